@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkServiceAddress } = require('./src/service/serviceAddress');
+
+// A store build sets APP_RELEASE=1 (see eas.json); it refuses an address that is not HTTPS.
+const release = process.env.APP_RELEASE === '1';
+const serviceAddress = checkServiceAddress(process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL, release);
+if ('error' in serviceAddress) {
+  throw new Error(serviceAddress.error);
+}
+
+const BRAND = '#342F6F';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Valmora App',
+  slug: 'valmora-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: BRAND,
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'com.valmora.app',
+    buildNumber: '1',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.valmora.app',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: BRAND },
+  },
+  androidStatusBar: { backgroundColor: BRAND, barStyle: 'light-content' },
+  web: {
+    name: 'Valmora App',
+    shortName: 'Valmora',
+    themeColor: BRAND,
+    backgroundColor: BRAND,
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: BRAND },
+    ],
+  ],
+  extra: {
+    // Store page of the update dialog.
+    androidApplicationId: 'com.valmora.app',
+    iosAppStoreId: '0000000000',
+  },
+});

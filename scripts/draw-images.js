@@ -1,0 +1,136 @@
+#!/usr/bin/env node
+/**
+ * Draws the app's own artwork (logo and launcher icon) as PNG files under assets/images/.
+ * Run `node scripts/draw-images.js` after changing a shape; the output is committed.
+ */
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const BRAND = [52, 47, 111];
+const ACCENT = [244, 237, 22];
+const WHITE = [255, 255, 255];
+
+function crc32(buf) {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function png(width, height, rgba) {
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0;
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inPolygon = (pts, x, y) => {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+
+/** Renders layers (later ones on top) in unit coordinates with 4×4 supersampling. */
+function render(size, background, layers) {
+  const out = Buffer.alloc(size * size * 4);
+  const S = 4;
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const acc = [0, 0, 0, 0];
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const x = (px + (sx + 0.5) / S) / size;
+          const y = (py + (sy + 0.5) / S) / size;
+          let color = background;
+          for (const layer of layers) if (layer.hit(x, y)) color = layer.color;
+          if (color) {
+            acc[0] += color[0];
+            acc[1] += color[1];
+            acc[2] += color[2];
+            acc[3] += 255;
+          }
+        }
+      }
+      const n = S * S;
+      const a = acc[3] / n;
+      const o = (py * size + px) * 4;
+      const k = acc[3] ? 255 / acc[3] : 0;
+      out[o] = Math.round(acc[0] * k);
+      out[o + 1] = Math.round(acc[1] * k);
+      out[o + 2] = Math.round(acc[2] * k);
+      out[o + 3] = Math.round(a);
+    }
+  }
+  return png(size, size, out);
+}
+
+const disc = (cx, cy, r, color) => ({
+  color,
+  hit: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+});
+const ring = (cx, cy, r0, r1, color) => ({
+  color,
+  hit: (x, y) => {
+    const d = (x - cx) ** 2 + (y - cy) ** 2;
+    return d >= r0 * r0 && d <= r1 * r1;
+  },
+});
+const polygon = (pts, color) => ({ color, hit: (x, y) => inPolygon(pts, x, y) });
+
+// A bold "V" whose right arm rises into an arrow: money that goes up and comes back.
+const V = [
+  [0.2, 0.27],
+  [0.33, 0.27],
+  [0.5, 0.62],
+  [0.62, 0.37],
+  [0.56, 0.37],
+  [0.7, 0.22],
+  [0.8, 0.4],
+  [0.74, 0.38],
+  [0.56, 0.76],
+  [0.44, 0.76],
+];
+
+const mark = [
+  disc(0.5, 0.5, 0.5, WHITE),
+  ring(0.5, 0.5, 0.4, 0.44, BRAND),
+  polygon(V, BRAND),
+  disc(0.5, 0.86, 0.035, ACCENT),
+];
+
+const dir = path.join(__dirname, '..', 'assets', 'images');
+fs.mkdirSync(dir, { recursive: true });
+fs.writeFileSync(path.join(dir, 'logo.png'), render(512, null, mark));
+const shrink = (layer) => ({
+  color: layer.color,
+  hit: (x, y) => layer.hit((x - 0.5) / 0.72 + 0.5, (y - 0.5) / 0.72 + 0.5),
+});
+fs.writeFileSync(path.join(dir, 'icon.png'), render(1024, BRAND, mark.map(shrink)));
+console.log('wrote logo.png and icon.png');

@@ -1,0 +1,72 @@
+/** Process entry and the application object. */
+import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
+import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
+import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { applySystemChrome } from './platform/systemChrome';
+import { SplashScreen } from './screens/splash/splashscreen';
+import { colors } from './theme';
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({
+    Sarabun_400Regular,
+    Sarabun_600SemiBold,
+    Sarabun_700Bold,
+  });
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    applySystemChrome();
+  }, []);
+
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  // The platform's own splash (same colour and logo) stays until the font is in.
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <SystemBarsFrame>
+        <SplashScreen />
+      </SystemBarsFrame>
+    </SafeAreaProvider>
+  );
+}
+
+/** Pages draw between the system bars; the bars show the brand colour behind them. */
+function SystemBarsFrame({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.brand },
+});
+
+export function main(): void {
+  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,198 @@
+import { fakeService, type FakeAnswer } from '../../../test-support/fakeService';
+import { JsonDecimal, parseJson, textOf } from '../json';
+import {
+  JSON_CONTENT_TYPE,
+  MemberServiceError,
+  arrayBody,
+  bareBody,
+  callJson,
+  callText,
+  documentAddress,
+  objectBody,
+  operationAddress,
+} from '../transport';
+
+const THAI = 'สวัสดี';
+const thaiJson = Buffer.from(JSON.stringify(THAI), 'utf8');
+
+describe('answer decoding', () => {
+  const call = { operation: 'GetIsShowPopup', failure: 'Failed to load getIsShowPopup' };
+
+  it.each<[string, FakeAnswer, string]>([
+    ['utf-8 Thai', { raw: thaiJson, contentType: 'application/json; charset=utf-8' }, THAI],
+    [
+      'quoted, upper-case label',
+      { raw: thaiJson, contentType: 'application/json; Charset="UTF-8"' },
+      THAI,
+    ],
+    [
+      'no charset: Latin-1',
+      { raw: thaiJson, contentType: 'application/json' },
+      thaiJson.subarray(1, -1).toString('latin1'),
+    ],
+    [
+      'no header: Latin-1',
+      { raw: thaiJson, contentType: null },
+      thaiJson.subarray(1, -1).toString('latin1'),
+    ],
+    [
+      'unknown charset: Latin-1',
+      { raw: Buffer.from([0x22, 0xe9, 0x22]), contentType: 'text/plain; charset=x-klingon' },
+      'é',
+    ],
+    [
+      '0x80 under ISO-8859-1 is U+0080',
+      { raw: Buffer.from([0x22, 0x80, 0x22]), contentType: 'application/json; charset=ISO-8859-1' },
+      '\u0080',
+    ],
+    [
+      'US-ASCII',
+      { raw: Buffer.from('"abc"'), contentType: 'application/json; charset=us-ascii' },
+      'abc',
+    ],
+    [
+      'utf-8 beyond the BMP',
+      { raw: Buffer.from('"💱"', 'utf8'), contentType: 'application/json; charset=utf-8' },
+      '💱',
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const service = fakeService({ GetIsShowPopup: answer });
+    try {
+      await expect(callJson(call)).resolves.toBe(expected);
+    } finally {
+      service.restore();
+    }
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['status 500', { status: 500, json: 'Y' }],
+    ['status 204', { status: 204, raw: '' }],
+    [
+      'invalid UTF-8',
+      {
+        raw: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
+    [
+      'UTF-8 surrogate',
+      {
+        raw: Buffer.from([0x22, 0xed, 0xa0, 0x80, 0x22]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
+    [
+      'overlong UTF-8',
+      {
+        raw: Buffer.from([0x22, 0xc0, 0xaf, 0x22]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
+    [
+      'truncated UTF-8',
+      { raw: Buffer.from([0x22, 0xe0, 0xb8]), contentType: 'application/json; charset=utf-8' },
+    ],
+    [
+      'non-ASCII byte under US-ASCII',
+      { raw: Buffer.from([0x22, 0xe9, 0x22]), contentType: 'application/json; charset=ascii' },
+    ],
+    ['not JSON', { raw: '<html>oops</html>' }],
+    ['JSON with trailing text', { raw: '"Y" "N"' }],
+    ['empty body', { raw: '' }],
+    ['network error', { networkError: true }],
+  ])('%s fails with the operation text', async (_name, answer) => {
+    const service = fakeService({ GetIsShowPopup: answer });
+    try {
+      const result = callJson(call);
+      await expect(result).rejects.toBeInstanceOf(MemberServiceError);
+      await expect(result).rejects.toThrow('Failed to load getIsShowPopup');
+    } finally {
+      service.restore();
+    }
+  });
+
+  it('gives the raw text where the answer is not JSON', async () => {
+    const service = fakeService({ SaveChangePassword: { raw: '' } });
+    try {
+      await expect(
+        callText({ operation: 'SaveChangePassword', failure: 'x', body: objectBody({}) }),
+      ).resolves.toBe('');
+    } finally {
+      service.restore();
+    }
+  });
+});
+
+describe('requests', () => {
+  it('sends GET to the operation address with no header of its own', async () => {
+    const service = fakeService({ GetVersion: { json: 57 } });
+    await callJson({ operation: 'GetVersion', failure: 'Failed to load getVersion' });
+    service.restore();
+    expect(service.requests).toEqual([
+      { operation: 'GetVersion', method: 'GET', url: operationAddress('GetVersion'), headers: {} },
+    ]);
+    expect(operationAddress('GetVersioniOS')).toMatch(
+      /^https?:\/\/[^/]+\/valmoramobileapi\/api\/Member\/GetVersioniOS$/,
+    );
+    expect(documentAddress('popup/pop.png')).toMatch(
+      /^https?:\/\/[^/]+\/valmoramobileimg\/popup\/pop\.png$/,
+    );
+  });
+
+  it.each([
+    [
+      'object of texts, keys in order',
+      objectBody({ username: 'a"b\\c', password: 'p' }),
+      '{"username":"a\\"b\\\\c","password":"p"}',
+    ],
+    [
+      'array of objects',
+      arrayBody([{ IdNumber: '1' }, { IdNumber: '2' }]),
+      '[{"IdNumber":"1"},{"IdNumber":"2"}]',
+    ],
+    ['bare value', bareBody('12'), '12'],
+  ])('POST with %s and exactly the JSON content type', async (_name, body, wire) => {
+    const service = fakeService({ Op: { json: 'ok' } });
+    await callJson({ operation: 'Op', failure: 'Failed to load x', body });
+    service.restore();
+    const [request] = service.requests;
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ 'Content-Type': JSON_CONTENT_TYPE });
+    expect(request.body).toBe(wire);
+    if (body.form !== 'bare') expect(JSON.parse(request.body!)).toEqual(body.value);
+  });
+});
+
+describe('text form of answer values', () => {
+  it.each([
+    ['12', '12'],
+    ['-3', '-3'],
+    ['36.0', '36.0'],
+    ['35.50', '35.5'],
+    ['1e2', '100.0'],
+    ['2.5E-3', '0.0025'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['"USD"', 'USD'],
+  ])('%s reads as "%s"', (json, text) => {
+    expect(textOf(parseJson(json))).toBe(text);
+  });
+
+  it('reads a missing value as "null"', () => {
+    expect(textOf(undefined)).toBe('null');
+  });
+
+  it('keeps structure and decimals of nested answers', () => {
+    const value = parseJson(' {"rows":[{"buy":35.50,"n":2}],"k":"\\u0e01\\n"} ');
+    expect(value).toEqual({ rows: [{ buy: new JsonDecimal(35.5), n: 2 }], k: 'ก\n' });
+    expect(JSON.stringify(value)).toBe('{"rows":[{"buy":35.5,"n":2}],"k":"ก\\n"}');
+  });
+
+  it.each(['{', '[1,]', '{"a":1,}', '01', '1.', '"\u0001"', "'a'", 'NaN', '{"a" 1}', 'tru'])(
+    'refuses %j',
+    (json) => {
+      expect(() => parseJson(json)).toThrow();
+    },
+  );
+});

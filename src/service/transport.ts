@@ -1,0 +1,143 @@
+/**
+ * The one way the app talks to the MemberService: operation and document addresses, the single
+ * request header, the three body forms, the status rule and strict answer decoding.
+ */
+import { serviceBaseAddress } from './baseAddress';
+import { charsetOf, decodeBytes } from './charset';
+import { type JsonValue, parseJson } from './json';
+
+export const OPERATION_PATH = '/valmoramobileapi/api/Member/';
+export const DOCUMENT_PATH = '/valmoramobileimg/';
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+export function operationAddress(operation: string): string {
+  return serviceBaseAddress + OPERATION_PATH + operation;
+}
+
+export function documentAddress(path: string): string {
+  return serviceBaseAddress + DOCUMENT_PATH + path;
+}
+
+/** A failed call: its message is the operation's fixed "Failed to …" text. */
+export class MemberServiceError extends Error {
+  constructor(
+    message: string,
+    readonly operation: string,
+    readonly reason?: unknown,
+  ) {
+    super(message);
+    this.name = 'MemberServiceError';
+  }
+}
+
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+export type HttpAnswer = {
+  status: number;
+  contentType: string | null;
+  /** The body bytes; only read for a 200 answer. */
+  bytes(): Promise<Uint8Array>;
+};
+
+export type HttpClient = (request: HttpRequest) => Promise<HttpAnswer>;
+
+const fetchClient: HttpClient = async ({ method, url, headers, body }) => {
+  const response = await fetch(url, { method, headers, body });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    bytes: async () => new Uint8Array(await response.arrayBuffer()),
+  };
+};
+
+let httpClient: HttpClient = fetchClient;
+
+/** Swaps the HTTP client (tests); returns the previous one. */
+export function setHttpClient(client: HttpClient | null): HttpClient {
+  const previous = httpClient;
+  httpClient = client ?? fetchClient;
+  return previous;
+}
+
+/** The three body forms: an object of texts, an array of such objects, or a bare value. */
+export type RequestBody =
+  | { form: 'object'; value: Record<string, string> }
+  | { form: 'array'; value: Record<string, string>[] }
+  | { form: 'bare'; value: string };
+
+export type Call = {
+  operation: string;
+  failure: string;
+  body?: RequestBody;
+};
+
+function encodeBody(body: RequestBody): string {
+  return body.form === 'bare' ? body.value : JSON.stringify(body.value);
+}
+
+/** Sends a call and returns the raw answer, status unchecked; network errors become failures. */
+export async function send({ operation, failure, body }: Call): Promise<HttpAnswer> {
+  const request: HttpRequest = body
+    ? {
+        method: 'POST',
+        url: operationAddress(operation),
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body: encodeBody(body),
+      }
+    : { method: 'GET', url: operationAddress(operation), headers: {} };
+  try {
+    return await httpClient(request);
+  } catch (reason) {
+    throw new MemberServiceError(failure, operation, reason);
+  }
+}
+
+/** The answer body as text in its charset; a status other than 200 or bad bytes fail. */
+export async function answerText(call: Call, answer: HttpAnswer): Promise<string> {
+  if (answer.status !== 200) {
+    throw new MemberServiceError(call.failure, call.operation, `status ${answer.status}`);
+  }
+  try {
+    return decodeBytes(await answer.bytes(), charsetOf(answer.contentType));
+  } catch (reason) {
+    throw new MemberServiceError(call.failure, call.operation, reason);
+  }
+}
+
+/** Runs a call to its text answer. */
+export async function callText(call: Call): Promise<string> {
+  return answerText(call, await send(call));
+}
+
+/** Runs a call to its decoded JSON answer. */
+export async function callJson(call: Call): Promise<JsonValue> {
+  const text = await callText(call);
+  try {
+    return parseJson(text);
+  } catch (reason) {
+    throw new MemberServiceError(call.failure, call.operation, reason);
+  }
+}
+
+/** Object body of texts; keys go out in the order given. */
+export function objectBody(value: Record<string, string>): RequestBody {
+  return { form: 'object', value };
+}
+
+export function arrayBody(value: Record<string, string>[]): RequestBody {
+  return { form: 'array', value };
+}
+
+export function bareBody(value: string): RequestBody {
+  return { form: 'bare', value };
+}
+
+/** Typed answers that fail the call when they are not of the expected shape. */
+export function shapeFailure(call: Call, reason: string): MemberServiceError {
+  return new MemberServiceError(call.failure, call.operation, reason);
+}

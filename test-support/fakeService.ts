@@ -1,0 +1,64 @@
+/**
+ * An in-process stand-in for the HTTP client: a table of answers per operation, and the list of
+ * requests that went out, for unit and screen tests.
+ */
+import {
+  type HttpAnswer,
+  type HttpRequest,
+  OPERATION_PATH,
+  setHttpClient,
+} from '../src/service/transport';
+
+export type FakeAnswer = {
+  status?: number;
+  contentType?: string | null;
+  /** JSON value to send (encoded as UTF-8), or raw bytes / text with `raw`. */
+  json?: unknown;
+  raw?: Uint8Array | string;
+  /** Reject like a dropped connection. */
+  networkError?: boolean;
+};
+
+export type Recorded = HttpRequest & { operation: string };
+
+export type FakeService = {
+  requests: Recorded[];
+  operations(): string[];
+  /** Answers for an operation, used in turn; the last one repeats. */
+  answer(operation: string, ...answers: FakeAnswer[]): void;
+  restore(): void;
+};
+
+export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {}): FakeService {
+  const answers = new Map<string, FakeAnswer[]>();
+  for (const [op, a] of Object.entries(table)) answers.set(op, Array.isArray(a) ? [...a] : [a]);
+  const requests: Recorded[] = [];
+  const previous = setHttpClient(async (request): Promise<HttpAnswer> => {
+    const at = request.url.indexOf(OPERATION_PATH);
+    const operation = at >= 0 ? request.url.slice(at + OPERATION_PATH.length) : request.url;
+    requests.push({ ...request, operation });
+    const queue = answers.get(operation);
+    if (!queue || queue.length === 0) {
+      return { status: 404, contentType: null, bytes: async () => new Uint8Array() };
+    }
+    const a = queue.length > 1 ? queue.shift()! : queue[0];
+    if (a.networkError) throw new TypeError('Network request failed');
+    const bytes =
+      a.raw instanceof Uint8Array
+        ? a.raw
+        : Buffer.from(a.raw !== undefined ? a.raw : JSON.stringify(a.json), 'utf8');
+    return {
+      status: a.status ?? 200,
+      contentType: a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType,
+      bytes: async () => new Uint8Array(bytes),
+    };
+  });
+  return {
+    requests,
+    operations: () => requests.map((r) => r.operation),
+    answer: (operation, ...list) => answers.set(operation, list),
+    restore: () => {
+      setHttpClient(previous);
+    },
+  };
+}
