@@ -24,9 +24,9 @@ function readRegistration(raw: string): Registration {
 }
 
 function registrationProblem(db: Db, r: Registration): string | null {
+  if (memberByUsername(db, r.username)) return 'This user name is already taken.';
   const problem = usernameProblem(r.username) ?? passwordProblem(r.password) ?? profileProblem(r);
   if (problem) return problem;
-  if (memberByUsername(db, r.username)) return 'This user name is already taken.';
   const friendUid = Number(r.friendLoginUID);
   if (friendUid !== 0 && !memberByUid(db, friendUid)) return 'The referring member was not found.';
   const cards = [
