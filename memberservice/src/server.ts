@@ -82,7 +82,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   const answer = (reply: FastifyReply, status: number, body: unknown, contentType = JSON_TYPE) =>
-    reply.code(status).header('Content-Type', contentType).send(typeof body === 'string' ? body : JSON.stringify(body));
+    // Sent as bytes so that the content type goes out exactly as given (a fault may leave out the charset).
+    reply.code(status).header('Content-Type', contentType).send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
 
   for (const op of OPERATIONS) {
     app.route({
@@ -134,6 +135,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('MemberService error:', err);
     return answer(reply, status, { error: status === 500 ? 'internal error' : (err.message ?? 'bad request') });
