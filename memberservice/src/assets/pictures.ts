@@ -159,7 +159,7 @@ export function branchPng(code: string): Buffer {
 const SLIDES: Record<string, { top: Rgb; bottom: Rgb; title: string; motif: (c: Canvas) => void }> = {
   C01: { top: BRAND, bottom: hex('5B54B0'), title: 'BEST RATES', motif: (c) => { for (let i = 0; i < 5; i++) c.rect(560 + i * 40, 300 - i * 40, 28, 60 + i * 40, YELLOW); } },
   C02: { top: hex('00897B'), bottom: hex('4DB6AC'), title: 'EARN POINTS', motif: (c) => { for (let i = 0; i < 4; i++) c.circle(620 + (i % 2) * 70, 140 + i * 55, 40, YELLOW, 0.9); } },
-  C03: { top: hex('E65100'), bottom: hex('FFB74D'), title: 'INVITE A FRIEND', motif: (c) => { c.circle(620, 200, 60, WHITE); c.circle(700, 220, 50, YELLOW); } },
+  C03: { top: hex('E65100'), bottom: hex('FFB74D'), title: 'INVITE A FRIEND', motif: (c) => { c.circle(690, 190, 55, WHITE); c.circle(730, 260, 45, YELLOW); } },
   C04: { top: hex('0277BD'), bottom: hex('4FC3F7'), title: 'NEW IN PHUKET', motif: (c) => { c.circle(660, 120, 50, YELLOW); c.rect(0, 330, 800, 70, hex('FFE0B2')); } },
 };
 
@@ -172,7 +172,9 @@ export function carouselPng(code: string): Buffer | undefined {
   c.gradient(slide.top, slide.bottom);
   slide.motif(c);
   c.text(48, 60, 'VALMORA', 6, YELLOW);
-  c.text(48, 160, slide.title, 8, WHITE);
+  // The title keeps clear of the motif on the right third.
+  const size = Math.min(8, Math.floor(540 / (6 * slide.title.length)));
+  c.text(48, 160, slide.title, size, WHITE);
   c.rect(48, 240, 220, 8, YELLOW);
   return c.toBuffer();
 }
