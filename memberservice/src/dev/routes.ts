@@ -1,0 +1,18 @@
+// Routes for tests and demos, on only with MEMBERSERVICE_DEV=1.
+import type { FastifyInstance } from 'fastify';
+import { restoreSeed } from '../db/open';
+import type { Context } from '../http/operation';
+import type { DevState } from './state';
+
+export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevState): void {
+  app.get('/dev/sms', async () => ctx.sms.messages);
+  app.get('/dev/calls', async () => dev.calls);
+  app.get('/dev/faults', async () => dev.listFaults());
+  app.post('/dev/faults', async (req) => dev.addFault(typeof req.body === 'string' ? req.body : ''));
+  app.post('/dev/reset', async () => {
+    dev.reset();
+    ctx.sms.clear();
+    restoreSeed(ctx.db);
+    return { reset: true };
+  });
+}

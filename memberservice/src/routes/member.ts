@@ -1,0 +1,112 @@
+// A logged-in member's own data: profile, identity documents, histories and QR code.
+import QRCode from 'qrcode';
+import type { Db } from '../db/open';
+import { BadRequest, identifier, objectFields, wholeNumber, type Json } from '../http/input';
+import type { Operation } from '../http/operation';
+import { accepted, refused } from '../http/result';
+import { duplicateProblem, readIdCards, saveIdCards } from '../members/documents';
+import { profileProblem } from '../members/rules';
+import { documentsOf, memberByUid, type MemberRow } from '../members/store';
+
+const PROFILE_FIELDS = [
+  'cusname', 'email', 'passport', 'pid', 'username', 'address', 'tel', 'area', 'city', 'state', 'zipcode', 'UID',
+] as const;
+
+type Profile = Record<(typeof PROFILE_FIELDS)[number], string>;
+
+function checkProfile(db: Db, raw: string): { profile: Profile; member?: MemberRow; problem: string | null } {
+  const profile = objectFields(raw, PROFILE_FIELDS);
+  const member = memberByUid(db, identifier(profile.UID, 'UID'));
+  if (!member) return { profile, problem: 'Member not found.' };
+  if (member.username.toLowerCase() !== profile.username.toLowerCase()) {
+    return { profile, member, problem: 'The user name cannot be changed.' };
+  }
+  return { profile, member, problem: profileProblem(profile) };
+}
+
+function uidOf(raw: string): number {
+  return identifier(objectFields(raw, ['uid'] as const).uid, 'uid');
+}
+
+export const memberOperations: Operation[] = [
+  {
+    name: 'CheckBeforeUpdateRegister',
+    method: 'POST',
+    handle: ({ raw }, { db }) => {
+      const { problem } = checkProfile(db, raw);
+      return problem ? refused(problem) : accepted();
+    },
+  },
+  {
+    name: 'UpdateRegister',
+    method: 'POST',
+    handle: ({ raw }, { db }) => {
+      const { profile: p, member, problem } = checkProfile(db, raw);
+      if (problem || !member) return refused(problem ?? 'Member not found.');
+      db.prepare(`UPDATE members SET cusname = ?, email = ?, address = ?, tel = ?, area = ?, city = ?, state = ?, zipcode = ?,
+        is_new_member = 'N' WHERE uid = ?`).run(p.cusname, p.email, p.address, p.tel, p.area, p.city, p.state, p.zipcode, member.uid);
+      return accepted();
+    },
+  },
+  {
+    name: 'getCustomerLoginEdit',
+    method: 'POST',
+    handle: ({ raw }, { db }) => {
+      const uid = identifier(objectFields(raw, ['UID'] as const).UID, 'UID');
+      return documentsOf(db, uid).map((d) => ({
+        CustomerType: d.customer_type,
+        IdNumber: d.id_number,
+        UID: d.uid,
+        CustomerUID: d.customer_uid,
+      }));
+    },
+  },
+  {
+    name: 'SaveCustomerLogin',
+    method: 'POST',
+    handle: ({ raw }, { db }) => {
+      const cards = readIdCards(raw, 1);
+      const memberUid = cards[0].loginUid;
+      if (cards.some((c) => c.loginUid !== memberUid)) throw new BadRequest('all records must carry the same "LoginUID"');
+      if (!memberByUid(db, memberUid)) return refused('Member not found.');
+      const problem = duplicateProblem(db, cards, memberUid) ?? saveIdCards(db, memberUid, cards);
+      return problem ? refused(problem) : accepted();
+    },
+  },
+  {
+    name: 'GetHistoryBill',
+    method: 'POST',
+    handle: ({ raw }, { db }) => {
+      const body = objectFields(raw, ['uid', 'totalrows', 'pageingnumber'] as const);
+      const uid = identifier(body.uid, 'uid');
+      const size = wholeNumber(body.totalrows, 'totalrows', 1, 100);
+      const page = wholeNumber(body.pageingnumber, 'pageingnumber', 1, 1_000_000);
+      return db.prepare(`SELECT bill_type AS BillType, is_temp AS Istemp, bill_date AS BillDate, location AS Location,
+          point AS Point, expired AS Expired
+        FROM bills WHERE member_uid = ? ORDER BY sort_key DESC, uid DESC LIMIT ? OFFSET ?`)
+        .all(uid, size, (page - 1) * size) as Json[];
+    },
+  },
+  {
+    name: 'GetReportChangePoint',
+    method: 'POST',
+    handle: ({ raw }, { db }) =>
+      db.prepare(`SELECT start_date AS Startdate, point AS Point FROM point_changes WHERE member_uid = ?
+        ORDER BY sort_key DESC, uid DESC`).all(uidOf(raw)) as Json[],
+  },
+  {
+    // The member's number as a QR code, for the counter to scan; "" for no member.
+    name: 'GetQRCode',
+    method: 'POST',
+    handle: async ({ raw }, { db }) => {
+      const member = memberByUid(db, uidOf(raw));
+      if (!member) return '';
+      return QRCode.toDataURL(memberCode(member.uid), { type: 'image/png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+    },
+  },
+];
+
+/** What the member's QR code says. */
+export function memberCode(uid: number): string {
+  return `VALMORA-MEMBER-${uid}`;
+}

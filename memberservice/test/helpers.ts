@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+
+export const API = '/valmoramobileapi/api/Member/';
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  text: string;
+  json: any;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'memberservice-test-'));
+}
+
+async function read(res: Response): Promise<Reply> {
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, contentType: res.headers.get('content-type') ?? '', text, json };
+}
+
+export class Client {
+  constructor(readonly url: string) {}
+
+  async get(operation: string): Promise<Reply> {
+    return read(await fetch(this.url + API + operation));
+  }
+
+  /** POST with the app's header; a body that is not a string is sent as JSON. */
+  async post(operation: string, body: unknown): Promise<Reply> {
+    return read(await fetch(this.url + API + operation, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }));
+  }
+
+  async raw(pathname: string, init?: RequestInit): Promise<Response> {
+    return fetch(this.url + pathname, init);
+  }
+
+  async dev(pathname: string, body?: unknown): Promise<any> {
+    const res = await fetch(this.url + '/dev/' + pathname, body === undefined ? undefined : {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`/dev/${pathname} answered ${res.status}: ${await res.text()}`);
+    return res.json();
+  }
+
+  async login(username: string, password: string): Promise<any> {
+    return (await this.post('CheckLogin', { username, password })).json;
+  }
+
+  /** Sends an SMS through the service and reads its code back from the outbox. */
+  async otp(tel: string, typedata: string, uid = '0'): Promise<{ token: string; code: string }> {
+    const sent = await this.post('SMSSend', { UID: uid, tel, typedata });
+    if (sent.json?.IsError !== 'N') throw new Error(`SMSSend refused: ${sent.text}`);
+    const outbox = (await this.dev('sms')) as Array<{ token: string; code: string }>;
+    const message = outbox[outbox.length - 1];
+    if (message.token !== sent.json.Data) throw new Error('outbox does not end with the code just sent');
+    return message;
+  }
+}
+
+export interface TestServer {
+  client: Client;
+  server: RunningServer;
+  dbPath: string;
+}
+
+/**
+ * Starts a real server on a free loopback port with a database of its own for the
+ * tests of one file, and stops it afterwards. Each test may call /dev/reset first.
+ */
+export function useServer(options: Partial<ServerOptions> = {}): TestServer {
+  const handle = {} as TestServer;
+  before(async () => {
+    handle.dbPath = path.join(tempDir(), 'memberservice.db');
+    handle.server = await startServer({ port: 0, host: '127.0.0.1', dbPath: handle.dbPath, dev: true, quiet: true, ...options });
+    handle.client = new Client(handle.server.url);
+  });
+  after(async () => {
+    await handle.server.close();
+  });
+  return handle;
+}
+
+export function registration(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    cusname: 'Malee Test',
+    email: 'malee@example.com',
+    username: 'malee01',
+    password: 'secret99',
+    address: '12 Rama IV Road',
+    tel: '0898765432',
+    area: 'Lumphini',
+    city: 'Pathum Wan',
+    state: 'Bangkok',
+    zipcode: '10330',
+    friendLoginUID: '0',
+    passport: '',
+    pid: '',
+    countryuid: '0',
+    ...overrides,
+  };
+}
