@@ -10,9 +10,31 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { applySystemChrome } from './platform/systemChrome';
-import { SplashScreen } from './screens/splash/splashscreen';
-import { colors } from './theme';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+
+import { navigationRef } from './navigation';
+import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
+import { PageStack } from './screens/routes';
+import { colors, fonts } from './theme';
+import { DialogHost } from './widgets/dialogHost';
+import { TopBannerHost } from './widgets/TopBanner';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.white,
+    card: colors.brand,
+    text: colors.text,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.semiBold, fontWeight: '400' },
+    bold: { fontFamily: fonts.bold, fontWeight: '400' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '400' },
+  },
+};
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({
@@ -36,7 +58,15 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <SystemBarsFrame>
-        <SplashScreen />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <PageStack />
+        </NavigationContainer>
+        <DialogHost />
+        <TopBannerHost />
       </SystemBarsFrame>
     </SafeAreaProvider>
   );

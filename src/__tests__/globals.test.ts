@@ -15,15 +15,6 @@ import {
 import { readPreference, writePreference } from '../platform/preferences';
 import { parseJson } from '../service/json';
 
-jest.mock('expo-secure-store', () => {
-  const vault = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (k: string) => vault.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void vault.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void vault.delete(k)),
-  };
-});
-
 beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();

@@ -114,14 +114,19 @@ export async function callText(call: Call): Promise<string> {
   return answerText(call, await send(call));
 }
 
-/** Runs a call to its decoded JSON answer. */
-export async function callJson(call: Call): Promise<JsonValue> {
-  const text = await callText(call);
+/** The answer body decoded and parsed as JSON. */
+export async function answerJson(call: Call, answer: HttpAnswer): Promise<JsonValue> {
+  const text = await answerText(call, answer);
   try {
     return parseJson(text);
   } catch (reason) {
     throw new MemberServiceError(call.failure, call.operation, reason);
   }
+}
+
+/** Runs a call to its decoded JSON answer. */
+export async function callJson(call: Call): Promise<JsonValue> {
+  return answerJson(call, await send(call));
 }
 
 /** Object body of texts; keys go out in the order given. */

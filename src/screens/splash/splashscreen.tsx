@@ -1,12 +1,83 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { replace } from '../../navigation';
+import { appVersion, isIOS } from '../../platform/appInfo';
+import { closeApp, openLink, storePageAddress } from '../../platform/links';
+import { quietly } from '../../service/failures';
 import { colors } from '../../theme';
+import { showMessage } from '../../widgets/MessageDialog';
+import { runStartup } from './startup';
 
-/** First screen of the process. */
-export function SplashScreen() {
-  return <View testID="splash" style={styles.screen} />;
+const logo = require('../../../assets/images/logo.png');
+
+/** How long the logo stays after the last start-up answer. */
+export const SPLASH_HOLD_MS = 1000;
+
+function askForUpdate(): void {
+  void showMessage({
+    kind: 'info',
+    title: 'Please Update Version',
+    description: 'this version is old',
+    onOk: () => {
+      void openLink(storePageAddress()).then(closeApp);
+    },
+  });
 }
 
+/** First screen: the logo while the start-up sequence runs, then consent or home. */
+export function SplashScreen() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    void quietly(runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate })).then(
+      (result) => {
+        if (!mounted || (result !== 'home' && result !== 'pdpa')) return;
+        timer = setTimeout(
+          () => replace(result === 'home' ? 'HomePage' : 'pdpapage'),
+          SPLASH_HOLD_MS,
+        );
+      },
+    );
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View testID="splash" style={styles.screen}>
+      {/* The yellow ring is a raised plate with the round logo set in it. */}
+      <View style={styles.ring}>
+        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
+      </View>
+    </View>
+  );
+}
+
+const RING = 52;
+const LOGO = 45;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brand },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: RING * 2,
+    height: RING * 2,
+    borderRadius: RING,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+  },
+  logo: { width: LOGO * 2, height: LOGO * 2, borderRadius: LOGO, backgroundColor: colors.white },
 });

@@ -1,0 +1,120 @@
+/** What the end-to-end tests share: the browser, the app's page and the service's dev routes. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
+
+export type ServiceCall = { operation: string; method: string; body: unknown };
+export type Fault = {
+  operation: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+};
+
+async function dev(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/dev/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/dev/${path}: ${response.status}`);
+  return response.json();
+}
+
+export const service = {
+  reset: () => dev('reset', {}),
+  fault: (fault: Fault) => dev('faults', fault),
+  calls: async () => (await dev('calls')) as ServiceCall[],
+  operations: async () => (await service.calls()).map((c) => c.operation),
+  sms: () => dev('sms'),
+};
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A phone-sized browser profile with its own storage; it lasts over reloads like an install. */
+export async function newDevice(): Promise<BrowserContext> {
+  const b = await launchBrowser();
+  return b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+}
+
+/** Starts the app in a fresh page of the device, failing the test on any page error. */
+export async function openApp(device: BrowserContext): Promise<Page> {
+  const page = await device.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  (page as Page & { appErrors: string[] }).appErrors = errors;
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+/** Errors the page reported so far (uncaught exceptions, unhandled rejections, console errors). */
+export function appErrors(page: Page): string[] {
+  return (page as Page & { appErrors?: string[] }).appErrors ?? [];
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Saves a screenshot under e2e/artifacts/ when E2E_SCREENSHOTS=1. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS !== '1') return;
+  const dir = join(__dirname, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+export async function readLocalStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A device on which the privacy policy was accepted before, so the app opens on its home page. */
+export async function consentedDevice(): Promise<BrowserContext> {
+  const device = await newDevice();
+  await device.addInitScript(() => window.localStorage.setItem('valmora_pdpa', 'Y'));
+  return device;
+}
+
+/** An operation's answer, asked directly of the service (for expectations). */
+export async function ask(operation: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/valmoramobileapi/api/Member/${operation}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** The text of a label key in a language, from the service's own table. */
+export async function label(key: string, language: 'TH' | 'EN'): Promise<string> {
+  const rows = (await ask('GetLanguageTranslate')) as Record<string, string>[];
+  return rows.find((r) => r.Code === key)?.[language] ?? '';
+}

@@ -1,0 +1,53 @@
+import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
+import { type JsonValue, parseJson } from '../service/json';
+
+const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
+const shown = (list: JsonValue[]) =>
+  list
+    .filter((r) => (r as { isshow?: string }).isshow === 'Y')
+    .map((r) => (r as { currencycode: string }).currencycode);
+
+describe('favourite marking', () => {
+  it.each([
+    ['USD,EUR', ['GBP', 'USD', 'JPY', 'EUR', 'SGD'], ['USD', 'EUR']],
+    ['USD,EUR,GBP,JPY', ['JPY', 'USD'], ['JPY', 'USD']],
+    ['USD', ['usd', 'USD '], []],
+    ['', ['USD'], []],
+  ])('%j marks exactly the favourites, in answer order', (favourites, codes, expected) => {
+    const marked = markFavourites(rows(codes), favourites);
+    expect(shown(marked)).toEqual(expected);
+    expect(marked.every((r) => ['Y', 'N'].includes((r as { isshow: string }).isshow))).toBe(true);
+  });
+
+  it('re-marks rows already marked, without touching the input', () => {
+    const input = markFavourites(rows(['USD', 'EUR']), 'USD,EUR');
+    const again = markFavourites(input, 'EUR');
+    expect(shown(again)).toEqual(['EUR']);
+    expect(shown(input)).toEqual(['USD', 'EUR']);
+  });
+
+  it('reads a numeric code through its text', () => {
+    expect(
+      shown(markFavourites(parseJson('[{"currencycode": 840}]') as JsonValue[], '840')),
+    ).toEqual([840]);
+  });
+});
+
+describe('branches', () => {
+  const list = parseJson(
+    '[{"UID":1,"code":"L01","name":"สีลม","nameen":"Silom","locationmainuid":11},' +
+      '{"UID":4,"code":"L04","name":"ประตูน้ำ","nameen":"Pratunam","locationmainuid":"14"}]',
+  ) as JsonValue[];
+
+  it('chooses L04 by default, else the first record, else none', () => {
+    expect(branchName(defaultBranch(list)!, 'EN')).toBe('Pratunam');
+    expect(branchName(defaultBranch(list.slice(0, 1))!, 'TH')).toBe('สีลม');
+    expect(defaultBranch([])).toBeUndefined();
+  });
+
+  it('finds a picked branch by the text of its UID', () => {
+    expect(branchName(branchByUid(list, '4')!, 'TH')).toBe('ประตูน้ำ');
+    expect(branchByUid(list, '')).toBeUndefined();
+    expect(branchByUid(list, '04')).toBeUndefined();
+  });
+});

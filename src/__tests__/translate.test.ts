@@ -1,0 +1,48 @@
+import { resetAllGlobals, setGlobals, setMemory } from '../globals';
+import type { JsonValue } from '../service/json';
+import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
+
+const rows: JsonValue[] = [
+  { Code: 'HOME', TH: 'หน้าหลัก', EN: 'Home' },
+  { Code: 'HOME', TH: 'ซ้ำ', EN: 'Duplicate' },
+  { Code: 'agree3', TH: 'ข้อตกลง 3', EN: 'Agreement 3' },
+  { Code: 'NOEN', TH: 'ไทยเท่านั้น' },
+  { Code: 'Search', TH: 'ค้นหา', EN: 'Search' },
+];
+
+beforeEach(() => {
+  resetAllGlobals();
+  setMemory({ listLanguageTranslate: rows });
+});
+
+describe.each([
+  ['EN', 'HOME', 'Home'],
+  ['TH', 'HOME', 'หน้าหลัก'],
+  ['', 'HOME', 'Home'],
+  ['EN', 'Home', ''],
+  ['EN', 'MISSING', ''],
+  ['EN', 'NOEN', 'null'],
+  ['TH', 'Search', 'ค้นหา'],
+])('gMemmoryTranslate in %j', (language, key, expected) => {
+  it(`${key} → ${JSON.stringify(expected)}`, () => {
+    setGlobals({ gLanguage: language });
+    expect(gMemmoryTranslate(key)).toBe(expected);
+  });
+});
+
+it.each([
+  ['A4', 'EN', 'Agreement 3'],
+  ['A4', 'TH', 'ข้อตกลง 3'],
+  ['agree3', 'EN', ''],
+  ['A1', 'EN', ''],
+  ['A2', 'EN', ''],
+  ['toString', 'EN', ''],
+])('gMemmoryTranslateAgree(%j) in %s', (code, language, expected) => {
+  setGlobals({ gLanguage: language });
+  expect(gMemmoryTranslateAgree(code)).toBe(expected);
+});
+
+it('finds nothing before the table is loaded', () => {
+  setMemory({ listLanguageTranslate: [] });
+  expect(gMemmoryTranslate('HOME')).toBe('');
+});

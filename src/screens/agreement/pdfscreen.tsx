@@ -1,0 +1,37 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useGlobal } from '../../globals';
+import type { Pages } from '../../navigation';
+import { colors } from '../../theme';
+import { AppBar } from '../../widgets/AppBar';
+import { PdfView } from '../../widgets/PdfView';
+
+/** A PDF document from an address. */
+export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>) {
+  const language = useGlobal('gLanguage');
+  const [isLoading, setIsLoading] = useState(true);
+
+  // loadDocument: the viewer fetches the document itself, so the page's own spinner only
+  // shows for the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsLoading(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <View testID="pdf-screen" style={styles.page}>
+      <AppBar title={language === 'TH' ? 'คู่มือ' : 'Document'} back />
+      {isLoading ? (
+        <ActivityIndicator color={colors.brand} style={styles.page} />
+      ) : (
+        <PdfView url={route.params.url} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,43 @@
+/** popupdenomdialog: chooses a currency of the calculator's branch; OK leaves its code. */
+import { StyleSheet, View } from 'react-native';
+
+import { useMemory } from '../../globals';
+import { field, textOf } from '../../service/json';
+import { AppText } from '../../widgets/AppText';
+import { NetImage } from '../../widgets/NetImage';
+import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
+
+export function openCurrencyPicker(): Promise<void> {
+  return openPickerDialog((close) => <PopupDenomDialog close={close} />);
+}
+
+function PopupDenomDialog({ close }: { close: () => void }) {
+  const currencies = useMemory('listrateinlocation');
+
+  return (
+    <PickerBox
+      testID="currency-picker"
+      title="Denom"
+      items={currencies}
+      keyOf={(row) => textOf(field(row, 'currencycode'))}
+      itemHeight={32}
+      heightShare={0.5}
+      close={close}
+      renderItem={(row, fontSize) => (
+        <View style={styles.line}>
+          <NetImage uri={textOf(field(row, 'Img'))} style={styles.flag} contentFit="contain" />
+          <AppText style={{ fontSize }}>{textOf(field(row, 'currencycode'))}</AppText>
+          <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
+            {textOf(field(row, 'currencyname'))}
+          </AppText>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  flag: { height: 25, width: 38 },
+  name: { flexShrink: 1 },
+});

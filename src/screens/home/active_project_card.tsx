@@ -1,0 +1,117 @@
+import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+
+import { useFontSize } from '../../fontsize';
+import { field, textOf, type JsonValue } from '../../service/json';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { NetImage } from '../../widgets/NetImage';
+
+const CELL_WIDTH = 70;
+const CELL_HEIGHT = 30;
+const CELL_GAP = 5;
+const PADDING = 15;
+/** Three cells, their two gaps and the padding: the card never gets narrower than this. */
+const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
+
+const detailColors = { denom: '#BDBDBD', buy: '#43A047', sell: '#FFEB3B' } as const;
+
+type Props = {
+  color: string;
+  /** One currency row of GetRateLiveModel2. */
+  row: JsonValue;
+  /** The row's "details" list; anything but a list counts as no rate rows. */
+  details: JsonValue | undefined;
+};
+
+/**
+ * The rates of one favourite currency on the home tab, one line per denomination group. Values
+ * are shown exactly as the service sent them.
+ */
+export function ActiveProjectsCard({ color, row, details }: Props) {
+  const fs = useFontSize();
+  const { width, height } = useWindowDimensions();
+  const code = textOf(field(row, 'currencycode'));
+  const rows = Array.isArray(details) ? details : [];
+  const white = { color: colors.white };
+
+  return (
+    <View
+      testID={`rate-card-${code}`}
+      style={[
+        styles.card,
+        { backgroundColor: color, height: 0.4 * height, width: Math.max(0.75 * width, MIN_WIDTH) },
+      ]}
+    >
+      <View style={styles.header}>
+        <NetImage
+          uri={textOf(field(row, 'Img'))}
+          style={styles.flag}
+          contentFit="contain"
+          tint={colors.white}
+          testID={`rate-card-${code}-flag`}
+        />
+        <View style={styles.names}>
+          <AppText style={[white, { fontSize: fs(50) }]}>{code}</AppText>
+          <AppText style={[white, { fontSize: fs(45) }]}>
+            {textOf(field(row, 'currencyname'))}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Cell text="Denom" style={[white, { fontSize: fs(45) }]} />
+        <Cell text="Buying" style={[white, { fontSize: fs(50) }]} />
+        <Cell text="Selling" style={[white, { fontSize: fs(50) }]} />
+      </View>
+      <ScrollView style={styles.details} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {rows.map((detail, i) => (
+          <View key={i} style={styles.line} testID={`rate-card-${code}-row-${i}`}>
+            <Cell
+              text={textOf(field(detail, 'ProductsName'))}
+              style={[styles.bold, { color: detailColors.denom, fontSize: fs(45) }]}
+            />
+            <Cell
+              text={textOf(field(detail, 'BuyPrice'))}
+              style={{ color: detailColors.buy, fontSize: fs(45) }}
+            />
+            <Cell
+              text={textOf(field(detail, 'SellPrice'))}
+              style={{ color: detailColors.sell, fontSize: fs(45) }}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A fixed box whose text shrinks to fit instead of wrapping or being cut. */
+function Cell({ text, style }: { text: string; style: TextStyle | TextStyle[] }) {
+  return (
+    <View style={styles.cell}>
+      <AppText style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 40,
+    padding: PADDING,
+    marginVertical: 10,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  flag: { height: 40, width: 60, margin: 10 },
+  names: { flexShrink: 1 },
+  line: { flexDirection: 'row', gap: CELL_GAP },
+  cell: {
+    width: CELL_WIDTH,
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bold: { fontWeight: 'bold' },
+  details: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { documentAddress } from '../../service/transport';
+import { colors } from '../../theme';
+import { showDialog } from '../../widgets/dialogHost';
+import { NetImage } from '../../widgets/NetImage';
+
+/** How long the pop-up stays unless it is tapped away first. */
+export const POPUP_SHOWN_MS = 3000;
+
+/** The start-up pop-up picture; resolves once it has closed, by a tap outside or by itself. */
+export async function openPopupDialog(): Promise<void> {
+  await showDialog<void>((close) => <PopupPicture close={close} />, { dismissible: true });
+}
+
+function PopupPicture({ close }: { close: () => void }) {
+  const uri = documentAddress('popup/pop.png');
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Square until the picture's own proportions are known.
+  const [ratio, setRatio] = useState(1);
+
+  useEffect(() => {
+    const timer = setTimeout(close, POPUP_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+
+  useEffect(() => {
+    let alive = true;
+    // Same cache as the picture itself; a failure leaves the error icon to NetImage.
+    Image.loadAsync(uri)
+      .then((ref) => {
+        if (alive && ref.width > 0 && ref.height > 0) setRatio(ref.width / ref.height);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+
+  // Scaled to the screen width, but a tall picture still has to fit on the screen.
+  const room = window.height - insets.top - insets.bottom;
+  const width = Math.min(window.width, room * ratio);
+  return (
+    // Swallows taps on the picture so that only a tap beside it closes the pop-up.
+    <Pressable onPress={() => undefined} accessible={false} style={styles.clear}>
+      <NetImage
+        uri={uri}
+        contentFit="contain"
+        tint={colors.white}
+        style={[styles.clear, { width, height: width / ratio }]}
+        testID="popup-picture"
+        accessibilityLabel="Pop-up picture"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { backgroundColor: 'transparent' },
+});

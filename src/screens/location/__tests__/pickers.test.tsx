@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
+import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
+import { openCurrencyPicker } from '../../calculate/popupdenom';
+import { openLocationPicker } from '../popuplocation';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const BRANCHES = [
+  { UID: 7, code: 'L01', name: 'สยาม', nameen: 'Siam' },
+  { UID: 12, code: 'L04', name: 'สีลม', nameen: 'Silom' },
+  { UID: 30, code: 'L09', name: 'อโศก', nameen: 'Asok' },
+];
+const CURRENCIES = [
+  { currencycode: 'USD', currencyname: 'US Dollar', Img: 'https://img.test/usd.png' },
+  { currencycode: 'EUR', currencyname: 'Euro', Img: 'https://img.test/eur.png' },
+  { currencycode: 'JPY', currencyname: 'Yen', Img: 'https://img.test/jpy.png' },
+];
+
+const PICKERS = {
+  location: { open: openLocationPicker, testID: 'location-picker', itemHeight: 35 },
+  currency: { open: openCurrencyPicker, testID: 'currency-picker', itemHeight: 32 },
+};
+
+type Turn = { by: 'scroll' | 'momentum' | 'tap'; to: number };
+
+/** Opens a picker the way its callers do: clear the hand-over, open, await the close. */
+function open(picker: keyof typeof PICKERS) {
+  let closed = false;
+  setGlobals({ gPopupSelection: '' });
+  act(() => {
+    void PICKERS[picker].open().then(() => (closed = true));
+  });
+  return { isClosed: () => closed };
+}
+
+function turn(picker: keyof typeof PICKERS, { by, to }: Turn) {
+  const { testID, itemHeight } = PICKERS[picker];
+  const wheel = screen.getByTestId(`${testID}-wheel`);
+  const nativeEvent = { contentOffset: { x: 0, y: to * itemHeight } };
+  if (by === 'tap') fireEvent.press(screen.getByTestId(`picker-item-${to}`));
+  else if (by === 'momentum') fireEvent(wheel, 'momentumScrollEnd', { nativeEvent });
+  else {
+    // The browser's way: scroll events only, settled after a quiet moment.
+    fireEvent.scroll(wheel, { nativeEvent });
+    act(() => jest.advanceTimersByTime(WHEEL_SETTLE_MS));
+  }
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAllGlobals();
+  setMemory({
+    imgListLocation: BRANCHES,
+    listrateinlocation: CURRENCIES,
+    listLanguageTranslate: [{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }],
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+});
+
+afterEach(() => {
+  act(() => {
+    closeAllDialogs();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe.each([
+  ['OK without turning chooses the first entry', 'location', [], 'picker-ok', '7'],
+  ['OK without turning chooses the first entry', 'currency', [], 'picker-ok', 'USD'],
+  ['a scroll that comes to rest', 'location', [{ by: 'scroll', to: 2 }], 'picker-ok', '30'],
+  ['the end of a fling', 'currency', [{ by: 'momentum', to: 1 }], 'picker-ok', 'EUR'],
+  ['a tap on an item', 'location', [{ by: 'tap', to: 1 }], 'picker-ok', '12'],
+  [
+    'the last of several turns',
+    'currency',
+    [
+      { by: 'tap', to: 2 },
+      { by: 'scroll', to: 1 },
+    ],
+    'picker-ok',
+    'EUR',
+  ],
+  ['Cancel after turning', 'location', [{ by: 'tap', to: 2 }], 'picker-cancel', ''],
+  ['Cancel after turning', 'currency', [{ by: 'momentum', to: 2 }], 'picker-cancel', ''],
+] as const)('%s (%s picker)', (_, picker, turns, button, expected) => {
+  it(`leaves gPopupSelection at "${expected}" and closes`, async () => {
+    const dialog = open(picker);
+    expect(screen.getByTestId(PICKERS[picker].testID)).toBeTruthy();
+    for (const t of turns) turn(picker, t);
+    await press(button);
+    expect(globals().gPopupSelection).toBe(expected);
+    expect(screen.queryByTestId(PICKERS[picker].testID)).toBeNull();
+    expect(dialog.isClosed()).toBe(true);
+  });
+});
+
+it.each(['location', 'currency'] as const)(
+  'with an empty list, OK closes the %s picker leaving ""',
+  async (picker) => {
+    setMemory({ imgListLocation: [], listrateinlocation: [] });
+    const dialog = open(picker);
+    expect(screen.queryByTestId('picker-item-0')).toBeNull();
+    await press('picker-ok');
+    expect(globals().gPopupSelection).toBe('');
+    expect(dialog.isClosed()).toBe(true);
+  },
+);
+
+it('a tap on the backdrop does not close the picker', async () => {
+  const dialog = open('location');
+  await press('dialog-backdrop');
+  expect(screen.getByTestId('location-picker')).toBeTruthy();
+  expect(dialog.isClosed()).toBe(false);
+  await press('picker-cancel');
+  expect(dialog.isClosed()).toBe(true);
+});
+
+it.each([
+  ['EN', 'Branch', ['Siam', 'Silom', 'Asok']],
+  ['TH', 'สาขา', ['สยาม', 'สีลม', 'อโศก']],
+])('in %s the location picker is titled and lists branches by language', (lang, title, names) => {
+  setGlobals({ gLanguage: lang });
+  open('location');
+  const dialog = within(screen.getByTestId('location-picker'));
+  expect(dialog.getByText(title)).toBeTruthy();
+  names.forEach((name, i) => {
+    expect(within(screen.getByTestId(`picker-item-${i}`)).getByText(name)).toBeTruthy();
+  });
+});
+
+it('the currency picker shows code and name of each row under the title "Denom"', () => {
+  open('currency');
+  expect(within(screen.getByTestId('currency-picker')).getByText('Denom')).toBeTruthy();
+  const item = within(screen.getByTestId('picker-item-1'));
+  expect(item.getByText('EUR')).toBeTruthy();
+  expect(item.getByText('Euro')).toBeTruthy();
+});

@@ -1,0 +1,40 @@
+/** popuplocationdialog: chooses a branch; OK leaves its "UID" in gPopupSelection. */
+import { StyleSheet } from 'react-native';
+
+import { useGlobal, useMemory } from '../../globals';
+import { field, textOf } from '../../service/json';
+import { useTranslate } from '../../translate';
+import { AppText } from '../../widgets/AppText';
+import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
+
+export function openLocationPicker(): Promise<void> {
+  return openPickerDialog((close) => <PopupLocationDialog close={close} />);
+}
+
+function PopupLocationDialog({ close }: { close: () => void }) {
+  const branches = useMemory('imgListLocation');
+  const language = useGlobal('gLanguage');
+  const t = useTranslate();
+  const nameKey = language === 'TH' ? 'name' : 'nameen';
+
+  return (
+    <PickerBox
+      testID="location-picker"
+      title={t('LOCATION')}
+      items={branches}
+      keyOf={(branch) => textOf(field(branch, 'UID'))}
+      itemHeight={35}
+      heightShare={0.3}
+      close={close}
+      renderItem={(branch, fontSize) => (
+        <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
+          {textOf(field(branch, nameKey))}
+        </AppText>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { textAlign: 'center' },
+});

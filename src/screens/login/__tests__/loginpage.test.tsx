@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { fakeService, type FakeService } from '../../../../test-support/fakeService';
+import { renderPages, topPage } from '../../../../test-support/renderPages';
+import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { close, push } from '../../../navigation';
+import { readPreference } from '../../../platform/preferences';
+import { closeAllDialogs } from '../../../widgets/dialogHost';
+import { CLOSE_DELAY_MS, LoginPage } from '../loginpage';
+
+const MEMBER = {
+  UID: 7,
+  username: 'demo',
+  password: 'demo1234',
+  cusname: 'Somchai',
+  LoginCustomers: [{ customertype: '1', idnumber: '1103700012345' }],
+};
+
+function Opener() {
+  return <View testID="opener" />;
+}
+
+/** Stands in for the forgot-password page: hands back a reset login, or nothing. */
+let resetTo: { username: string; password: string } | null = null;
+function ForgotStandIn() {
+  useEffect(() => {
+    if (resetTo)
+      setGlobals({ gPrefillUsername: resetTo.username, gPrefillPassword: resetTo.password });
+    close();
+  }, []);
+  return <View testID="forgot" />;
+}
+
+let service: FakeService;
+
+async function openLogin(answer: object = MEMBER) {
+  service = fakeService({ CheckLogin: { json: answer } });
+  renderPages(
+    { HomePage: Opener, loginpage: LoginPage, forgotpassword: ForgotStandIn },
+    'HomePage',
+  );
+  await screen.findByTestId('opener');
+  act(() => push('loginpage'));
+  await screen.findByTestId('login-page');
+}
+
+beforeEach(() => {
+  resetAllGlobals();
+  resetTo = null;
+});
+afterEach(() => {
+  closeAllDialogs();
+  service?.restore();
+  jest.useRealTimers();
+});
+
+const submit = () => screen.getByTestId('login-submit');
+
+describe('login page', () => {
+  it('enables the button only with both fields filled, and sends them without tabs', async () => {
+    await openLogin();
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('login-username'), '\t\t');
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pa\tss');
+    expect(submit()).toBeEnabled();
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(JSON.parse(service.requests[0].body!)).toEqual({ username: '', password: 'pass' });
+    expect(globals().gInputUsername).toBe('\t\t');
+  });
+
+  it('logs in, remembers the login, keeps the spinner a second and then closes', async () => {
+    await openLogin();
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    setGlobals({ gPointNow: '99' });
+    fireEvent.press(submit());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const g = globals();
+    expect([g.gLoginUID, g.gLoginCusname, g.gPointNow]).toEqual([7, 'Somchai', '']);
+    expect(g.GLogin.logincustomers).toEqual(MEMBER.LoginCustomers);
+    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
+    fireEvent.press(submit());
+    expect(service.requests).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    });
+    expect(topPage()).toBe('HomePage');
+    jest.useRealTimers();
+    await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
+    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('demo1234');
+  });
+
+  it.each([
+    ['a number', { UID: 0 }],
+    ['a text', { UID: '0' }],
+  ])('refuses a login whose UID is 0 as %s with "Login false"', async (_name, answer) => {
+    await openLogin(answer);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(submit());
+    await screen.findByText('Login false');
+    expect(globals().gLoginUID).toBe(0);
+    expect(topPage()).toBe('loginpage');
+    expect(submit()).toBeEnabled();
+  });
+
+  it('gives the button back after a failed call, silently', async () => {
+    await openLogin();
+    service.answer('CheckLogin', { status: 500 });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryByText('Login false')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a completed reset fills both fields',
+      { username: 'demo', password: 'N3wPass' },
+      ['demo', 'N3wPass'],
+    ],
+    ['no reset leaves the fields as typed', null, ['typed', '']],
+  ])('after the forgot-password page: %s', async (_name, reset, [user, pass]) => {
+    await openLogin();
+    resetTo = reset;
+    fireEvent.changeText(screen.getByTestId('login-username'), 'typed');
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(topPage()).toBe('loginpage'));
+    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe(user));
+    expect(screen.getByTestId('login-password').props.value).toBe(pass);
+  });
+});

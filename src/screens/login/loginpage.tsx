@@ -1,0 +1,155 @@
+import { Image, ImageBackground } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { globals, setGlobals, takeOverLogin } from '../../globals';
+import { withoutTabs } from '../../inputText';
+import { close, pushAndWait } from '../../navigation';
+import { writeSavedPassword } from '../../platform/credentials';
+import { writePreference } from '../../platform/preferences';
+import { CheckLogin } from '../../service/content';
+import { quietly } from '../../service/failures';
+import { field, textOf } from '../../service/json';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+import { BusyButton } from '../../widgets/BusyButton';
+import { showMessage } from '../../widgets/MessageDialog';
+import { TextField } from '../../widgets/TextField';
+
+const logo = require('../../../assets/images/logo.png');
+const background = require('../../../assets/images/splash.png');
+
+/** How long the page stays after a successful login. */
+export const CLOSE_DELAY_MS = 1000;
+
+/** Remembers the login for the next start: user name in preferences, password in the keychain. */
+export function rememberLogin(): void {
+  const g = globals();
+  writePreference('valmora_login_username', g.gLoginUsername).catch(() => undefined);
+  writeSavedPassword(g.gLoginPassword).catch(() => undefined);
+}
+
+/** Where a visitor logs in with a user name and a password. */
+export function LoginPage() {
+  const t = useTranslate();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const checklogin = async () => {
+    const g = globals();
+    try {
+      const answer = await CheckLogin(withoutTabs(g.gInputUsername), withoutTabs(g.gInputPassword));
+      if (!mounted.current) return;
+      if (textOf(field(answer, 'UID')) === '0') {
+        setBusy(0);
+        void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
+        return;
+      }
+      takeOverLogin(answer);
+      setGlobals({ gPointNow: '' });
+      rememberLogin();
+      closeTimer.current = setTimeout(() => {
+        setBusy(0);
+        close();
+      }, CLOSE_DELAY_MS);
+    } catch (error) {
+      // A failed call shows nothing; the button comes back for another try.
+      if (mounted.current) setBusy(0);
+      throw error;
+    }
+  };
+
+  const _presslogin = () => {
+    if (busy === 1) return;
+    setGlobals({ gInputUsername: username, gInputPassword: password });
+    setBusy(1);
+    void quietly(checklogin());
+  };
+
+  const _pressforget = async () => {
+    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
+    await pushAndWait('forgotpassword');
+    const { gPrefillUsername, gPrefillPassword } = globals();
+    if (mounted.current && gPrefillUsername !== '' && gPrefillPassword !== '') {
+      setUsername(gPrefillUsername);
+      setPassword(gPrefillPassword);
+    }
+  };
+
+  return (
+    <View testID="login-page" style={styles.page}>
+      <AppBar title={t('LOGIN')} back />
+      <ImageBackground source={background} style={styles.page} contentFit="cover">
+        <View style={styles.fade} />
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} contentFit="cover" />
+          <TextField
+            label={t('USERNAME')}
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            testID="login-username"
+          />
+          <TextField
+            label={t('PASSWORD')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            testID="login-password"
+            onSubmitEditing={_presslogin}
+          />
+          <BusyButton
+            label={t('LOGIN')}
+            testID="login-submit"
+            busy={busy === 1}
+            disabled={username === '' || password === ''}
+            onPress={_presslogin}
+            style={styles.button}
+          />
+          <Pressable
+            accessibilityRole="link"
+            testID="login-forgot"
+            onPress={() => void _pressforget()}
+            style={styles.forgot}
+          >
+            <AppText style={styles.forgotText}>Forgot Password</AppText>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  form: { padding: 24, gap: 22, alignItems: 'stretch' },
+  logo: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    marginVertical: 12,
+  },
+  button: { borderRadius: 25 },
+  forgot: { alignSelf: 'center', padding: 6 },
+  forgotText: { fontSize: 16, color: colors.white, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,49 @@
+/** Every page of the stack, registered under its name. */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { Pages } from '../navigation';
+import { OtherScreen } from './agreement/otherscreen';
+import { PDFScreen } from './agreement/pdfscreen';
+import { comingSoon } from './ComingSoonPage';
+import { HomePage } from './home/homepage';
+import { LoginPage } from './login/loginpage';
+import { SettingLanguage } from './setting/settinglanguage';
+import { SettingScreen } from './setting/settingscreen';
+import { PdpaPage } from './splash/pdpapage';
+import { SplashScreen } from './splash/splashscreen';
+
+const Stack = createNativeStackNavigator<Pages>();
+
+// Pages of later releases: each leads to a page that says so.
+const RegisterPage = comingSoon('Register', 'register-page');
+const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
+const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
+const EditPage = comingSoon('Edit Member', 'edit-page');
+const HistoryPointPage = comingSoon('Points History', 'history-point-page');
+const HistoryChangePage = comingSoon('Change History', 'history-change-page');
+const QrCodePage = comingSoon('QR Code', 'qrcode-page');
+
+export function PageStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name="pdpapage" component={PdpaPage} options={{ animation: 'fade' }} />
+      <Stack.Screen name="HomePage" component={HomePage} options={{ animation: 'fade' }} />
+      <Stack.Screen name="PDFScreen" component={PDFScreen} />
+      <Stack.Screen name="OtherScreen" component={OtherScreen} />
+      <Stack.Screen name="loginpage" component={LoginPage} />
+      <Stack.Screen name="SettingScreen" component={SettingScreen} />
+      <Stack.Screen name="SettingLanguage" component={SettingLanguage} />
+      <Stack.Screen name="registerpage" component={RegisterPage} />
+      <Stack.Screen name="forgotpassword" component={ForgotPassword} />
+      <Stack.Screen name="changepasswordpage" component={ChangePasswordPage} />
+      <Stack.Screen name="editpage" component={EditPage} />
+      <Stack.Screen name="historypointpage" component={HistoryPointPage} />
+      <Stack.Screen name="historychangepage" component={HistoryChangePage} />
+      <Stack.Screen name="qrcodepage" component={QrCodePage} />
+    </Stack.Navigator>
+  );
+}

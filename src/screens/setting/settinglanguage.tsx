@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { languageName, setGlobals, useGlobal, useMemory } from '../../globals';
+import { writePreference } from '../../platform/preferences';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppBar } from '../../widgets/AppBar';
+import { SettingsSection, SettingsTile } from '../../widgets/SettingsList';
+
+/** Stores the language for the next start (not awaited) and switches every screen to it. */
+export function changeLanguage(code: string): void {
+  writePreference('valmora_language', code).catch(() => undefined);
+  setGlobals({ gLanguage: code, gLanguageName: languageName(code) });
+}
+
+/** Thai or English; the page stays open on the new choice. */
+export function SettingLanguage() {
+  const t = useTranslate();
+  const language = useGlobal('gLanguage');
+  const languages = useMemory('listLanguage');
+  return (
+    <View testID="settings-languages" style={styles.page}>
+      <AppBar title={t('Languages')} back />
+      <SettingsSection>
+        {languages.map((entry) => (
+          <SettingsTile
+            key={entry.code}
+            title={entry.name}
+            testID={`language-${entry.code}`}
+            onPress={() => changeLanguage(entry.code)}
+            trailing={
+              entry.code === language ? (
+                <MaterialIcons name="check" size={24} color="#2196F3" testID="language-check" />
+              ) : null
+            }
+          />
+        ))}
+      </SettingsSection>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

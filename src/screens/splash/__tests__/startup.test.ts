@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  type FakeAnswer,
+  fakeService,
+  type FakeService,
+} from '../../../../test-support/fakeService';
+import { globals, resetAllGlobals } from '../../../globals';
+import { readPreference } from '../../../platform/preferences';
+import { MemberServiceError } from '../../../service/transport';
+import { runStartup } from '../startup';
+
+const BUILD = 3;
+
+const content: Record<string, FakeAnswer> = {
+  GetVersion: { json: BUILD },
+  GetVersioniOS: { json: BUILD },
+  CheckLogin: {
+    json: { UID: 42, username: 'demo', password: 'demo1234', cusname: 'Demo', LoginCustomers: [] },
+  },
+  GetLocationAll: {
+    json: [
+      { UID: 1, code: 'L01' },
+      { UID: 4, code: 'L04' },
+    ],
+  },
+  GetAgreementAll: { json: [{ code: 'A2', th: 'ก', en: 'a' }] },
+  GetLanguageTranslate: { json: [{ Code: 'HOME', TH: 'หน้าหลัก', EN: 'Home' }] },
+  GetLink: { json: { facebook: 'https://fb.example/v', instargam: 'x', telhomeios: 'unused' } },
+  GetManual: { json: { ManualTH: 'th.pdf', ManualEN: 'en.pdf' } },
+  GetIsShowPopup: { json: 'Y' },
+};
+
+const AFTER_LOGIN = [
+  'GetLocationAll',
+  'GetAgreementAll',
+  'GetLanguageTranslate',
+  'GetLink',
+  'GetManual',
+  'GetIsShowPopup',
+];
+
+let service: FakeService;
+let updates: number;
+
+function start(overrides: Record<string, FakeAnswer> = {}, isIOS = false) {
+  service = fakeService({ ...content, ...overrides });
+  return runStartup({ isIOS, appVersion: BUILD, onUpdateRequired: () => updates++ });
+}
+
+async function remember(username: string, password: string) {
+  await AsyncStorage.setItem('valmora_login_username', username);
+  if (password) await SecureStore.setItemAsync('valmora_login_password', password);
+}
+
+beforeEach(async () => {
+  resetAllGlobals();
+  updates = 0;
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('valmora_login_password');
+});
+
+afterEach(() => service?.restore());
+
+describe('a first start on an empty store', () => {
+  it('makes the seven calls in order, stores the defaults and ends on the consent page', async () => {
+    await expect(start()).resolves.toBe('pdpa');
+    expect(service.operations()).toEqual(['GetVersion', ...AFTER_LOGIN]);
+    expect(service.requests.every((r) => r.method === 'GET')).toBe(true);
+    await expect(readPreference('valmora_language')).resolves.toBe('EN');
+    await expect(readPreference('valmora_favouriterate')).resolves.toBe('USD,EUR,GBP,JPY');
+    const g = globals();
+    expect([g.gLanguage, g.gLanguageName, g.gFavouriteRate, g.gLoginUID]).toEqual([
+      'EN',
+      'English',
+      'USD,EUR,GBP,JPY',
+      0,
+    ]);
+    expect(g.GMemmoryControl.imgListLocation).toHaveLength(2);
+    expect(g.GMemmoryControl.listAgree).toEqual([{ code: 'A2', th: 'ก', en: 'a' }]);
+    expect(g.GMemmoryControl.listLanguageTranslate).toHaveLength(1);
+    expect(g.gAppLinks.facebook).toBe('https://fb.example/v');
+    expect(g.gAppLinks.messager).toBe('null');
+    expect(g.gManualLink).toEqual({ ManualTH: 'th.pdf', ManualEN: 'en.pdf' });
+    expect(g.gIsShowPopup).toBe('Y');
+    expect(g.gIsCurrentVersion).toBe(true);
+  });
+
+  it('goes to the home page once the consent was given, in the stored language', async () => {
+    await AsyncStorage.multiSet([
+      ['valmora_pdpa', 'Y'],
+      ['valmora_language', 'TH'],
+    ]);
+    await expect(start()).resolves.toBe('home');
+    expect(globals().gLanguageName).toBe('ไทย');
+  });
+});
+
+describe('the remembered login', () => {
+  it('logs in again between the preferences and the branches', async () => {
+    await remember('demo', 'demo1234');
+    await start();
+    expect(service.operations()).toEqual(['GetVersion', 'CheckLogin', ...AFTER_LOGIN]);
+    expect(service.requests[1].body).toBe('{"username":"demo","password":"demo1234"}');
+    expect([globals().gLoginUID, globals().gLoginCusname]).toEqual([42, 'Demo']);
+  });
+
+  it('needs both the user name and the password', async () => {
+    await remember('demo', '');
+    await start();
+    expect(service.operations()).not.toContain('CheckLogin');
+    expect(globals().gLoginUsername).toBe('demo');
+  });
+
+  it('carries on as a guest when the login is refused, keeping what is remembered', async () => {
+    await remember('demo', 'old-password');
+    await expect(start({ CheckLogin: { json: { UID: 0 } } })).resolves.toBe('pdpa');
+    expect(globals().gLoginUID).toBe(0);
+    expect(service.operations()).toHaveLength(8);
+    await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
+    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('old-password');
+  });
+});
+
+describe('the version check', () => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['equal, as a number', { json: BUILD }, true],
+    ['equal, as a string', { json: String(BUILD) }, true],
+    ['lower', { json: BUILD - 1 }, false],
+  ])('%s: the sequence goes on', async (_name, answer, current) => {
+    await expect(start({ GetVersion: answer })).resolves.toBe('pdpa');
+    expect(globals().gIsCurrentVersion).toBe(current);
+    expect(updates).toBe(0);
+  });
+
+  it('asks for an update and stops when the service announces a newer release', async () => {
+    await expect(start({ GetVersion: { json: BUILD + 1 } })).resolves.toBe('update');
+    expect(updates).toBe(1);
+    expect(service.operations()).toEqual(['GetVersion']);
+    expect(globals().gServerVersion).toBe(BUILD + 1);
+  });
+
+  it('asks the iOS operation on iOS', async () => {
+    await start({}, true);
+    expect(service.operations()[0]).toBe('GetVersioniOS');
+  });
+});
+
+describe('a failure stops the sequence where it is', () => {
+  it.each<[string, string, FakeAnswer, string]>([
+    ['a 500 on GetLink', 'GetLink', { status: 500, json: {} }, 'Failed to load getLinkAppOther'],
+    [
+      'a version that is not a whole number',
+      'GetVersion',
+      { json: '5.7' },
+      'Failed to load getVersion',
+    ],
+    ['a decimal version', 'GetVersion', { raw: '3.0' }, 'Failed to load getVersion'],
+    [
+      'a pop-up switch that is not a text',
+      'GetIsShowPopup',
+      { json: true },
+      'Failed to load getIsShowPopup',
+    ],
+    [
+      'branches that are not a list',
+      'GetLocationAll',
+      { json: { UID: 1 } },
+      'Failed to load getLocation',
+    ],
+    [
+      'a manual failing with the translation text',
+      'GetManual',
+      { status: 404 },
+      'Failed to load getLanguageTranslate',
+    ],
+    ['no network at the login', 'CheckLogin', { networkError: true }, 'Failed to load checklogin'],
+  ])('%s', async (_name, operation, answer, message) => {
+    await remember('demo', 'demo1234');
+    const run = start({ [operation]: answer });
+    await expect(run).rejects.toEqual(new MemberServiceError(message, operation));
+    const ops = service.operations();
+    expect(ops[ops.length - 1]).toBe(operation);
+    expect(updates).toBe(0);
+  });
+
+  it('keeps what the steps before it stored', async () => {
+    await expect(start({ GetLink: { status: 500 } })).rejects.toThrow(
+      'Failed to load getLinkAppOther',
+    );
+    const g = globals();
+    expect(g.GMemmoryControl.imgListLocation).toHaveLength(2);
+    expect(g.GMemmoryControl.listLanguageTranslate).toHaveLength(1);
+    expect(g.gAppLinks.facebook).toBe('');
+    expect(g.gIsShowPopup).toBe('');
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useFontSize } from '../../fontsize';
+import { replace } from '../../navigation';
+import { writePreference } from '../../platform/preferences';
+import { documentAddress } from '../../service/transport';
+import { colors } from '../../theme';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+import { BusyButton } from '../../widgets/BusyButton';
+import { CheckBox } from '../../widgets/CheckBox';
+import { PdfView } from '../../widgets/PdfView';
+
+export const PRIVACY_POLICY_PATH = 'manual/valmoraprivacy.pdf';
+
+/** The privacy policy, which the user accepts once before the app opens its home page. */
+export function PdpaPage() {
+  const fs = useFontSize();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isAccepted, setIsAccepted] = useState(false);
+
+  // loadDocument: the viewer fetches the document itself, so the page's own spinner only
+  // shows for the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsLoading(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const _pressSubmit = () => {
+    setIsLoading(true);
+    // Takes effect at the next start; the page does not wait for the write.
+    writePreference('valmora_pdpa', 'Y').catch(() => undefined);
+    replace('HomePage');
+  };
+
+  return (
+    <View testID="pdpa" style={styles.page}>
+      <AppBar title="Privacy Policy" />
+      <View style={styles.body}>
+        {isLoading ? (
+          <ActivityIndicator color={colors.brand} style={styles.spinner} />
+        ) : (
+          <PdfView url={documentAddress(PRIVACY_POLICY_PATH)} />
+        )}
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.acceptRow}>
+          <CheckBox
+            value={isAccepted}
+            onValueChange={setIsAccepted}
+            testID="pdpa-accept"
+            accessibilityLabel="I accept Teams and Conditions"
+          />
+          <AppText style={[styles.acceptText, { fontSize: fs(40) }]}>
+            I accept Teams and Conditions
+          </AppText>
+        </View>
+        <BusyButton
+          label="Submit"
+          testID="pdpa-submit"
+          busy={isLoading}
+          disabled={!isAccepted}
+          onPress={_pressSubmit}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  spinner: { flex: 1 },
+  footer: { padding: 12, gap: 10, backgroundColor: colors.white },
+  acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  acceptText: { flexShrink: 1 },
+});

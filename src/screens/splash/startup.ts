@@ -1,0 +1,92 @@
+/**
+ * The start-up sequence: one call after another, each answer stored before the next call
+ * starts. A failed call stops the sequence where it is; what was stored so far stays.
+ */
+import { globals, languageName, setGlobals, setMemory, takeOverLogin } from '../../globals';
+import { readSavedPassword } from '../../platform/credentials';
+import { readPreference, writePreference } from '../../platform/preferences';
+import {
+  CheckLogin,
+  GetAgreementAll,
+  GetIsShowPopup,
+  GetLanguageTranslate,
+  GetLink,
+  GetLocationAll,
+  GetManual,
+  GetVersion,
+  GetVersioniOS,
+} from '../../service/content';
+
+export const DEFAULT_LANGUAGE = 'EN';
+export const DEFAULT_FAVOURITES = 'USD,EUR,GBP,JPY';
+
+export type StartupOptions = {
+  isIOS: boolean;
+  /** This build's version number on the platform it runs on. */
+  appVersion: number;
+  /** Shown when the service announces a newer release; the sequence goes no further. */
+  onUpdateRequired: () => void;
+};
+
+/** Where the sequence ended: the next page, or "update" when a newer release is required. */
+export type StartupResult = 'home' | 'pdpa' | 'update';
+
+function keep(write: Promise<void>): void {
+  // Preference writes are started and not awaited; a failed write only loses the default.
+  write.catch(() => undefined);
+}
+
+/** Restores the preferences; returns the remembered login, if both parts are there. */
+async function getSharedPrefs(): Promise<{ username: string; password: string } | null> {
+  const savedUsername = await readPreference('valmora_login_username');
+  const savedPassword = await readSavedPassword().catch(() => '');
+  let gLanguage = await readPreference('valmora_language');
+  const gPdpa = await readPreference('valmora_pdpa');
+  let gFavouriteRate = await readPreference('valmora_favouriterate');
+  if (gLanguage === '') {
+    gLanguage = DEFAULT_LANGUAGE;
+    keep(writePreference('valmora_language', gLanguage));
+  }
+  if (gFavouriteRate === '') {
+    gFavouriteRate = DEFAULT_FAVOURITES;
+    keep(writePreference('valmora_favouriterate', gFavouriteRate));
+  }
+  setGlobals({
+    gLanguage,
+    gLanguageName: languageName(gLanguage),
+    gPdpa,
+    gFavouriteRate,
+    gLoginUsername: savedUsername,
+    gLoginPassword: savedPassword,
+    gPointNow: '',
+    gPointTemp: '',
+  });
+  return savedUsername !== '' && savedPassword !== ''
+    ? { username: savedUsername, password: savedPassword }
+    : null;
+}
+
+export async function runStartup({
+  isIOS,
+  appVersion,
+  onUpdateRequired,
+}: StartupOptions): Promise<StartupResult> {
+  const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
+  setGlobals({ gServerVersion: serverVersion, gIsCurrentVersion: serverVersion === appVersion });
+  if (appVersion < serverVersion) {
+    onUpdateRequired();
+    return 'update';
+  }
+
+  const remembered = await getSharedPrefs();
+  if (remembered) {
+    takeOverLogin(await CheckLogin(remembered.username, remembered.password));
+  }
+  setMemory({ imgListLocation: await GetLocationAll() });
+  setMemory({ listAgree: await GetAgreementAll() });
+  setMemory({ listLanguageTranslate: await GetLanguageTranslate() });
+  setGlobals({ gAppLinks: await GetLink() });
+  setGlobals({ gManualLink: await GetManual() });
+  setGlobals({ gIsShowPopup: await GetIsShowPopup() });
+  return globals().gPdpa === 'Y' ? 'home' : 'pdpa';
+}

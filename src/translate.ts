@@ -1,0 +1,41 @@
+/**
+ * Label lookup in the translation table the service sends at start-up. A missing key gives "",
+ * never the key itself; the first row with a key wins; "TH" selects the Thai column, anything
+ * else the English one.
+ */
+import { globals, useGlobal, useMemory } from './globals';
+import { field, type JsonValue, textOf } from './service/json';
+
+const AGREEMENT_LABELS: Record<string, string> = {
+  A2: 'agree1',
+  A3: 'agree2',
+  A4: 'agree3',
+  A5: 'agree4',
+  A6: 'agree5',
+};
+
+function lookup(rows: readonly JsonValue[], language: string, key: string): string {
+  const row = rows.find((r) => field(r, 'Code') === key);
+  if (row === undefined) return '';
+  return textOf(field(row, language === 'TH' ? 'TH' : 'EN'));
+}
+
+export function gMemmoryTranslate(key: string): string {
+  const g = globals();
+  return lookup(g.GMemmoryControl.listLanguageTranslate, g.gLanguage, key);
+}
+
+/** Title of an agreement document by its code ("A2" … "A6"); "" for any other code. */
+export function gMemmoryTranslateAgree(code: string): string {
+  const label = Object.prototype.hasOwnProperty.call(AGREEMENT_LABELS, code)
+    ? AGREEMENT_LABELS[code]
+    : undefined;
+  return label === undefined ? '' : gMemmoryTranslate(label);
+}
+
+/** The lookup for a component, which redraws when the language or the table changes. */
+export function useTranslate(): (key: string) => string {
+  const language = useGlobal('gLanguage');
+  const rows = useMemory('listLanguageTranslate');
+  return (key: string) => lookup(rows, language, key);
+}

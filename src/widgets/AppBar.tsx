@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useFontSize } from '../fontsize';
+import { close } from '../navigation';
+import { colors } from '../theme';
+import { AppText } from './AppText';
+
+type Props = {
+  title: string;
+  /** Shows the white back arrow that closes the page. */
+  back?: boolean;
+};
+
+/** The brand-coloured bar at the top of a page, title centred in white. */
+export function AppBar({ title, back = false }: Props) {
+  const fs = useFontSize();
+  return (
+    <View style={styles.bar}>
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="appbar-back"
+          onPress={close}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      ) : null}
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { fontSize: fs(50) }]}
+      >
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: colors.brand,
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  title: { color: colors.white, textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A square check box, filled green with a white tick when ticked. */
+export function CheckBox({ value, onValueChange, testID, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={10}
+      onPress={() => onValueChange(!value)}
+      style={[styles.box, value && styles.checked]}
+    >
+      {value ? <MaterialIcons name="check" size={18} color={colors.white} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.consentGreen, borderColor: colors.consentGreen },
+});

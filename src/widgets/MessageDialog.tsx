@@ -1,0 +1,267 @@
+/**
+ * The app's message box: a sheet that slides up from the bottom with an animated icon for its
+ * kind, a title, an optional description and the Ok / Cancel buttons the caller asks for.
+ */
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Line, Polyline } from 'react-native-svg';
+
+import { useFontSize } from '../fontsize';
+import { colors } from '../theme';
+import { AppText } from './AppText';
+import { showDialog } from './dialogHost';
+
+export type MessageKind = 'info' | 'error' | 'success' | 'warning';
+
+export type MessageOptions = {
+  kind: MessageKind;
+  title: string;
+  description?: string;
+  /** Shows an Ok button that runs this after the dialog has closed. */
+  onOk?: () => void;
+  /** Shows a Cancel button that runs this after the dialog has closed. */
+  onCancel?: () => void;
+};
+
+const KIND_COLOR: Record<MessageKind, string> = {
+  success: colors.okGreen,
+  error: '#F44336',
+  warning: '#FFB300',
+  info: '#2196F3',
+};
+
+const CANCEL_RED = '#F44336';
+
+/**
+ * Shows a message. Resolves once it has closed, by a button, a tap outside or Back; a button's
+ * action runs after the dialog is gone, so it may open the next one or navigate.
+ */
+export async function showMessage(options: MessageOptions): Promise<void> {
+  const pressed = await showDialog<'ok' | 'cancel'>(
+    (close) => (
+      <MessageBox
+        {...options}
+        onOk={options.onOk && (() => close('ok'))}
+        onCancel={options.onCancel && (() => close('cancel'))}
+      />
+    ),
+    { dismissible: true, position: 'bottom' },
+  );
+  const action = pressed === 'ok' ? options.onOk : pressed === 'cancel' ? options.onCancel : null;
+  try {
+    action?.();
+  } catch (error) {
+    // The caller usually does not await the message; a throw here would be a lost rejection.
+    console.error(error);
+  }
+}
+
+function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions) {
+  const fs = useFontSize();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const slide = useState(() => new Animated.Value(height))[0];
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  return (
+    <Animated.View
+      testID="message-dialog"
+      accessibilityRole="alert"
+      style={[
+        styles.box,
+        // Leaves the status bar area clear even when the texts are long.
+        { maxHeight: height * 0.85 - insets.top, paddingBottom: 20 + insets.bottom },
+        { transform: [{ translateY: slide }] },
+      ]}
+    >
+      <KindIcon kind={kind} size={fs(200)} />
+      <AppText style={[styles.title, { fontSize: fs(50) }]} numberOfLines={4}>
+        {title}
+      </AppText>
+      {description ? (
+        <ScrollView style={styles.descriptionScroll} contentContainerStyle={styles.description}>
+          <AppText style={[styles.descriptionText, { fontSize: fs(40) }]}>{description}</AppText>
+        </ScrollView>
+      ) : null}
+      {onOk || onCancel ? (
+        <View style={styles.buttons}>
+          {onCancel ? (
+            <DialogButton
+              testID="message-dialog-cancel"
+              label="Cancel"
+              color={CANCEL_RED}
+              fontSize={fs(40)}
+              onPress={onCancel}
+            />
+          ) : null}
+          {onOk ? (
+            <DialogButton
+              testID="message-dialog-ok"
+              label="Ok"
+              color={colors.okGreen}
+              fontSize={fs(40)}
+              onPress={onOk}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function DialogButton(props: {
+  testID: string;
+  label: string;
+  color: string;
+  fontSize: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <AppText style={[styles.buttonText, { fontSize: props.fontSize }]}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+// The icon is drawn on a 100 × 100 grid.
+const RING_RADIUS = 44;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** A ring that draws itself, then the kind's mark pops in. */
+function KindIcon({ kind, size }: { kind: MessageKind; size: number }) {
+  const ring = useState(() => new Animated.Value(0))[0];
+  const mark = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    // Dash offsets are not a native-driver property, so both run on the JS side.
+    const animation = Animated.sequence([
+      Animated.timing(ring, {
+        toValue: 1,
+        duration: 450,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.spring(mark, { toValue: 1, friction: 4, tension: 120, useNativeDriver: false }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [ring, mark]);
+
+  const color = KIND_COLOR[kind];
+  const dashOffset = ring.interpolate({ inputRange: [0, 1], outputRange: [RING_LENGTH, 0] });
+  return (
+    <View style={[styles.icon, { width: size, height: size }]} testID={`message-icon-${kind}`}>
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        <AnimatedCircle
+          cx={50}
+          cy={50}
+          r={RING_RADIUS}
+          stroke={color}
+          strokeWidth={6}
+          fill="none"
+          strokeDasharray={`${RING_LENGTH} ${RING_LENGTH}`}
+          strokeDashoffset={dashOffset}
+          strokeLinecap="round"
+          // Starts drawing at twelve o'clock.
+          transform="rotate(-90 50 50)"
+        />
+      </Svg>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: mark, transform: [{ scale: mark }] }]}
+      >
+        <Svg width={size} height={size} viewBox="0 0 100 100">
+          <KindMark kind={kind} color={color} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+function KindMark({ kind, color }: { kind: MessageKind; color: string }) {
+  const stroke = { stroke: color, strokeWidth: 8, strokeLinecap: 'round' as const };
+  switch (kind) {
+    case 'success':
+      return <Polyline points="30,52 44,66 71,37" fill="none" strokeLinejoin="round" {...stroke} />;
+    case 'error':
+      return (
+        <>
+          <Line x1={34} y1={34} x2={66} y2={66} {...stroke} />
+          <Line x1={66} y1={34} x2={34} y2={66} {...stroke} />
+        </>
+      );
+    case 'warning':
+      return (
+        <>
+          <Line x1={50} y1={26} x2={50} y2={58} {...stroke} />
+          <Circle cx={50} cy={73} r={5} fill={color} />
+        </>
+      );
+    case 'info':
+      return (
+        <>
+          <Circle cx={50} cy={28} r={5} fill={color} />
+          <Line x1={50} y1={44} x2={50} y2={74} {...stroke} />
+        </>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+  },
+  icon: { marginBottom: 12 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  // Takes what room is left under the max height; longer texts scroll.
+  descriptionScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 8 },
+  description: { alignItems: 'center' },
+  descriptionText: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  buttonText: { color: colors.white, fontWeight: '600' },
+});

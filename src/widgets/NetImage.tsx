@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors } from '../theme';
+
+type Props = {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Colour of the progress circle and the error icon. */
+  tint?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+type Status =
+  { state: 'loading'; fraction: number | null } | { state: 'shown' } | { state: 'failed' };
+
+/**
+ * A picture from the network, cached on disk and in memory. While it loads it shows a progress
+ * circle (the fraction downloaded when the size is known, spinning otherwise); a picture that
+ * cannot be loaded shows an error icon in its place.
+ */
+export function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  tint = colors.brand,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const [status, setStatus] = useState<Status>({ state: 'loading', fraction: null });
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    // A new address starts over.
+    setShownUri(uri);
+    setStatus({ state: 'loading', fraction: null });
+  }
+  const failed = status.state === 'failed' || !/^(https?:|data:image\/)/i.test(uri);
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {failed ? (
+        <MaterialIcons
+          name="error-outline"
+          size={24}
+          color={tint}
+          testID={testID ? `${testID}-error` : 'net-image-error'}
+          accessibilityLabel="Picture not available"
+        />
+      ) : (
+        <>
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit={contentFit}
+            cachePolicy="memory-disk"
+            accessibilityLabel={accessibilityLabel}
+            onProgress={({ loaded, total }) =>
+              setStatus({ state: 'loading', fraction: total > 0 ? loaded / total : null })
+            }
+            onLoad={() => setStatus({ state: 'shown' })}
+            onError={() => setStatus({ state: 'failed' })}
+          />
+          {status.state === 'loading' ? <Progress fraction={status.fraction} tint={tint} /> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function Progress({ fraction, tint }: { fraction: number | null; tint: string }) {
+  if (fraction === null) return <ActivityIndicator color={tint} size="small" />;
+  const r = 9;
+  const length = 2 * Math.PI * r;
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityLabel="Loading picture">
+      <Circle
+        cx={12}
+        cy={12}
+        r={r}
+        stroke={tint}
+        strokeOpacity={0.25}
+        strokeWidth={3}
+        fill="none"
+      />
+      <Circle
+        cx={12}
+        cy={12}
+        r={r}
+        stroke={tint}
+        strokeWidth={3}
+        fill="none"
+        strokeDasharray={`${length * fraction} ${length}`}
+        transform="rotate(-90 12 12)"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { isViewableAddress } from './pdfAddress';
+import { PdfError, PdfSpinner } from './PdfStatus';
+
+export type PdfViewProps = { url: string; testID?: string };
+
+/**
+ * A PDF fetched from a web address, pages stacked and scrolled vertically, each as wide as the
+ * view. Drawn by the platform's PDF renderer (react-native-pdf), so it needs a development build.
+ */
+export function PdfView({ url, testID = 'pdf-view' }: PdfViewProps) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      {/* Keyed by address: another document starts afresh, without the last one's failure. */}
+      {isViewableAddress(url) ? <PdfDocument key={url} url={url} /> : <PdfError />}
+    </View>
+  );
+}
+
+function PdfDocument({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <PdfError />;
+  return (
+    <Pdf
+      source={{ uri: url, cache: true }}
+      trustAllCerts={false}
+      fitPolicy={0}
+      enablePaging={false}
+      horizontal={false}
+      style={styles.fill}
+      renderActivityIndicator={() => <PdfSpinner />}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

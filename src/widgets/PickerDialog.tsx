@@ -1,0 +1,115 @@
+/**
+ * The picker dialogs' common frame: a title, a wheel over a list and OK / Cancel. The choice is
+ * handed back in gPopupSelection, which the caller clears before opening and reads after the
+ * dialog has closed; "" means no choice.
+ */
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useFontSize } from '../fontsize';
+import { setGlobals } from '../globals';
+import type { JsonValue } from '../service/json';
+import { colors } from '../theme';
+import { AppText } from './AppText';
+import { showDialog } from './dialogHost';
+import { Wheel } from './Wheel';
+
+const CANCEL_GREY = '#616161';
+
+/** Opens a picker that only its buttons close; resolves once it is gone. */
+export async function openPickerDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  await showDialog<void>((close) => render(() => close()), { dismissible: false });
+}
+
+type PickerProps = {
+  testID: string;
+  title: string;
+  items: readonly JsonValue[];
+  /** What OK puts into gPopupSelection for an entry. */
+  keyOf: (entry: JsonValue) => string;
+  renderItem: (entry: JsonValue, fontSize: number) => ReactNode;
+  itemHeight: number;
+  /** Height of the wheel as a share of the screen height. */
+  heightShare: number;
+  close: () => void;
+};
+
+export function PickerBox({
+  testID,
+  title,
+  items,
+  keyOf,
+  renderItem,
+  itemHeight,
+  heightShare,
+  close,
+}: PickerProps) {
+  const fs = useFontSize();
+  const { width, height } = useWindowDimensions();
+  // Every opening starts at the first entry, whatever was chosen the time before.
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const ok = () => {
+    const entry = items[selectedIndex];
+    if (entry !== undefined) setGlobals({ gPopupSelection: keyOf(entry) });
+    close();
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { borderRadius: width * 0.05, maxHeight: height * 0.9 }]}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+        <AppText style={[styles.title, { fontSize: fs(50) }]}>{title}</AppText>
+        <Wheel
+          testID={`${testID}-wheel`}
+          items={items}
+          itemHeight={itemHeight}
+          height={height * heightShare}
+          width={width * 0.5}
+          onSettle={setSelectedIndex}
+          renderItem={(entry) => renderItem(entry, fs(45))}
+        />
+        <View style={styles.buttons}>
+          <PillButton testID="picker-ok" label="OK" color={colors.brand} onPress={ok} />
+          <PillButton testID="picker-cancel" label="Cancel" color={CANCEL_GREY} onPress={close} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function PillButton(props: { testID: string; label: string; color: string; onPress: () => void }) {
+  const fs = useFontSize();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <AppText style={[styles.pillText, { fontSize: fs(40) }]}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  title: { fontWeight: '700', color: colors.brand, textAlign: 'center', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 16 },
+  pill: {
+    minWidth: 96,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+});

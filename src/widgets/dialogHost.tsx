@@ -1,0 +1,166 @@
+/**
+ * Modal dialogs over the whole app, drawn by one host at the root instead of React Native's
+ * Modal: the stack stays in one place, the newest on top, and the browser build needs nothing
+ * special.
+ *
+ *   const answer = await showDialog<boolean>((close) => <Ask onAnswer={close} />);
+ */
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+export type DialogOptions = {
+  /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */
+  dismissible?: boolean;
+  /** Where the content sits: centred, or against the bottom edge. Default 'center'. */
+  position?: 'center' | 'bottom';
+};
+
+type OpenDialog = {
+  id: number;
+  content: () => React.ReactNode;
+  dismissible: boolean;
+  position: 'center' | 'bottom';
+  close: (result?: unknown) => void;
+};
+
+const store = createStore<{ dialogs: OpenDialog[] }>(() => ({ dialogs: [] }));
+let nextId = 1;
+
+/**
+ * Opens a dialog; `render` receives the function that closes it. Resolves with the value given
+ * to close (undefined when dismissed) once the dialog is gone.
+ */
+export function showDialog<T = void>(
+  render: (close: (result?: T) => void) => React.ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const close = (result?: T) => {
+      const { dialogs } = store.getState();
+      // A second close (double tap, Back during a button press) must not resolve twice.
+      if (!dialogs.some((d) => d.id === id)) return;
+      store.setState({ dialogs: dialogs.filter((d) => d.id !== id) });
+      resolve(result);
+    };
+    const dialog: OpenDialog = {
+      id,
+      content: () => render(close),
+      dismissible: options.dismissible ?? true,
+      position: options.position ?? 'center',
+      close: close as (result?: unknown) => void,
+    };
+    store.setState({ dialogs: [...store.getState().dialogs, dialog] });
+  });
+}
+
+/** Closes every open dialog, newest first; each promise resolves with undefined. */
+export function closeAllDialogs(): void {
+  for (const dialog of [...store.getState().dialogs].reverse()) dialog.close();
+}
+
+/** Covers the whole screen; on the web the viewport, wherever the host sits in the page. */
+export const screenFill: ViewStyle = {
+  // React Native Web understands 'fixed'; the native types do not know it.
+  position: Platform.OS === 'web' ? ('fixed' as ViewStyle['position']) : 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+};
+
+/** Mount once at the root, after the navigation container, inside SafeAreaProvider. */
+export function DialogHost() {
+  const dialogs = useStore(store, (s) => s.dialogs);
+  const open = dialogs.length > 0;
+
+  useEffect(() => {
+    if (!open) return;
+    // While any dialog is up, Back belongs to the top one and never reaches the screen below.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = store.getState().dialogs.at(-1);
+      if (top?.dismissible) top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  if (!open) return null;
+  return (
+    <View style={[screenFill, styles.host]} pointerEvents="box-none">
+      {dialogs.map((dialog, i) => (
+        <DialogLayer key={dialog.id} dialog={dialog} top={i === dialogs.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const insets = useSafeAreaInsets();
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+
+  const bottom = dialog.position === 'bottom';
+  return (
+    // Screen readers see only the top dialog; the ones under it are covered.
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal={top}
+      aria-modal={top}
+      aria-hidden={!top}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: fade }]}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          onPress={dialog.dismissible ? () => dialog.close() : undefined}
+        />
+      </Animated.View>
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.content,
+          bottom ? styles.bottom : styles.center,
+          {
+            paddingTop: insets.top,
+            // A bottom sheet runs to the screen edge and pads itself behind the system bar.
+            paddingBottom: bottom ? 0 : insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {dialog.content()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { zIndex: 1000 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  content: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+});
