@@ -54,6 +54,8 @@ describe('home tab', () => {
     const l04 = (await branches()).find((b) => b.code === 'L04')!;
     await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
     await page.locator('[data-testid^="rate-card-"]').first().waitFor();
+    // Before asking the service ourselves, which it would log too.
+    assert.deepEqual(await rateCalls(), [String(l04.locationmainuid)]);
     const answer = (await ask('GetRateLiveModel2', String(l04.locationmainuid))) as {
       currencycode: string;
     }[];
@@ -61,7 +63,6 @@ describe('home tab', () => {
       .map((r) => r.currencycode)
       .filter((c) => ['USD', 'EUR', 'GBP', 'JPY'].includes(c));
     assert.deepEqual(await cardCodes(page), expected);
-    assert.deepEqual(await rateCalls(), [String(l04.locationmainuid)]);
     await byTestId(page, 'carousel').waitFor();
     await sleep(1500);
     await screenshot(page, 'home-guest');

@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 import { useFontSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { ColorButton } from './ColorButton';
 import { showDialog } from './dialogHost';
 
 export type MessageKind = 'info' | 'error' | 'success' | 'warning';
@@ -106,48 +106,26 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
       {onOk || onCancel ? (
         <View style={styles.buttons}>
           {onCancel ? (
-            <DialogButton
+            <ColorButton
               testID="message-dialog-cancel"
               label="Cancel"
               color={CANCEL_RED}
-              fontSize={fs(40)}
               onPress={onCancel}
+              style={styles.button}
             />
           ) : null}
           {onOk ? (
-            <DialogButton
+            <ColorButton
               testID="message-dialog-ok"
               label="Ok"
               color={colors.okGreen}
-              fontSize={fs(40)}
               onPress={onOk}
+              style={styles.button}
             />
           ) : null}
         </View>
       ) : null}
     </Animated.View>
-  );
-}
-
-function DialogButton(props: {
-  testID: string;
-  label: string;
-  color: string;
-  fontSize: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <AppText style={[styles.buttonText, { fontSize: props.fontSize }]}>{props.label}</AppText>
-    </Pressable>
   );
 }
 
@@ -255,13 +233,5 @@ const styles = StyleSheet.create({
   description: { alignItems: 'center' },
   descriptionText: { textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-  },
-  buttonText: { color: colors.white, fontWeight: '600' },
+  button: { flex: 1, minHeight: 48, borderRadius: 10 },
 });

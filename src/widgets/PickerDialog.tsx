@@ -4,13 +4,14 @@
  * dialog has closed; "" means no choice.
  */
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { setGlobals } from '../globals';
 import type { JsonValue } from '../service/json';
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { ColorButton } from './ColorButton';
 import { showDialog } from './dialogHost';
 import { Wheel } from './Wheel';
 
@@ -72,28 +73,23 @@ export function PickerBox({
           renderItem={(entry) => renderItem(entry, fs(45))}
         />
         <View style={styles.buttons}>
-          <PillButton testID="picker-ok" label="OK" color={colors.brand} onPress={ok} />
-          <PillButton testID="picker-cancel" label="Cancel" color={CANCEL_GREY} onPress={close} />
+          <ColorButton
+            testID="picker-ok"
+            label="OK"
+            color={colors.brand}
+            onPress={ok}
+            style={styles.pill}
+          />
+          <ColorButton
+            testID="picker-cancel"
+            label="Cancel"
+            color={CANCEL_GREY}
+            onPress={close}
+            style={styles.pill}
+          />
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-function PillButton(props: { testID: string; label: string; color: string; onPress: () => void }) {
-  const fs = useFontSize();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: props.color, opacity: pressed ? 0.8 : 1 },
-      ]}
-    >
-      <AppText style={[styles.pillText, { fontSize: fs(40) }]}>{props.label}</AppText>
-    </Pressable>
   );
 }
 
@@ -103,13 +99,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
   title: { fontWeight: '700', color: colors.brand, textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 16 },
-  pill: {
-    minWidth: 96,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+  pill: { minWidth: 96, paddingHorizontal: 24, borderRadius: 999 },
 });

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import {
+  type FakeAnswer,
+  fakeService,
+  type FakeService,
+} from '../../../../test-support/fakeService';
+import { renderPages } from '../../../../test-support/renderPages';
+import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import type { JsonValue } from '../../../service/json';
+import { closeAllDialogs } from '../../../widgets/dialogHost';
+import { HomePage, LOGOUT_DELAY_MS } from '../homepage';
+
+const BRANCHES: JsonValue[] = [
+  { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
+  { UID: 4, code: 'L04', name: 'ประตูน้ำ', nameen: 'Pratunam', locationmainuid: 14 },
+];
+
+const currency = (code: string) => ({
+  currencycode: code,
+  currencyname: code,
+  Img: 'http://127.0.0.1:9/flag.png',
+  details: [{ ProductsName: '100', BuyPrice: '35.20', SellPrice: '35.45' }],
+});
+
+const RATES = ['GBP', 'USD', 'JPY', 'EUR', 'SGD'].map(currency);
+
+let service: FakeService;
+
+function open(answers: Record<string, FakeAnswer> = {}) {
+  service = fakeService({
+    GetRateLiveModel2: { json: RATES },
+    GetPointNow: { json: { Balancepoint: 120, createdate: '2026-12-01' } },
+    GetPointTemp: { json: 15 },
+    ...answers,
+  });
+  renderPages({ HomePage }, 'HomePage');
+}
+
+function member(currentVersion: boolean) {
+  setGlobals({
+    gLoginUID: 7,
+    gLoginUsername: 'demo',
+    gLoginCusname: 'Somchai',
+    gIsCurrentVersion: currentVersion,
+  });
+}
+
+const cards = () =>
+  screen
+    .queryAllByTestId(/^rate-card-[A-Z]{3}$/)
+    .map((c) => String(c.props.testID).replace('rate-card-', ''));
+
+const rateBodies = () =>
+  service.requests.filter((r) => r.operation === 'GetRateLiveModel2').map((r) => r.body);
+
+beforeEach(() => {
+  resetAllGlobals();
+  setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR' });
+  setMemory({ imgListLocation: BRANCHES });
+});
+afterEach(() => {
+  closeAllDialogs();
+  service?.restore();
+  jest.useRealTimers();
+});
+
+describe('home tab', () => {
+  it('shows the L04 branch and exactly the favourites, in answer order', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(rateBodies()).toEqual(['14']);
+    expect(globals().gPopupSelection).toBe('14');
+  });
+
+  it('re-marks the favourites when HOME is tapped, without a new request', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    setGlobals({ gFavouriteRate: 'EUR,SGD' });
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
+    expect(rateBodies()).toHaveLength(1);
+  });
+
+  it('takes the first branch without an L04, and no branch of an empty list', async () => {
+    setMemory({ imgListLocation: BRANCHES.slice(0, 1) });
+    open();
+    await waitFor(() => expect(rateBodies()).toEqual(['11']));
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Silom');
+  });
+
+  it('asks for no rates and shows an empty field with no branches', async () => {
+    setMemory({ imgListLocation: [] });
+    open();
+    await screen.findByTestId('home-tab');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(rateBodies()).toEqual([]);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('');
+    expect(cards()).toEqual([]);
+  });
+
+  it('shows what it can of malformed rate rows', async () => {
+    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
+    await waitFor(() => expect(cards()).toEqual(['USD']));
+    expect(screen.getByTestId('rate-card-USD')).toHaveTextContent(/null/);
+  });
+});
+
+describe('side menu', () => {
+  const entries = () =>
+    within(screen.getByTestId('side-menu'))
+      .queryAllByTestId(/^menu-/)
+      .map((e) => String(e.props.testID).replace('menu-', ''));
+
+  it.each([
+    ['a guest', null, ['login', 'register', 'qrcode']],
+    [
+      'a member of the current version',
+      true,
+      ['history-change', 'history-point', 'edit-member', 'change-password', 'qrcode', 'logout'],
+    ],
+    [
+      'a member of another version',
+      false,
+      [
+        'history-change',
+        'history-point',
+        'edit-member',
+        'change-password',
+        'qrcode',
+        'delete-account',
+        'logout',
+      ],
+    ],
+  ])('offers %s its entries', async (_name, currentVersion, expected) => {
+    if (currentVersion !== null) member(currentVersion);
+    open();
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    await screen.findByTestId('side-menu');
+    expect(entries()).toEqual(expected);
+    const header = screen.getByTestId('side-menu-header');
+    const { width } = Dimensions.get('window');
+    expect(header).toHaveStyle({ height: width * (currentVersion === null ? 0.3 : 0.5) });
+    expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
+  });
+
+  it('shows the member points, first the balance twice, then the pending ones', async () => {
+    member(true);
+    open();
+    await waitFor(() => expect(globals().gPointTemp).toBe('15'));
+    expect(globals().gPointNow).toBe('120');
+    expect(service.operations().filter((o) => o.startsWith('GetPoint'))).toEqual([
+      'GetPointNow',
+      'GetPointTemp',
+    ]);
+    expect(JSON.parse(service.requests.find((r) => r.operation === 'GetPointNow')!.body!)).toEqual({
+      uid: '7',
+    });
+  });
+
+  it('deletes the account and returns to the guest menu a second after the success dialog', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'N', ErrorData: '' } } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await screen.findByText('Delete Account Success');
+    expect(
+      JSON.parse(service.requests.find((r) => r.operation === 'DeleteAccount')!.body!),
+    ).toEqual({
+      username: 'demo',
+      UID: '7',
+    });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('message-dialog-ok'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 100);
+    });
+    expect(globals().gLoginUID).toBe(7);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(globals().gLoginUID).toBe(0);
+    expect(globals().gLoginUsername).toBe('');
+  });
+
+  it('shows a refused deletion with its reason as the title, and stays logged in', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'Y', ErrorData: 'Points still pending' } } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await screen.findByText('Points still pending');
+    expect(globals().gLoginUID).toBe(7);
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+  });
+});
