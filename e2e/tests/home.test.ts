@@ -22,10 +22,11 @@ async function branches(): Promise<Branch[]> {
   return (await ask('GetLocationAll')) as Branch[];
 }
 
-async function rateCalls(): Promise<unknown[]> {
+/** Bodies of the rate requests, as sent (a bare number). */
+async function rateCalls(): Promise<string[]> {
   return (await service.calls())
     .filter((c) => c.operation === 'GetRateLiveModel2')
-    .map((c) => c.body);
+    .map((c) => String(c.body));
 }
 
 async function cardCodes(page: Page): Promise<string[]> {
@@ -63,8 +64,8 @@ describe('home tab', () => {
       .map((r) => r.currencycode)
       .filter((c) => ['USD', 'EUR', 'GBP', 'JPY'].includes(c));
     assert.deepEqual(await cardCodes(page), expected);
-    await byTestId(page, 'carousel').waitFor();
-    await sleep(1500);
+    await byTestId(page, 'carousel-picture-0').waitFor();
+    await sleep(300);
     await screenshot(page, 'home-guest');
     await byTestId(page, 'open-menu').click();
     await byTestId(page, 'menu-login').waitFor();
@@ -116,9 +117,8 @@ describe('home tab', () => {
     await byTestId(page, 'settings-language').click();
     await byTestId(page, 'language-TH').click();
     await byTestId(page, 'language-TH').locator('[data-testid="language-check"]').waitFor();
-    await page
+    await byTestId(page, 'settings-languages')
       .getByText(await label('Languages', 'TH'))
-      .first()
       .waitFor();
     await byTestId(page, 'settings-languages').locator('[data-testid="appbar-back"]').click();
     await byTestId(page, 'settings-language-value').filter({ hasText: 'ไทย' }).waitFor();

@@ -58,13 +58,11 @@ export function charsetOf(contentType: string | null | undefined): Charset {
 
 const CHUNK = 8192;
 
-function fromCodes(codes: ArrayLike<number>): string {
+function fromCodes(codes: Uint8Array | Uint16Array): string {
   let out = '';
   for (let start = 0; start < codes.length; start += CHUNK) {
-    out += String.fromCharCode.apply(
-      null,
-      Array.prototype.slice.call(codes, start, start + CHUNK) as number[],
-    );
+    // apply takes the typed array as it is: no copy into a plain array.
+    out += String.fromCharCode.apply(null, codes.subarray(start, start + CHUNK) as never);
   }
   return out;
 }

@@ -110,13 +110,17 @@ export function parseJson(text: string): JsonValue {
         if (text[i] !== ':') return fail('expected ":"');
         i++;
         const value = readValue(depth + 1);
-        // Own data property even for "__proto__", like JSON.parse.
-        Object.defineProperty(obj, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        if (key === '__proto__') {
+          // An own data property, as JSON.parse makes it, not the object's prototype.
+          Object.defineProperty(obj, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          obj[key] = value;
+        }
         skipSpace();
         if (text[i] === ',') i++;
         else if (text[i] === '}') {

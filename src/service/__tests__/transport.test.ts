@@ -189,6 +189,13 @@ describe('text form of answer values', () => {
     expect(JSON.stringify(value)).toBe('{"rows":[{"buy":35.5,"n":2}],"k":"ก\\n"}');
   });
 
+  it('keeps a "__proto__" key as data', () => {
+    const value = parseJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it.each(['{', '[1,]', '{"a":1,}', '01', '1.', '"\u0001"', "'a'", 'NaN', '{"a" 1}', 'tru'])(
     'refuses %j',
     (json) => {
