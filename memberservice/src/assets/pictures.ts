@@ -156,11 +156,12 @@ export function branchPng(code: string): Buffer {
   return c.toBuffer();
 }
 
+// Phones show the slides cropped to about 3:2, so everything stays inside x 110 … 690.
 const SLIDES: Record<string, { top: Rgb; bottom: Rgb; title: string; motif: (c: Canvas) => void }> = {
-  C01: { top: BRAND, bottom: hex('5B54B0'), title: 'BEST RATES', motif: (c) => { for (let i = 0; i < 5; i++) c.rect(560 + i * 40, 300 - i * 40, 28, 60 + i * 40, YELLOW); } },
-  C02: { top: hex('00897B'), bottom: hex('4DB6AC'), title: 'EARN POINTS', motif: (c) => { for (let i = 0; i < 4; i++) c.circle(620 + (i % 2) * 70, 140 + i * 55, 40, YELLOW, 0.9); } },
-  C03: { top: hex('E65100'), bottom: hex('FFB74D'), title: 'INVITE A FRIEND', motif: (c) => { c.circle(690, 190, 55, WHITE); c.circle(730, 260, 45, YELLOW); } },
-  C04: { top: hex('0277BD'), bottom: hex('4FC3F7'), title: 'NEW IN PHUKET', motif: (c) => { c.circle(660, 120, 50, YELLOW); c.rect(0, 330, 800, 70, hex('FFE0B2')); } },
+  C01: { top: BRAND, bottom: hex('5B54B0'), title: 'BEST RATES', motif: (c) => { for (let i = 0; i < 5; i++) c.rect(500 + i * 38, 300 - i * 40, 26, 60 + i * 40, YELLOW); } },
+  C02: { top: hex('00897B'), bottom: hex('4DB6AC'), title: 'EARN POINTS', motif: (c) => { for (let i = 0; i < 4; i++) c.circle(560 + (i % 2) * 70, 140 + i * 55, 40, YELLOW, 0.9); } },
+  C03: { top: hex('E65100'), bottom: hex('FFB74D'), title: 'INVITE A FRIEND', motif: (c) => { c.circle(600, 190, 55, WHITE); c.circle(640, 260, 45, YELLOW); } },
+  C04: { top: hex('0277BD'), bottom: hex('4FC3F7'), title: 'NEW IN PHUKET', motif: (c) => { c.circle(620, 120, 50, YELLOW); c.rect(0, 330, 800, 70, hex('FFE0B2')); } },
 };
 
 export const SLIDE_CODES = Object.keys(SLIDES);
@@ -171,11 +172,11 @@ export function carouselPng(code: string): Buffer | undefined {
   const c = new Canvas(800, 400);
   c.gradient(slide.top, slide.bottom);
   slide.motif(c);
-  c.text(48, 60, 'VALMORA', 6, YELLOW);
-  // The title keeps clear of the motif on the right third.
-  const size = Math.min(8, Math.floor(540 / (6 * slide.title.length)));
-  c.text(48, 160, slide.title, size, WHITE);
-  c.rect(48, 240, 220, 8, YELLOW);
+  c.text(120, 60, 'VALMORA', 6, YELLOW);
+  // The title keeps clear of the motif on the right.
+  const size = Math.min(8, Math.floor(360 / (6 * slide.title.length)));
+  c.text(120, 160, slide.title, size, WHITE);
+  c.rect(120, 240, 220, 8, YELLOW);
   return c.toBuffer();
 }
 
