@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { JsonObject, JsonValue } from './service/json';
-import { field, textOrEmpty } from './service/json';
+import { field, parseWholeNumber, textOrEmpty } from './service/json';
 import { writePreference } from './platform/preferences';
 import { writeSavedPassword } from './platform/credentials';
 
@@ -214,8 +214,7 @@ export function resetMemberState(): void {
 
 /** Whole number of a CheckLogin "UID"; anything that is not a whole number counts as 0. */
 function uidOf(value: JsonValue | undefined): number {
-  const text = textOrEmpty(value);
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return parseWholeNumber(textOrEmpty(value)) ?? 0;
 }
 
 /** Takes a CheckLogin answer into the member globals; missing or null texts become "". */

@@ -4,28 +4,19 @@
  */
 import type { AppLinks } from '../globals';
 import { APP_LINK_KEYS } from '../globals';
-import {
-  field,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  parseWholeNumber,
-  textOf,
-} from './json';
+import { field, type JsonObject, type JsonValue, parseWholeNumber, textOf } from './json';
 import { nRule, type Outcome } from './results';
-import { type Call, answerJson, callJson, objectBody, send, shapeFailure } from './transport';
-
-async function list(call: Call): Promise<JsonValue[]> {
-  const answer = await callJson(call);
-  if (!Array.isArray(answer)) throw shapeFailure(call, 'expected an array');
-  return answer;
-}
-
-async function object(call: Call): Promise<JsonObject> {
-  const answer = await callJson(call);
-  if (!isJsonObject(answer)) throw shapeFailure(call, 'expected an object');
-  return answer;
-}
+import {
+  type Call,
+  answerJson,
+  asList,
+  callJson,
+  callList,
+  callObject,
+  objectBody,
+  send,
+  shapeFailure,
+} from './transport';
 
 async function version(call: Call): Promise<number> {
   const answer = await callJson(call);
@@ -47,15 +38,15 @@ export function GetVersioniOS(): Promise<number> {
 }
 
 export function GetLocationAll(): Promise<JsonValue[]> {
-  return list({ operation: 'GetLocationAll', failure: 'Failed to load getLocation' });
+  return callList({ operation: 'GetLocationAll', failure: 'Failed to load getLocation' });
 }
 
 export function GetAgreementAll(): Promise<JsonValue[]> {
-  return list({ operation: 'GetAgreementAll', failure: 'Failed to load getAgree' });
+  return callList({ operation: 'GetAgreementAll', failure: 'Failed to load getAgree' });
 }
 
 export function GetLanguageTranslate(): Promise<JsonValue[]> {
-  return list({
+  return callList({
     operation: 'GetLanguageTranslate',
     failure: 'Failed to load getLanguageTranslate',
   });
@@ -63,13 +54,16 @@ export function GetLanguageTranslate(): Promise<JsonValue[]> {
 
 /** The eleven contact links the app uses, each in its text form. */
 export async function GetLink(): Promise<AppLinks> {
-  const answer = await object({ operation: 'GetLink', failure: 'Failed to load getLinkAppOther' });
+  const answer = await callObject({
+    operation: 'GetLink',
+    failure: 'Failed to load getLinkAppOther',
+  });
   return Object.fromEntries(APP_LINK_KEYS.map((k) => [k, textOf(field(answer, k))])) as AppLinks;
 }
 
 /** "ManualTH" and "ManualEN", kept whole. */
 export function GetManual(): Promise<JsonObject> {
-  return object({ operation: 'GetManual', failure: 'Failed to load getLanguageTranslate' });
+  return callObject({ operation: 'GetManual', failure: 'Failed to load getLanguageTranslate' });
 }
 
 /** "Y" when the home page shows its pop-up picture. */
@@ -88,14 +82,12 @@ export async function GetHomeCarouselAll(): Promise<JsonValue[] | null> {
   const call = { operation: 'GetHomeCarouselAll', failure: 'Failed to load carousel' };
   const answer = await send(call);
   if (answer.status !== 200) return null;
-  const value = await answerJson(call, answer);
-  if (!Array.isArray(value)) throw shapeFailure(call, 'expected an array');
-  return value;
+  return asList(call, await answerJson(call, answer));
 }
 
 /** The login answer; "UID" 0 means the user name and password were refused. */
 export function CheckLogin(username: string, password: string): Promise<JsonObject> {
-  return object({
+  return callObject({
     operation: 'CheckLogin',
     failure: 'Failed to load checklogin',
     body: objectBody({ username, password }),
@@ -111,7 +103,7 @@ export async function GetPointNow(uid: number): Promise<PointNow> {
     failure: 'Failed to load checklogin',
     body: objectBody({ uid: String(uid) }),
   };
-  const answer = await object(call);
+  const answer = await callObject(call);
   const createdate = field(answer, 'createdate');
   if (typeof createdate !== 'string') throw shapeFailure(call, 'createdate must be a string');
   return { Balancepoint: textOf(field(answer, 'Balancepoint')), createdate };

@@ -1,12 +1,6 @@
 /** The live rates of one branch, asked for by the branch's "locationmainuid". */
 import { type JsonValue, textOf } from './json';
-import { type Call, bareBody, callJson, shapeFailure } from './transport';
-
-async function rows(call: Call): Promise<JsonValue[]> {
-  const answer = await callJson(call);
-  if (!Array.isArray(answer)) throw shapeFailure(call, 'expected an array');
-  return answer;
-}
+import { bareBody, callList } from './transport';
 
 /** The body is the identifier's plain text, so 12 and "12" both go out as the two characters 12. */
 function branchBody(locationmainuid: JsonValue | string) {
@@ -15,7 +9,7 @@ function branchBody(locationmainuid: JsonValue | string) {
 
 /** The branch's currencies, each with its rates per denomination group in "details". */
 export function GetRateLiveModel2(locationmainuid: JsonValue | string): Promise<JsonValue[]> {
-  return rows({
+  return callList({
     operation: 'GetRateLiveModel2',
     failure: 'Failed to load getRate',
     body: branchBody(locationmainuid),
@@ -24,7 +18,7 @@ export function GetRateLiveModel2(locationmainuid: JsonValue | string): Promise<
 
 /** The branch's rates note by note, each with its face value in "Unit". */
 export function GetRateLiveByProduct(locationmainuid: JsonValue | string): Promise<JsonValue[]> {
-  return rows({
+  return callList({
     operation: 'GetRateLiveByProduct',
     failure: 'Failed to load getRateByProduct',
     body: branchBody(locationmainuid),

@@ -4,7 +4,7 @@
  */
 import { serviceBaseAddress } from './baseAddress';
 import { charsetOf, decodeBytes } from './charset';
-import { type JsonValue, parseJson } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
 
 export const OPERATION_PATH = '/valmoramobileapi/api/Member/';
 export const DOCUMENT_PATH = '/valmoramobileimg/';
@@ -145,4 +145,22 @@ export function bareBody(value: string): RequestBody {
 /** Typed answers that fail the call when they are not of the expected shape. */
 export function shapeFailure(call: Call, reason: string): MemberServiceError {
   return new MemberServiceError(call.failure, call.operation, reason);
+}
+
+/** The answer as a list; anything else fails the call. */
+export function asList(call: Call, answer: JsonValue): JsonValue[] {
+  if (!Array.isArray(answer)) throw shapeFailure(call, 'expected an array');
+  return answer;
+}
+
+/** Runs a call whose answer is a list. */
+export async function callList(call: Call): Promise<JsonValue[]> {
+  return asList(call, await callJson(call));
+}
+
+/** Runs a call whose answer is an object. */
+export async function callObject(call: Call): Promise<JsonObject> {
+  const answer = await callJson(call);
+  if (!isJsonObject(answer)) throw shapeFailure(call, 'expected an object');
+  return answer;
 }

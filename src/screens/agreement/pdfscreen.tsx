@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useGlobal } from '../../globals';
@@ -7,18 +6,12 @@ import type { Pages } from '../../navigation';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { PdfView } from '../../widgets/PdfView';
+import { useDocumentLoading } from '../../widgets/useDocumentLoading';
 
 /** A PDF document from an address. */
 export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>) {
   const language = useGlobal('gLanguage');
-  const [isLoading, setIsLoading] = useState(true);
-
-  // loadDocument: the viewer fetches the document itself, so the page's own spinner only
-  // shows for the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setIsLoading(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const [isLoading] = useDocumentLoading();
 
   return (
     <View testID="pdf-screen" style={styles.page}>

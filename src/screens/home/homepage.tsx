@@ -57,7 +57,8 @@ function _welcomeToast(): void {
 /** The hub: top bar, five tabs, the calculator button and the side menu. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [branch, setBranch] = useState<Branch>(openingBranch);
+  const [opening] = useState<Branch>(openingBranch);
+  const [branch, setBranch] = useState<Branch>(opening);
   const [rateList, setRateList] = useState<JsonValue[]>([]);
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
@@ -92,16 +93,15 @@ export function HomePage() {
       timers.push(setTimeout(() => void openPopupDialog(), POPUP_DELAY_MS));
     }
     if (isMember(g.gLoginUID)) timers.push(setTimeout(_welcomeToast, WELCOME_DELAY_MS));
-    const first = openingBranch();
-    if (first.record !== undefined) {
-      setGlobals({ gPopupSelection: first.locationmainuid });
-      getRate(first.locationmainuid);
+    if (opening.record !== undefined) {
+      setGlobals({ gPopupSelection: opening.locationmainuid });
+      getRate(opening.locationmainuid);
     }
     return () => {
       mounted.current = false;
       timers.forEach(clearTimeout);
     };
-  }, [getPoint, getRate]);
+  }, [opening, getPoint, getRate]);
 
   const changePage = (index: number) => {
     if (index === 0) setRateList((rows) => markFavourites(rows, globals().gFavouriteRate));

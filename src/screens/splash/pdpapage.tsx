@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
@@ -11,21 +11,15 @@ import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { PdfView } from '../../widgets/PdfView';
+import { useDocumentLoading } from '../../widgets/useDocumentLoading';
 
 export const PRIVACY_POLICY_PATH = 'manual/valmoraprivacy.pdf';
 
 /** The privacy policy, which the user accepts once before the app opens its home page. */
 export function PdpaPage() {
   const fs = useFontSize();
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useDocumentLoading();
   const [isAccepted, setIsAccepted] = useState(false);
-
-  // loadDocument: the viewer fetches the document itself, so the page's own spinner only
-  // shows for the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setIsLoading(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const _pressSubmit = () => {
     setIsLoading(true);
