@@ -6,7 +6,7 @@
  */
 import { markFavourites } from '../src/branches';
 import { decodeBytes } from '../src/service/charset';
-import { parseJson } from '../src/service/json';
+import { parseJson } from '../src/data/json';
 
 function rateAnswer(currencies: number, groups: number): string {
   const rows = [];

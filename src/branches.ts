@@ -1,5 +1,5 @@
 /** Rules about branch records and currency rows that several screens share. */
-import { field, isJsonObject, type JsonObject, type JsonValue, textOf } from './service/json';
+import { field, isJsonObject, type JsonObject, type JsonValue, textOf } from './data/json';
 
 /** The branch's name in the current language: "name" in Thai, "nameen" otherwise. */
 export function branchName(record: JsonValue, language: string): string {

@@ -10,10 +10,8 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import type { JsonObject, JsonValue } from './service/json';
-import { field, parseWholeNumber, textOrEmpty } from './service/json';
-import { writePreference } from './platform/preferences';
-import { writeSavedPassword } from './platform/credentials';
+import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
+import type { JsonObject, JsonValue } from './data/json';
 
 export type JsonRow = JsonObject;
 
@@ -37,22 +35,6 @@ export type MemoryControl = {
   denomRateDetail: JsonValue[];
   denomRateDetailByCurrency: JsonValue[];
 };
-
-export const APP_LINK_KEYS = [
-  'facebook',
-  'instargam',
-  'telhome',
-  'telmobile',
-  'facebookweb',
-  'line',
-  'messager',
-  'facebookios',
-  'instargamios',
-  'lineios',
-  'messagerios',
-] as const;
-
-export type AppLinks = Record<(typeof APP_LINK_KEYS)[number], string>;
 
 export type MemberGlobals = {
   gLoginUID: number;
@@ -99,8 +81,6 @@ export type Globals = MemberGlobals &
     GLogin: { logincustomers: JsonValue[] };
   };
 
-const emptyLinks = Object.fromEntries(APP_LINK_KEYS.map((k) => [k, ''])) as AppLinks;
-
 const guest: MemberGlobals = {
   gLoginUID: 0,
   gLoginUsername: '',
@@ -128,7 +108,7 @@ function initialGlobals(): Globals {
     gIsShowPopup: '',
     gServerVersion: 0,
     gIsCurrentVersion: false,
-    gAppLinks: emptyLinks,
+    gAppLinks: NO_APP_LINKS,
     gManualLink: null,
     gPopupSelection: '',
     gInputUsername: '',
@@ -202,38 +182,7 @@ export function languageName(code: string): string {
   return LANGUAGES.find((l) => l.code === code)?.name ?? '';
 }
 
-/**
- * Logout and deleted account: forget the remembered login (not awaited), clear the member
- * values and the customer records. Language, favourites, consent and counters stay.
- */
+/** Back to the guest state: member values and customer records cleared; the rest stays. */
 export function resetMemberState(): void {
-  void writePreference('valmora_login_username', '').catch(() => undefined);
-  void writeSavedPassword('').catch(() => undefined);
   store.setState({ ...guest, GLogin: { logincustomers: [] } });
-}
-
-/** Whole number of a CheckLogin "UID"; anything that is not a whole number counts as 0. */
-function uidOf(value: JsonValue | undefined): number {
-  return parseWholeNumber(textOrEmpty(value)) ?? 0;
-}
-
-/** Takes a CheckLogin answer into the member globals; missing or null texts become "". */
-export function takeOverLogin(answer: JsonValue): void {
-  const text = (key: string) => textOrEmpty(field(answer, key));
-  const customers = field(answer, 'LoginCustomers');
-  store.setState({
-    gLoginUsername: text('username'),
-    gLoginPassword: text('password'),
-    gLoginUID: uidOf(field(answer, 'UID')),
-    gLoginCusname: text('cusname'),
-    gLoginEmail: text('email'),
-    gLoginAddress: text('address'),
-    gLoginTel: text('tel'),
-    gLoginArea: text('area'),
-    gLoginCity: text('city'),
-    gLoginState: text('state'),
-    gLoginZipcode: text('zipcode'),
-    gLoginFriendLogin: text('friendLogin'),
-    GLogin: { logincustomers: Array.isArray(customers) ? customers : [] },
-  });
 }

@@ -4,7 +4,7 @@
  * else the English one.
  */
 import { globals, useGlobal, useMemory } from './globals';
-import { field, type JsonValue, textOf } from './service/json';
+import { field, type JsonValue, textOf } from './data/json';
 
 const AGREEMENT_LABELS: Record<string, string> = {
   A2: 'agree1',

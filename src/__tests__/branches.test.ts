@@ -1,5 +1,5 @@
 import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
-import { type JsonValue, parseJson } from '../service/json';
+import { type JsonValue, parseJson } from '../data/json';
 
 const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
 const shown = (list: JsonValue[]) =>

@@ -1,26 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-import { formatDateTime, parseDateTime } from '../datetime';
-import {
-  globals,
-  isMember,
-  resetAllGlobals,
-  resetMemberState,
-  setGlobals,
-  setLoginCustomers,
-  setMemory,
-  takeOverLogin,
-} from '../globals';
+import { formatDateTime, parseDateTime } from '../data/datetime';
+import { globals, isMember, resetAllGlobals, setLoginCustomers } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
-import { parseJson } from '../service/json';
 
 beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('initial state', () => {
   it('starts as a guest with empty lists and the two languages', () => {
@@ -45,75 +32,7 @@ describe('initial state', () => {
   });
 });
 
-describe('taking over a CheckLogin answer', () => {
-  it('copies the fields and the customer records', () => {
-    takeOverLogin(
-      parseJson(
-        '{"UID":123,"username":"demo","password":"pw","cusname":"Somchai","email":"e@x","address":"1 Road",' +
-          '"tel":"0812345678","area":"A","city":"C","state":"S","zipcode":"10110","friendLogin":"f",' +
-          '"LoginCustomers":[{"customertype":"1","idnumber":"x"}],"cuser":1}',
-      ),
-    );
-    const g = globals();
-    expect([g.gLoginUID, g.gLoginUsername, g.gLoginPassword, g.gLoginCusname, g.gLoginTel]).toEqual(
-      [123, 'demo', 'pw', 'Somchai', '0812345678'],
-    );
-    expect(isMember()).toBe(true);
-    expect(g.GLogin.logincustomers).toEqual([{ customertype: '1', idnumber: 'x' }]);
-  });
-
-  it('takes missing or null fields as "" and a refused login as a guest', () => {
-    setGlobals({ gLoginCusname: 'old' });
-    takeOverLogin(parseJson('{"UID":0,"username":null,"LoginCustomers":null}'));
-    const g = globals();
-    expect([g.gLoginUID, g.gLoginUsername, g.gLoginCusname]).toEqual([0, '', '']);
-    expect(g.GLogin.logincustomers).toEqual([]);
-  });
-});
-
-describe('member-state reset', () => {
-  it('clears the member and the remembered login, and keeps everything else', async () => {
-    takeOverLogin(
-      parseJson('{"UID":7,"username":"demo","password":"pw","cusname":"N","LoginCustomers":[{}]}'),
-    );
-    setGlobals({
-      gPointNow: '10',
-      gPointTemp: '2',
-      gLanguage: 'TH',
-      gFavouriteRate: 'USD',
-      gPdpa: 'Y',
-      gPopupSelection: '5',
-    });
-    setMemory({ imgListLocation: [{ code: 'L04' }] });
-    await writePreference('valmora_login_username', 'demo');
-    await writePreference('valmora_language', 'TH');
-    await SecureStore.setItemAsync('valmora_login_password', 'pw');
-
-    resetMemberState();
-    const g = globals();
-    expect(g.gLoginUID).toBe(0);
-    expect([
-      g.gLoginUsername,
-      g.gLoginPassword,
-      g.gLoginCusname,
-      g.gPointNow,
-      g.gPointTemp,
-    ]).toEqual(['', '', '', '', '']);
-    expect(g.GLogin.logincustomers).toEqual([]);
-    expect([g.gLanguage, g.gFavouriteRate, g.gPdpa, g.gPopupSelection]).toEqual([
-      'TH',
-      'USD',
-      'Y',
-      '5',
-    ]);
-    expect(g.GMemmoryControl.imgListLocation).toEqual([{ code: 'L04' }]);
-
-    await flush();
-    await expect(readPreference('valmora_login_username')).resolves.toBe('');
-    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBeNull();
-    await expect(readPreference('valmora_language')).resolves.toBe('TH');
-  });
-
+describe('lists', () => {
   it('replaces lists whole', () => {
     const before = globals().GLogin.logincustomers;
     setLoginCustomers([{ a: 1 }]);

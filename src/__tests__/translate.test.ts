@@ -1,5 +1,5 @@
 import { resetAllGlobals, setGlobals, setMemory } from '../globals';
-import type { JsonValue } from '../service/json';
+import type { JsonValue } from '../data/json';
 import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
 
 const rows: JsonValue[] = [

@@ -3,7 +3,7 @@
  * does not have exactly the expected kinds of values is a broken answer, not something to guess
  * at, so the load stops and the next home page asks again.
  */
-import { isJsonObject, type JsonObject, type JsonValue } from '../service/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../data/json';
 
 /** A carousel answer that does not have the expected shape. */
 export class CarouselFormatError extends Error {

@@ -19,3 +19,13 @@ export async function readPreference(key: PreferenceKey): Promise<string> {
 export async function writePreference(key: PreferenceKey, value: string): Promise<void> {
   await AsyncStorage.setItem(key, value);
 }
+
+/**
+ * Writes a preference in the background. The screen does not wait for it; a failed write
+ * loses only this value, and is reported so that it is not lost silently.
+ */
+export function savePreference(key: PreferenceKey, value: string): void {
+  writePreference(key, value).catch((error: unknown) => {
+    console.error(`Could not store ${key}`, error);
+  });
+}

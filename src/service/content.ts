@@ -2,16 +2,24 @@
  * Start-up, content and login operations: version, branches, agreements, translations, links,
  * manual, pop-up switch, carousel, login check, points and account deletion.
  */
-import type { AppLinks } from '../globals';
-import { APP_LINK_KEYS } from '../globals';
-import { field, type JsonObject, type JsonValue, parseWholeNumber, textOf } from './json';
+import {
+  field,
+  type JsonObject,
+  type JsonValue,
+  parseWholeNumber,
+  textOf,
+  textOrEmpty,
+} from '../data/json';
+import { APP_LINK_KEYS, type AppLinks } from '../data/contactLinks';
+import { CarouselFormatError, HomeCarouseModel } from '../models/modelHomeCarouse';
 import { nRule, type Outcome } from './results';
 import {
   type Call,
   answerJson,
   asList,
   callJson,
-  callList,
+  asObjects,
+  callObjects,
   callObject,
   objectBody,
   send,
@@ -37,16 +45,16 @@ export function GetVersioniOS(): Promise<number> {
   return version({ operation: 'GetVersioniOS', failure: 'Failed to load getVersion' });
 }
 
-export function GetLocationAll(): Promise<JsonValue[]> {
-  return callList({ operation: 'GetLocationAll', failure: 'Failed to load getLocation' });
+export function GetLocationAll(): Promise<JsonObject[]> {
+  return callObjects({ operation: 'GetLocationAll', failure: 'Failed to load getLocation' });
 }
 
-export function GetAgreementAll(): Promise<JsonValue[]> {
-  return callList({ operation: 'GetAgreementAll', failure: 'Failed to load getAgree' });
+export function GetAgreementAll(): Promise<JsonObject[]> {
+  return callObjects({ operation: 'GetAgreementAll', failure: 'Failed to load getAgree' });
 }
 
-export function GetLanguageTranslate(): Promise<JsonValue[]> {
-  return callList({
+export function GetLanguageTranslate(): Promise<JsonObject[]> {
+  return callObjects({
     operation: 'GetLanguageTranslate',
     failure: 'Failed to load getLanguageTranslate',
   });
@@ -75,23 +83,86 @@ export async function GetIsShowPopup(): Promise<string> {
 }
 
 /**
- * The carousel items; null when the service answers with a status other than 200, which the
- * carousel takes as "nothing to show" rather than as a failure.
+ * The carousel items, read strictly; null when the service answers with a status other than
+ * 200, which the carousel takes as "nothing to show" rather than as a failure.
  */
-export async function GetHomeCarouselAll(): Promise<JsonValue[] | null> {
+export async function GetHomeCarouselAll(): Promise<HomeCarouseModel | null> {
   const call = { operation: 'GetHomeCarouselAll', failure: 'Failed to load carousel' };
   const answer = await send(call);
   if (answer.status !== 200) return null;
-  return asList(call, await answerJson(call, answer));
+  const list = asList(call, await answerJson(call, answer));
+  try {
+    return HomeCarouseModel.fromJson(list);
+  } catch (error) {
+    if (error instanceof CarouselFormatError) throw shapeFailure(call, error.message);
+    throw error;
+  }
+}
+
+const LOGIN_TEXTS = [
+  'username',
+  'password',
+  'cusname',
+  'email',
+  'address',
+  'tel',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'friendLogin',
+] as const;
+
+/** Further member data that must be texts when present, though the app keeps none of it. */
+const UNKEPT_LOGIN_TEXTS = [
+  'isnewmember',
+  'pid',
+  'passport',
+  'statusflag',
+  'friendLoginUID',
+  'friendCusname',
+  'natuid',
+];
+
+/** A CheckLogin answer, decoded: missing or null texts are "", missing customers an empty list. */
+export type LoginAnswer = { UID: number; LoginCustomers: JsonObject[] } & Record<
+  (typeof LOGIN_TEXTS)[number],
+  string
+>;
+
+const isAbsent = (value: JsonValue | undefined) => value === undefined || value === null;
+const isWhole = (value: JsonValue | undefined) =>
+  typeof value === 'number' && Number.isInteger(value);
+
+function decodeLogin(call: Call, answer: JsonObject): LoginAnswer {
+  const uid = answer.UID;
+  if (!isWhole(uid)) throw shapeFailure(call, '"UID" must be a whole number');
+  for (const key of [...LOGIN_TEXTS, ...UNKEPT_LOGIN_TEXTS]) {
+    if (!isAbsent(answer[key]) && typeof answer[key] !== 'string') {
+      throw shapeFailure(call, `"${key}" must be a string`);
+    }
+  }
+  if (!isAbsent(answer.cuser) && !isWhole(answer.cuser)) {
+    throw shapeFailure(call, '"cuser" must be a whole number');
+  }
+  const customers = answer.LoginCustomers;
+  const LoginCustomers = isAbsent(customers) ? [] : asObjects(call, customers as JsonValue);
+  const texts = Object.fromEntries(LOGIN_TEXTS.map((k) => [k, textOrEmpty(answer[k])]));
+  return {
+    ...(texts as Record<(typeof LOGIN_TEXTS)[number], string>),
+    UID: uid as number,
+    LoginCustomers,
+  };
 }
 
 /** The login answer; "UID" 0 means the user name and password were refused. */
-export function CheckLogin(username: string, password: string): Promise<JsonObject> {
-  return callObject({
+export async function CheckLogin(username: string, password: string): Promise<LoginAnswer> {
+  const call = {
     operation: 'CheckLogin',
     failure: 'Failed to load checklogin',
     body: objectBody({ username, password }),
-  });
+  };
+  return decodeLogin(call, await callObject(call));
 }
 
 export type PointNow = { Balancepoint: string; createdate: string };

@@ -1,5 +1,5 @@
 /** The result object most data-changing operations answer: "IsError", "ErrorData", "Data". */
-import { field, type JsonValue, textOf } from './json';
+import { field, type JsonValue, textOf } from '../data/json';
 
 export type Outcome = { accepted: boolean; errorData: string; data: JsonValue | undefined };
 

@@ -4,7 +4,7 @@
  */
 import { serviceBaseAddress } from './baseAddress';
 import { charsetOf, decodeBytes } from './charset';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../data/json';
 
 export const OPERATION_PATH = '/valmoramobileapi/api/Member/';
 export const DOCUMENT_PATH = '/valmoramobileimg/';
@@ -151,6 +151,18 @@ export function shapeFailure(call: Call, reason: string): MemberServiceError {
 export function asList(call: Call, answer: JsonValue): JsonValue[] {
   if (!Array.isArray(answer)) throw shapeFailure(call, 'expected an array');
   return answer;
+}
+
+/** The answer as a list of objects; a list with any other element fails the call. */
+export function asObjects(call: Call, answer: JsonValue): JsonObject[] {
+  const list = asList(call, answer);
+  if (!list.every(isJsonObject)) throw shapeFailure(call, 'expected an array of objects');
+  return list as JsonObject[];
+}
+
+/** Runs a call whose answer is a list of records. */
+export async function callObjects(call: Call): Promise<JsonObject[]> {
+  return asObjects(call, await callJson(call));
 }
 
 /** Runs a call whose answer is a list. */

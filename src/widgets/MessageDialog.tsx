@@ -3,18 +3,11 @@
  * kind, a title, an optional description and the Ok / Cancel buttons the caller asks for.
  */
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
+import { NATIVE_DRIVER } from '../platform/motion';
 import { useFontSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
@@ -77,7 +70,7 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
       toValue: 0,
       duration: 300,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -1,14 +1,12 @@
 /**
- * The picker dialogs' common frame: a title, a wheel over a list and OK / Cancel. The choice is
- * handed back in gPopupSelection, which the caller clears before opening and reads after the
- * dialog has closed; "" means no choice.
+ * The picker dialogs' common frame: a title, a wheel over a list and OK / Cancel. The dialog
+ * resolves with the key of the entry chosen by OK, or null when it was cancelled.
  */
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useFontSize } from '../fontsize';
-import { setGlobals } from '../globals';
-import type { JsonValue } from '../service/json';
+import type { JsonValue } from '../data/json';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
@@ -17,22 +15,26 @@ import { Wheel } from './Wheel';
 
 const CANCEL_GREY = '#616161';
 
-/** Opens a picker that only its buttons close; resolves once it is gone. */
-export async function openPickerDialog(render: (close: () => void) => ReactNode): Promise<void> {
-  await showDialog<void>((close) => render(() => close()), { dismissible: false });
+/** Opens a picker that only its buttons close; resolves with the chosen key once it is gone. */
+export async function openPickerDialog(
+  render: (close: (key: string | null) => void) => ReactNode,
+): Promise<string | null> {
+  return (
+    (await showDialog<string | null>((close) => render(close), { dismissible: false })) ?? null
+  );
 }
 
 type PickerProps = {
   testID: string;
   title: string;
   items: readonly JsonValue[];
-  /** What OK puts into gPopupSelection for an entry. */
+  /** What OK hands back for an entry. */
   keyOf: (entry: JsonValue) => string;
   renderItem: (entry: JsonValue, fontSize: number) => ReactNode;
   itemHeight: number;
   /** Height of the wheel as a share of the screen height. */
   heightShare: number;
-  close: () => void;
+  close: (key: string | null) => void;
 };
 
 export function PickerBox({
@@ -52,8 +54,7 @@ export function PickerBox({
 
   const ok = () => {
     const entry = items[selectedIndex];
-    if (entry !== undefined) setGlobals({ gPopupSelection: keyOf(entry) });
-    close();
+    close(entry === undefined ? null : keyOf(entry));
   };
 
   return (
@@ -84,7 +85,7 @@ export function PickerBox({
             testID="picker-cancel"
             label="Cancel"
             color={CANCEL_GREY}
-            onPress={close}
+            onPress={() => close(null)}
             style={styles.pill}
           />
         </View>

@@ -3,20 +3,13 @@
  * upward swipe sends it away sooner. One at a time: a new banner replaces the shown one.
  */
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { screenFill } from './dialogHost';
@@ -66,20 +59,19 @@ function BannerView({ banner }: { banner: Banner }) {
   // Starts just above the screen as it is when the banner appears.
   const [hidden] = useState(() => -(insets.top + MARGIN + HEIGHT + 20));
   const offset = useState(() => new Animated.Value(hidden))[0];
-  const useNativeDriver = Platform.OS !== 'web';
 
   useEffect(() => {
     const slideIn = Animated.timing(offset, {
       toValue: 0,
       duration: BANNER_TIMING.slideIn,
       easing: Easing.elastic(1),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     const slideOut = Animated.timing(offset, {
       toValue: hidden,
       duration: BANNER_TIMING.slideOut,
       easing: Easing.in(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     slideIn.start();
     // The clock, not animation callbacks, decides when it goes: a drag stops the animation.
@@ -97,7 +89,7 @@ function BannerView({ banner }: { banner: Banner }) {
       slideIn.stop();
       slideOut.stop();
     };
-  }, [banner.id, hidden, offset, useNativeDriver]);
+  }, [banner.id, hidden, offset]);
 
   const pan = useMemo(
     () =>
@@ -109,12 +101,12 @@ function BannerView({ banner }: { banner: Banner }) {
         onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy < -SWIPE_DISTANCE || g.vy < -0.5) dismiss(banner.id);
-          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+          Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
-    [banner.id, offset, useNativeDriver],
+    [banner.id, offset],
   );
 
   return (

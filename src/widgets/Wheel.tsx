@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../theme';
 
 type Props<T> = {
@@ -143,7 +144,7 @@ export function Wheel<T>({
   // Made once: a new native-driven event on every redraw would be detached and attached again.
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver: !WEB,
+      useNativeDriver: NATIVE_DRIVER,
       listener: (e: ScrollEvent) => motion.scrolled(offsetOf(e)),
     }),
   );

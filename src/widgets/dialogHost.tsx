@@ -19,6 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { NATIVE_DRIVER } from '../platform/motion';
+
 export type DialogOptions = {
   /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */
   dismissible?: boolean;
@@ -114,7 +116,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -1,4 +1,4 @@
-import { parseJson, type JsonObject } from '../../service/json';
+import { parseJson, type JsonObject } from '../../data/json';
 import { CarouselFormatError, HomeCarouseModel, MHomeCarouse } from '../modelHomeCarouse';
 
 const ITEM =

@@ -1,17 +1,19 @@
 /** popupdenomdialog: chooses a currency of the calculator's branch; OK leaves its code. */
 import { StyleSheet, View } from 'react-native';
 
-import { useMemory } from '../../globals';
-import { field, textOf } from '../../service/json';
+import { setGlobals, useMemory } from '../../globals';
+import { field, textOf } from '../../data/json';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
-export function openCurrencyPicker(): Promise<void> {
-  return openPickerDialog((close) => <PopupDenomDialog close={close} />);
+/** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
+export async function openCurrencyPicker(): Promise<void> {
+  const key = await openPickerDialog((close) => <PopupDenomDialog close={close} />);
+  if (key !== null) setGlobals({ gPopupSelection: key });
 }
 
-function PopupDenomDialog({ close }: { close: () => void }) {
+function PopupDenomDialog({ close }: { close: (key: string | null) => void }) {
   const currencies = useMemory('listrateinlocation');
 
   return (

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { field, textOf, type JsonValue } from '../../service/json';
+import { field, textOf, type JsonValue } from '../../data/json';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { documentAddress } from '../../service/transport';
+import { popupPictureAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialogHost';
 import { NetImage } from '../../widgets/NetImage';
@@ -17,7 +17,7 @@ export async function openPopupDialog(): Promise<void> {
 }
 
 function PopupPicture({ close }: { close: () => void }) {
-  const uri = documentAddress('popup/pop.png');
+  const uri = popupPictureAddress();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Square until the picture's own proportions are known.

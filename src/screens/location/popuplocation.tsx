@@ -1,17 +1,19 @@
 /** popuplocationdialog: chooses a branch; OK leaves its "UID" in gPopupSelection. */
 import { StyleSheet } from 'react-native';
 
-import { useGlobal, useMemory } from '../../globals';
-import { field, textOf } from '../../service/json';
+import { setGlobals, useGlobal, useMemory } from '../../globals';
+import { field, textOf } from '../../data/json';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
-export function openLocationPicker(): Promise<void> {
-  return openPickerDialog((close) => <PopupLocationDialog close={close} />);
+/** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
+export async function openLocationPicker(): Promise<void> {
+  const key = await openPickerDialog((close) => <PopupLocationDialog close={close} />);
+  if (key !== null) setGlobals({ gPopupSelection: key });
 }
 
-function PopupLocationDialog({ close }: { close: () => void }) {
+function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {
   const branches = useMemory('imgListLocation');
   const language = useGlobal('gLanguage');
   const t = useTranslate();

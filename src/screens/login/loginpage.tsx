@@ -1,15 +1,13 @@
 import { Image, ImageBackground } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { globals, setGlobals, takeOverLogin } from '../../globals';
-import { withoutTabs } from '../../inputText';
+import { withoutTabs } from '../../data/inputText';
+import { globals, setGlobals } from '../../globals';
 import { close, pushAndWait } from '../../navigation';
-import { writeSavedPassword } from '../../platform/credentials';
-import { writePreference } from '../../platform/preferences';
+import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
-import { quietly } from '../../service/failures';
-import { field, textOf } from '../../service/json';
+import { rememberLogin, takeOverLogin } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
@@ -24,66 +22,48 @@ const background = require('../../../assets/images/splash.png');
 /** How long the page stays after a successful login. */
 export const CLOSE_DELAY_MS = 1000;
 
-/** Remembers the login for the next start: user name in preferences, password in the keychain. */
-export function rememberLogin(): void {
-  const g = globals();
-  writePreference('valmora_login_username', g.gLoginUsername).catch(() => undefined);
-  writeSavedPassword(g.gLoginPassword).catch(() => undefined);
-}
-
 /** Where a visitor logs in with a user name and a password. */
 export function LoginPage() {
   const t = useTranslate();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(0);
-  const mounted = useRef(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+  const { run, live, later } = useRequests();
+  const canLogin = username !== '' && password !== '';
 
   const checklogin = async () => {
     const g = globals();
-    try {
-      const answer = await CheckLogin(withoutTabs(g.gInputUsername), withoutTabs(g.gInputPassword));
-      if (!mounted.current) return;
-      if (textOf(field(answer, 'UID')) === '0') {
-        setBusy(0);
-        void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
-        return;
-      }
-      takeOverLogin(answer);
-      setGlobals({ gPointNow: '' });
-      rememberLogin();
-      closeTimer.current = setTimeout(() => {
-        setBusy(0);
-        close();
-      }, CLOSE_DELAY_MS);
-    } catch (error) {
-      // A failed call shows nothing; the button comes back for another try.
-      if (mounted.current) setBusy(0);
-      throw error;
+    const answer = await live(
+      CheckLogin(withoutTabs(g.gInputUsername), withoutTabs(g.gInputPassword)),
+    );
+    if (answer.UID === 0) {
+      setBusy(0);
+      void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
+      return;
     }
+    takeOverLogin(answer);
+    setGlobals({ gPointNow: '' });
+    rememberLogin();
+    later(CLOSE_DELAY_MS, () => {
+      setBusy(0);
+      close();
+    });
   };
 
   const _presslogin = () => {
-    if (busy === 1) return;
+    // Enter in the password field obeys the same rule as the button.
+    if (busy === 1 || !canLogin) return;
     setGlobals({ gInputUsername: username, gInputPassword: password });
     setBusy(1);
-    void quietly(checklogin());
+    // A failed call shows nothing; the button comes back for another try.
+    run(checklogin, { onFailure: () => setBusy(0) });
   };
 
   const _pressforget = async () => {
     setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
-    await pushAndWait('forgotpassword');
+    await live(pushAndWait('forgotpassword'));
     const { gPrefillUsername, gPrefillPassword } = globals();
-    if (mounted.current && gPrefillUsername !== '' && gPrefillPassword !== '') {
+    if (gPrefillUsername !== '' && gPrefillPassword !== '') {
       setUsername(gPrefillUsername);
       setPassword(gPrefillPassword);
     }
@@ -119,14 +99,14 @@ export function LoginPage() {
             label={t('LOGIN')}
             testID="login-submit"
             busy={busy === 1}
-            disabled={username === '' || password === ''}
+            disabled={!canLogin}
             onPress={_presslogin}
             style={styles.button}
           />
           <Pressable
             accessibilityRole="link"
             testID="login-forgot"
-            onPress={() => void _pressforget()}
+            onPress={() => run(_pressforget)}
             style={styles.forgot}
           >
             <AppText style={styles.forgotText}>Forgot Password</AppText>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { languageName, setGlobals, useGlobal, useMemory } from '../../globals';
-import { writePreference } from '../../platform/preferences';
+import { savePreference } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
@@ -10,7 +10,7 @@ import { SettingsSection, SettingsTile } from '../../widgets/SettingsList';
 
 /** Stores the language for the next start (not awaited) and switches every screen to it. */
 export function changeLanguage(code: string): void {
-  writePreference('valmora_language', code).catch(() => undefined);
+  savePreference('valmora_language', code);
   setGlobals({ gLanguage: code, gLanguageName: languageName(code) });
 }
 

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { replace } from '../../navigation';
-import { writePreference } from '../../platform/preferences';
-import { documentAddress } from '../../service/transport';
+import { savePreference } from '../../platform/preferences';
+import { privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
@@ -12,8 +12,6 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { PdfView } from '../../widgets/PdfView';
 import { useDocumentLoading } from '../../widgets/useDocumentLoading';
-
-export const PRIVACY_POLICY_PATH = 'manual/valmoraprivacy.pdf';
 
 /** The privacy policy, which the user accepts once before the app opens its home page. */
 export function PdpaPage() {
@@ -24,7 +22,7 @@ export function PdpaPage() {
   const _pressSubmit = () => {
     setIsLoading(true);
     // Takes effect at the next start; the page does not wait for the write.
-    writePreference('valmora_pdpa', 'Y').catch(() => undefined);
+    savePreference('valmora_pdpa', 'Y');
     replace('HomePage');
   };
 
@@ -35,7 +33,7 @@ export function PdpaPage() {
         {isLoading ? (
           <ActivityIndicator color={colors.brand} style={styles.spinner} />
         ) : (
-          <PdfView url={documentAddress(PRIVACY_POLICY_PATH)} />
+          <PdfView url={privacyPolicyAddress()} />
         )}
       </View>
       <View style={styles.footer}>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { replace } from '../../navigation';
 import { appVersion, isIOS } from '../../platform/appInfo';
 import { closeApp, openLink, storePageAddress } from '../../platform/links';
-import { quietly } from '../../service/failures';
+import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { showMessage } from '../../widgets/MessageDialog';
 import { runStartup } from './startup';
@@ -28,23 +28,15 @@ function askForUpdate(): void {
 
 /** First screen: the logo while the start-up sequence runs, then consent or home. */
 export function SplashScreen() {
+  const { run, live, later } = useRequests();
+
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let mounted = true;
-    void quietly(runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate })).then(
-      (result) => {
-        if (!mounted || (result !== 'home' && result !== 'pdpa')) return;
-        timer = setTimeout(
-          () => replace(result === 'home' ? 'HomePage' : 'pdpapage'),
-          SPLASH_HOLD_MS,
-        );
-      },
-    );
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, []);
+    run(async () => {
+      const result = await live(runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate }));
+      if (result === 'update') return;
+      later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'pdpapage'));
+    });
+  }, [run, live, later]);
 
   return (
     <View testID="splash" style={styles.screen}>

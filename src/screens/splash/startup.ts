@@ -2,9 +2,8 @@
  * The start-up sequence: one call after another, each answer stored before the next call
  * starts. A failed call stops the sequence where it is; what was stored so far stays.
  */
-import { globals, languageName, setGlobals, setMemory, takeOverLogin } from '../../globals';
-import { readSavedPassword } from '../../platform/credentials';
-import { readPreference, writePreference } from '../../platform/preferences';
+import { globals, languageName, setGlobals, setMemory } from '../../globals';
+import { readPreference, savePreference } from '../../platform/preferences';
 import {
   CheckLogin,
   GetAgreementAll,
@@ -16,6 +15,7 @@ import {
   GetVersion,
   GetVersioniOS,
 } from '../../service/content';
+import { readRememberedLogin, takeOverLogin } from '../../session';
 
 export const DEFAULT_LANGUAGE = 'EN';
 export const DEFAULT_FAVOURITES = 'USD,EUR,GBP,JPY';
@@ -31,25 +31,19 @@ export type StartupOptions = {
 /** Where the sequence ended: the next page, or "update" when a newer release is required. */
 export type StartupResult = 'home' | 'pdpa' | 'update';
 
-function keep(write: Promise<void>): void {
-  // Preference writes are started and not awaited; a failed write only loses the default.
-  write.catch(() => undefined);
-}
-
 /** Restores the preferences; returns the remembered login, if both parts are there. */
 async function getSharedPrefs(): Promise<{ username: string; password: string } | null> {
-  const savedUsername = await readPreference('valmora_login_username');
-  const savedPassword = await readSavedPassword().catch(() => '');
+  const { username: savedUsername, password: savedPassword } = await readRememberedLogin();
   let gLanguage = await readPreference('valmora_language');
   const gPdpa = await readPreference('valmora_pdpa');
   let gFavouriteRate = await readPreference('valmora_favouriterate');
   if (gLanguage === '') {
     gLanguage = DEFAULT_LANGUAGE;
-    keep(writePreference('valmora_language', gLanguage));
+    savePreference('valmora_language', gLanguage);
   }
   if (gFavouriteRate === '') {
     gFavouriteRate = DEFAULT_FAVOURITES;
-    keep(writePreference('valmora_favouriterate', gFavouriteRate));
+    savePreference('valmora_favouriterate', gFavouriteRate);
   }
   setGlobals({
     gLanguage,

@@ -1,5 +1,5 @@
 import { fakeService, type FakeAnswer } from '../../../test-support/fakeService';
-import { JsonDecimal, parseJson, textOf } from '../json';
+import { JsonDecimal, parseJson, textOf } from '../../data/json';
 import {
   JSON_CONTENT_TYPE,
   MemberServiceError,

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { field, parseJson } from '../../../service/json';
+import { field, parseJson } from '../../../data/json';
 import { colors } from '../../../theme';
 import { ActiveProjectsCard } from '../active_project_card';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../../test-support/fakeService';
 import { renderPages } from '../../../../test-support/renderPages';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
-import type { JsonValue } from '../../../service/json';
+import type { JsonValue } from '../../../data/json';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { HomePage, LOGOUT_DELAY_MS } from '../homepage';
 
@@ -102,10 +102,17 @@ describe('home tab', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('shows what it can of malformed rate rows', async () => {
-    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
+  it('shows the fields a rate row lacks as "null"', async () => {
+    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }] } });
     await waitFor(() => expect(cards()).toEqual(['USD']));
     expect(screen.getByTestId('rate-card-USD')).toHaveTextContent(/null/);
+  });
+
+  it('shows no cards for a rate list whose rows are not records', async () => {
+    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
+    await waitFor(() => expect(rateBodies()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cards()).toEqual([]);
   });
 });
 

@@ -98,11 +98,8 @@ describe('login page', () => {
     await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('demo1234');
   });
 
-  it.each([
-    ['a number', { UID: 0 }],
-    ['a text', { UID: '0' }],
-  ])('refuses a login whose UID is 0 as %s with "Login false"', async (_name, answer) => {
-    await openLogin(answer);
+  it('refuses a login whose UID is 0 with "Login false"', async () => {
+    await openLogin({ UID: 0 });
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(submit());
@@ -112,13 +109,26 @@ describe('login page', () => {
     expect(submit()).toBeEnabled();
   });
 
-  it('gives the button back after a failed call, silently', async () => {
+  it.each([
+    ['a failed call', { status: 500 }],
+    ['an answer of the wrong types', { json: { UID: '7', username: 'demo' } }],
+  ])('gives the button back after %s, silently', async (_name, answer) => {
     await openLogin();
-    service.answer('CheckLogin', { status: 500 });
+    service.answer('CheckLogin', answer);
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     fireEvent.press(submit());
     await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryByText('Login false')).toBeNull();
+    expect(globals().gLoginUID).toBe(0);
+  });
+
+  it('sends nothing when Enter is pressed with a field empty', async () => {
+    await openLogin({ UID: 0 });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(service.operations()).not.toContain('CheckLogin');
     expect(screen.queryByText('Login false')).toBeNull();
   });
 

@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { fakeService, type FakeService } from '../../test-support/fakeService';
+import { globals, isMember, resetAllGlobals, setGlobals, setMemory } from '../globals';
+import { readPreference, writePreference } from '../platform/preferences';
+import { CheckLogin } from '../service/content';
+import { MemberServiceError } from '../service/transport';
+import { endSession, readRememberedLogin, rememberLogin, takeOverLogin } from '../session';
+
+let service: FakeService;
+
+beforeEach(async () => {
+  resetAllGlobals();
+  await AsyncStorage.clear();
+  service = fakeService();
+});
+
+afterEach(() => service.restore());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function logIn(answer: unknown) {
+  service.answer('CheckLogin', { json: answer });
+  takeOverLogin(await CheckLogin('demo', 'pw'));
+}
+
+describe('taking over a CheckLogin answer', () => {
+  it('copies the fields and the customer records', async () => {
+    await logIn({
+      UID: 123,
+      username: 'demo',
+      password: 'pw',
+      cusname: 'Somchai',
+      email: 'e@x',
+      address: '1 Road',
+      tel: '0812345678',
+      area: 'A',
+      city: 'C',
+      state: 'S',
+      zipcode: '10110',
+      friendLogin: 'f',
+      LoginCustomers: [{ customertype: '1', idnumber: 'x' }],
+      pid: '',
+      cuser: 1,
+    });
+    const g = globals();
+    expect([g.gLoginUID, g.gLoginUsername, g.gLoginPassword, g.gLoginCusname, g.gLoginTel]).toEqual(
+      [123, 'demo', 'pw', 'Somchai', '0812345678'],
+    );
+    expect([g.gLoginArea, g.gLoginCity, g.gLoginState, g.gLoginZipcode]).toEqual([
+      'A',
+      'C',
+      'S',
+      '10110',
+    ]);
+    expect(isMember()).toBe(true);
+    expect(g.GLogin.logincustomers).toEqual([{ customertype: '1', idnumber: 'x' }]);
+  });
+
+  it('takes missing or null fields as "" and a refused login as a guest', async () => {
+    setGlobals({ gLoginCusname: 'old' });
+    await logIn({ UID: 0, username: null, LoginCustomers: null });
+    const g = globals();
+    expect([g.gLoginUID, g.gLoginUsername, g.gLoginCusname]).toEqual([0, '', '']);
+    expect(g.GLogin.logincustomers).toEqual([]);
+  });
+
+  it.each([
+    ['a UID that is text', { UID: '123', username: 'demo' }],
+    ['a UID with a fraction', { UID: 1.5 }],
+    ['a missing UID', { username: 'demo' }],
+    ['a name that is a number', { UID: 5, cusname: 7 }],
+    ['a further text that is a number', { UID: 5, pid: 1234 }],
+    ['cuser that is text', { UID: 5, cuser: '1' }],
+    ['customers that are not a list', { UID: 5, LoginCustomers: { customertype: '1' } }],
+    ['customers that are not records', { UID: 5, LoginCustomers: [42] }],
+  ])('fails the call for %s, and nobody is logged in', async (_, answer) => {
+    service.answer('CheckLogin', { json: answer });
+    await expect(CheckLogin('demo', 'pw')).rejects.toEqual(
+      new MemberServiceError('Failed to load checklogin', 'CheckLogin'),
+    );
+    expect(isMember()).toBe(false);
+  });
+});
+
+describe('remembering the login', () => {
+  it('keeps the user name in preferences and the password in the keychain', async () => {
+    setGlobals({ gLoginUsername: 'demo', gLoginPassword: 'pw' });
+    rememberLogin();
+    await flush();
+    await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
+    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('pw');
+    await expect(readRememberedLogin()).resolves.toEqual({ username: 'demo', password: 'pw' });
+  });
+
+  it('reads an unreadable keychain as no password', async () => {
+    await writePreference('valmora_login_username', 'demo');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'));
+    await expect(readRememberedLogin()).resolves.toEqual({ username: 'demo', password: '' });
+  });
+});
+
+describe('ending the session', () => {
+  it('clears the member and the remembered login, and keeps everything else', async () => {
+    await logIn({ UID: 7, username: 'demo', password: 'pw', cusname: 'N', LoginCustomers: [{}] });
+    setGlobals({
+      gPointNow: '10',
+      gPointTemp: '2',
+      gLanguage: 'TH',
+      gFavouriteRate: 'USD',
+      gPdpa: 'Y',
+      gPopupSelection: '5',
+    });
+    setMemory({ imgListLocation: [{ code: 'L04' }] });
+    await writePreference('valmora_login_username', 'demo');
+    await writePreference('valmora_language', 'TH');
+    await SecureStore.setItemAsync('valmora_login_password', 'pw');
+
+    endSession();
+    const g = globals();
+    expect(g.gLoginUID).toBe(0);
+    expect([
+      g.gLoginUsername,
+      g.gLoginPassword,
+      g.gLoginCusname,
+      g.gPointNow,
+      g.gPointTemp,
+    ]).toEqual(['', '', '', '', '']);
+    expect(g.GLogin.logincustomers).toEqual([]);
+    expect([g.gLanguage, g.gFavouriteRate, g.gPdpa, g.gPopupSelection]).toEqual([
+      'TH',
+      'USD',
+      'Y',
+      '5',
+    ]);
+    expect(g.GMemmoryControl.imgListLocation).toEqual([{ code: 'L04' }]);
+
+    await flush();
+    await expect(readPreference('valmora_login_username')).resolves.toBe('');
+    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBeNull();
+    await expect(readPreference('valmora_language')).resolves.toBe('TH');
+  });
+});

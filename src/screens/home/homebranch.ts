@@ -1,0 +1,82 @@
+/**
+ * The home tab's branch: the default branch when the page opens, the location picker, the
+ * rates of the chosen branch and the name that follows a language change.
+ */
+import { useCallback, useEffect, useState } from 'react';
+
+import { branchByUid, branchName, defaultBranch, markFavourites } from '../../branches';
+import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
+import { globals, setGlobals } from '../../globals';
+import { useRequests } from '../../requests';
+import { GetRateLiveModel2 } from '../../service/rates';
+import { openLocationPicker } from '../location/popuplocation';
+
+/** The branch the home tab shows, and the record it came from (to rename it later). */
+export type HomeBranch = { locationmainuid: string; locationName: string; record?: JsonValue };
+
+const NO_BRANCH: HomeBranch = { locationmainuid: '', locationName: '' };
+
+function chosen(record: JsonValue, language: string): HomeBranch {
+  return {
+    locationmainuid: textOf(field(record, 'locationmainuid')),
+    locationName: branchName(record, language),
+    record,
+  };
+}
+
+/** The default branch when the page opens: L04, else the first; none for an empty list. */
+function openingBranch(): HomeBranch {
+  const g = globals();
+  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  return record === undefined ? NO_BRANCH : chosen(record, g.gLanguage);
+}
+
+export function useHomeBranch() {
+  const [opening] = useState<HomeBranch>(openingBranch);
+  const [branch, setBranch] = useState<HomeBranch>(opening);
+  const [rateList, setRateList] = useState<JsonValue[]>([]);
+  const { run, live } = useRequests();
+
+  const getRate = useCallback(
+    (locationmainuid: string) =>
+      run(async () => {
+        const rows: JsonObject[] = await live(GetRateLiveModel2(locationmainuid));
+        setRateList(markFavourites(rows, globals().gFavouriteRate));
+      }),
+    [run, live],
+  );
+
+  useEffect(() => {
+    if (opening.record === undefined) return;
+    setGlobals({ gPopupSelection: opening.locationmainuid });
+    getRate(opening.locationmainuid);
+  }, [opening, getRate]);
+
+  const openDialogLocation = async () => {
+    setGlobals({ gPopupSelection: '' });
+    await live(openLocationPicker());
+    const g = globals();
+    if (g.gPopupSelection === '') return;
+    const record = branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
+    if (record === undefined) return;
+    const next = chosen(record, g.gLanguage);
+    setBranch(next);
+    getRate(next.locationmainuid);
+  };
+
+  return {
+    branch,
+    rateList,
+    openDialogLocation: () => run(openDialogLocation),
+    /** Favourites may have changed on another tab. */
+    refreshFavourites: () => setRateList((rows) => markFavourites(rows, globals().gFavouriteRate)),
+    /**
+     * The name follows a language change. The branch is renamed from its own record: the last
+     * picker result may be a "locationmainuid" rather than a "UID", and would find nothing.
+     */
+    renameBranch: () => {
+      const language = globals().gLanguage;
+      setBranch((b) => (b.record === undefined ? b : chosen(b.record, language)));
+    },
+  };
+}

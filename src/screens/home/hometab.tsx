@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { field, type JsonValue, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { ActiveProjectsCard } from './active_project_card';
+import { CarouselHome } from './carouselhome';
+import type { HomeBranch } from './homebranch';
+import { TopContainer } from './top_container';
+
+type HomeTabProps = { branch: HomeBranch; rateList: JsonValue[]; onBranchPress: () => void };
+
+/** Carousel band, branch field and the favourite currencies' rate cards. */
+export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
+  const { width, height } = useWindowDimensions();
+  const fs = useFontSize();
+  return (
+    <View style={styles.tab} testID="home-tab">
+      <TopContainer height={height * 0.3} width={width}>
+        <CarouselHome />
+      </TopContainer>
+      <Pressable
+        testID="branch-field"
+        accessibilityRole="button"
+        onPress={onBranchPress}
+        style={[styles.branchField, { width: width - 10 }]}
+      >
+        <AppText
+          numberOfLines={1}
+          style={[styles.branchText, { fontSize: fs(45) }]}
+          testID="branch-name"
+        >
+          {branch.locationName}
+        </AppText>
+        <MaterialIcons name="search" size={24} color={colors.brand} />
+      </Pressable>
+      <FlatList
+        horizontal
+        testID="rate-cards"
+        style={styles.cards}
+        data={rateList}
+        keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}
+        renderItem={({ item }) =>
+          textOf(field(item, 'isshow')) === 'Y' ? (
+            <View style={styles.cardGap}>
+              <ActiveProjectsCard color={colors.brand} row={item} details={detailsOf(item)} />
+            </View>
+          ) : null
+        }
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function detailsOf(row: JsonValue): JsonValue[] {
+  const details = field(row, 'details');
+  return Array.isArray(details) ? details : [];
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  branchField: {
+    height: 40,
+    alignSelf: 'center',
+    marginTop: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  branchText: { flex: 1, color: colors.brand },
+  cards: { flex: 1 },
+  cardGap: { marginLeft: 5 },
+});

@@ -1,0 +1,27 @@
+/** What each of the home page's five tabs shows, in the bottom bar's order. */
+import type { JsonValue } from '../../data/json';
+import { ComingSoonTab } from '../ComingSoonPage';
+import type { HomeBranch } from './homebranch';
+import { HomeTab } from './hometab';
+
+export type HomeTabsProps = {
+  index: number;
+  branch: HomeBranch;
+  rateList: JsonValue[];
+  onBranchPress: () => void;
+};
+
+export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsProps) {
+  switch (index) {
+    case 0:
+      return <HomeTab branch={branch} rateList={rateList} onBranchPress={onBranchPress} />;
+    case 1:
+      return <ComingSoonTab testID="tab-rates" />;
+    case 2:
+      return <ComingSoonTab testID="tab-branches" />;
+    case 3:
+      return <ComingSoonTab testID="tab-contact" />;
+    default:
+      return <ComingSoonTab testID="tab-agreements" />;
+  }
+}

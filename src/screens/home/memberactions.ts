@@ -1,0 +1,96 @@
+/** What the home page does for a member: points, the welcome banner, logout and deletion. */
+import { useCallback } from 'react';
+
+import { globals, isMember, setGlobals } from '../../globals';
+import { push, pushAndWait } from '../../navigation';
+import { useRequests } from '../../requests';
+import { DeleteAccount, GetPointNow, GetPointTemp } from '../../service/content';
+import { endSession } from '../../session';
+import { useTranslate } from '../../translate';
+import { showMessage } from '../../widgets/MessageDialog';
+import { showTopBanner } from '../../widgets/TopBanner';
+import type { MenuActions } from './sidemenu';
+
+export const LOGOUT_DELAY_MS = 1000;
+
+export function _welcomeToast(): void {
+  showTopBanner('info', `Welcome : ${globals().gLoginCusname}`);
+}
+
+/** The side menu's actions and the points request; `closeMenu` folds the menu away. */
+export function useMemberActions(closeMenu: () => void) {
+  const t = useTranslate();
+  const { run, live, later } = useRequests();
+
+  const getPoint = useCallback(
+    () =>
+      run(async () => {
+        const uid = globals().gLoginUID;
+        const point = await live(GetPointNow(uid));
+        setGlobals({ gPointNow: point.Balancepoint, gPointTemp: point.Balancepoint });
+        setGlobals({ gPointTemp: await live(GetPointTemp(uid)) });
+      }),
+    [run, live],
+  );
+
+  const afterLoginOrRegister = () => {
+    if (!isMember()) return;
+    getPoint();
+    _welcomeToast();
+  };
+
+  const onOpenLoginPage = async () => {
+    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
+    await live(pushAndWait('loginpage'));
+    afterLoginOrRegister();
+  };
+
+  const onOpenRegisterPage = async () => {
+    await live(pushAndWait('registerpage'));
+    afterLoginOrRegister();
+  };
+
+  const onlogout = () => {
+    endSession();
+    closeMenu();
+  };
+
+  const onDeleteAccount = async () => {
+    const g = globals();
+    const outcome = await live(DeleteAccount(g.gLoginUsername, g.gLoginUID));
+    if (outcome.accepted) {
+      await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
+      later(LOGOUT_DELAY_MS, onlogout);
+    } else {
+      void showMessage({ kind: 'error', title: outcome.errorData, onOk: () => {} });
+    }
+  };
+
+  const actions: MenuActions = {
+    onOpenLoginPage: () => run(onOpenLoginPage),
+    onOpenRegisterPage: () => run(onOpenRegisterPage),
+    onhistorychange: () => push('historychangepage'),
+    onhistorypoint: () => push('historypointpage'),
+    oneditmember: () => push('editpage'),
+    onchangepassword: () => push('changepasswordpage'),
+    onqrcode: () => push('qrcodepage'),
+    onDeleteAccountAsk: () =>
+      void showMessage({
+        kind: 'error',
+        title: 'Delete Account',
+        description: t('DeleteAccount'),
+        onOk: () => run(onDeleteAccount),
+        onCancel: closeMenu,
+      }),
+    onLogoutAsk: () =>
+      void showMessage({
+        kind: 'warning',
+        title: 'Logout',
+        description: 'Do you want to Logout',
+        onOk: onlogout,
+        onCancel: closeMenu,
+      }),
+  };
+
+  return { actions, getPoint };
+}

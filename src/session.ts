@@ -1,0 +1,60 @@
+/**
+ * The member's session: taking over a login answer, remembering the credentials for the next
+ * start, reading them back, and forgetting them at logout or account deletion. Pages call
+ * these; the store only holds the values.
+ */
+import { globals, resetMemberState, setGlobals, setLoginCustomers } from './globals';
+import { readSavedPassword, writeSavedPassword } from './platform/credentials';
+import { readPreference, savePreference } from './platform/preferences';
+import type { LoginAnswer } from './service/content';
+
+/** Takes a CheckLogin answer into the member globals and the customer records. */
+export function takeOverLogin(answer: LoginAnswer): void {
+  setLoginCustomers(answer.LoginCustomers);
+  setGlobals({
+    gLoginUsername: answer.username,
+    gLoginPassword: answer.password,
+    gLoginUID: answer.UID,
+    gLoginCusname: answer.cusname,
+    gLoginEmail: answer.email,
+    gLoginAddress: answer.address,
+    gLoginTel: answer.tel,
+    gLoginArea: answer.area,
+    gLoginCity: answer.city,
+    gLoginState: answer.state,
+    gLoginZipcode: answer.zipcode,
+    gLoginFriendLogin: answer.friendLogin,
+  });
+}
+
+function savePassword(password: string): void {
+  writeSavedPassword(password).catch((error: unknown) => {
+    console.error('Could not store the password', error);
+  });
+}
+
+/** Remembers the member's user name and password for the automatic login at the next start. */
+export function rememberLogin(): void {
+  const g = globals();
+  savePreference('valmora_login_username', g.gLoginUsername);
+  savePassword(g.gLoginPassword);
+}
+
+export type RememberedLogin = { username: string; password: string };
+
+/**
+ * The remembered user name and password (either may be ""). A password store that cannot be
+ * read counts as no password: the app starts as a guest.
+ */
+export async function readRememberedLogin(): Promise<RememberedLogin> {
+  const username = await readPreference('valmora_login_username');
+  const password = await readSavedPassword().catch(() => '');
+  return { username, password };
+}
+
+/** Logout and deleted account: the remembered login is forgotten and the member state cleared. */
+export function endSession(): void {
+  savePreference('valmora_login_username', '');
+  savePassword('');
+  resetMemberState();
+}
