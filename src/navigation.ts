@@ -8,6 +8,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import type { JsonObject } from './data/json';
+
 /** Pages, by the names the screens are known by, and their parameters. */
 export type Pages = {
   SplashScreen: undefined;
@@ -23,6 +25,12 @@ export type Pages = {
   historypointpage: undefined;
   historychangepage: undefined;
   qrcodepage: undefined;
+  /** The one-time-password form: the caller's SMS reference, the number and the purpose code. */
+  otppage: { reference: string; tel: string; purpose: string };
+  searchzipcodepage: undefined;
+  editprivatedata: undefined;
+  /** A branch's details: the branch record as GetLocationAll gave it. */
+  DetailsScreen: { record: JsonObject };
   SettingScreen: undefined;
   SettingLanguage: undefined;
 };

@@ -22,6 +22,10 @@ const EditPage = comingSoon('Edit Member', 'edit-page');
 const HistoryPointPage = comingSoon('Points History', 'history-point-page');
 const HistoryChangePage = comingSoon('Change History', 'history-change-page');
 const QrCodePage = comingSoon('QR Code', 'qrcode-page');
+const OtpPage = comingSoon('OTP', 'otp-page');
+const SearchZipcodePage = comingSoon('Zip Code', 'zipcode-page');
+const EditPrivateData = comingSoon('Private Data', 'private-data-page');
+const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {
   return (
@@ -44,6 +48,10 @@ export function PageStack() {
       <Stack.Screen name="historypointpage" component={HistoryPointPage} />
       <Stack.Screen name="historychangepage" component={HistoryChangePage} />
       <Stack.Screen name="qrcodepage" component={QrCodePage} />
+      <Stack.Screen name="otppage" component={OtpPage} />
+      <Stack.Screen name="searchzipcodepage" component={SearchZipcodePage} />
+      <Stack.Screen name="editprivatedata" component={EditPrivateData} />
+      <Stack.Screen name="DetailsScreen" component={DetailsScreen} />
     </Stack.Navigator>
   );
 }
