@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { field, type JsonObject, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { globals } from '../../globals';
+import { useRequests } from '../../requests';
+import { GetReportChangePoint } from '../../service/memberdata';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+
+/** The title of one change of points. */
+export function changeTitle(row: JsonObject): string {
+  return `Date:${textOf(field(row, 'Startdate'))}    Point:${textOf(field(row, 'Point'))}`;
+}
+
+/** Every change of the member's points, fetched once per opening. */
+export function HistoryChangePage() {
+  const t = useTranslate();
+  const fs = useFontSize();
+  const { run, live } = useRequests();
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<JsonObject[]>([]);
+
+  useEffect(() => {
+    run(
+      async () => {
+        setRows(await live(GetReportChangePoint(globals().gLoginUID)));
+        setLoading(false);
+      },
+      { onFailure: () => setLoading(false) },
+    );
+  }, [run, live]);
+
+  let body;
+  if (loading) {
+    body = <ActivityIndicator testID="history-change-busy" color={colors.brand} />;
+  } else if (rows.length === 0) {
+    body = <AppText style={{ fontSize: fs(45) }}>No History To Change</AppText>;
+  } else {
+    body = (
+      <FlatList
+        testID="history-change-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={styles.card} testID="change-card">
+            <AppText style={[styles.title, { fontSize: fs(42) }]}>{changeTitle(item)}</AppText>
+            <MaterialIcons name="account-balance-wallet" size={26} color={colors.brand} />
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View testID="history-change-page" style={styles.page}>
+      <AppBar title={t('HistoryChange')} back />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { alignSelf: 'stretch' },
+  content: { padding: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { flex: 1, fontWeight: 'bold', color: colors.text },
+});

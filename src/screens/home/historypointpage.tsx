@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { field, type JsonObject, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { globals } from '../../globals';
+import { useRequests } from '../../requests';
+import { GetHistoryBill } from '../../service/memberdata';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+import { billColor, billLines } from './billrows';
+
+/** The member's point entries, fetched ten at a time as the member scrolls to the end. */
+export function HistoryPointPage() {
+  const t = useTranslate();
+  const fs = useFontSize();
+  const { height } = useWindowDimensions();
+  const { run, live } = useRequests();
+  const [rows, setRows] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [listHeight, setListHeight] = useState(0);
+  // Read synchronously by the scroll listener, so that two scroll events cannot start two loads.
+  const loadingNow = useRef(true);
+  const page = useRef(0);
+  const lastOffset = useRef(0);
+
+  // The next page, appended; loading is already set (it starts so when the page opens).
+  const fetchNextPage = useCallback(() => {
+    const finish = () => {
+      loadingNow.current = false;
+      setLoading(false);
+    };
+    page.current += 1;
+    const asked = page.current;
+    run(
+      async () => {
+        const answer = await live(GetHistoryBill(globals().gLoginUID, asked));
+        // An empty page means no more entries; the same page is asked for next time.
+        if (answer.length === 0) page.current -= 1;
+        else setRows((shown) => [...shown, ...answer]);
+        finish();
+      },
+      {
+        onFailure: () => {
+          page.current -= 1;
+          finish();
+        },
+      },
+    );
+  }, [run, live]);
+
+  useEffect(fetchNextPage, [fetchNextPage]);
+
+  const loadData = () => {
+    loadingNow.current = true;
+    setLoading(true);
+    fetchNextPage();
+  };
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const towardsEnd = contentOffset.y > lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    if (loadingNow.current || !towardsEnd) return;
+    const remaining = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (Number.isFinite(remaining) && remaining < 1) loadData();
+  };
+
+  const renderRow = ({ item }: { item: JsonObject }) => {
+    const [first, second] = billLines(item, t);
+    return (
+      <View style={[styles.card, { backgroundColor: billColor(item) }]} testID="bill-card">
+        <AppText style={[styles.kind, { fontSize: fs(40) }]}>
+          {textOf(field(item, 'BillType'))}
+        </AppText>
+        <AppText style={[styles.lines, { fontSize: fs(36) }]}>{`${first}\n${second}`}</AppText>
+      </View>
+    );
+  };
+
+  return (
+    <View testID="history-point-page" style={styles.page}>
+      <AppBar title={t('HistoryPoint')} back />
+      <View style={loading ? { height: height * 0.8 } : styles.fill}>
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <AppText style={{ fontSize: fs(45) }}>No History To Point</AppText>
+          </View>
+        ) : (
+          <FlatList
+            testID="history-point-list"
+            data={rows}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={renderRow}
+            onScroll={_onScroll}
+            scrollEventThrottle={16}
+            scrollEnabled={!loading}
+            onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+            // One pixel more than the list's height, so that it can always be dragged (or
+            // wheeled) towards its end, also when every entry fits.
+            contentContainerStyle={[styles.content, { minHeight: listHeight + 1 }]}
+          />
+        )}
+      </View>
+      {loading ? <ActivityIndicator testID="history-point-busy" color={colors.brand} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  kind: { fontWeight: 'bold', color: colors.text },
+  lines: { flex: 1, fontWeight: 'bold', color: colors.text },
+});
