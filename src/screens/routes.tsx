@@ -7,6 +7,7 @@ import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
 import { HomePage } from './home/homepage';
 import { LoginPage } from './login/loginpage';
+import { SearchZipCodePage } from './login/searchzipcodepage';
 import { OtpPage } from './otpform/otpform';
 import { SettingLanguage } from './setting/settinglanguage';
 import { SettingScreen } from './setting/settingscreen';
@@ -23,7 +24,6 @@ const EditPage = comingSoon('Edit Member', 'edit-page');
 const HistoryPointPage = comingSoon('Points History', 'history-point-page');
 const HistoryChangePage = comingSoon('Change History', 'history-change-page');
 const QrCodePage = comingSoon('QR Code', 'qrcode-page');
-const SearchZipcodePage = comingSoon('Zip Code', 'zipcode-page');
 const EditPrivateData = comingSoon('Private Data', 'private-data-page');
 const DetailsScreen = comingSoon('Branch', 'details-page');
 
@@ -49,7 +49,7 @@ export function PageStack() {
       <Stack.Screen name="historychangepage" component={HistoryChangePage} />
       <Stack.Screen name="qrcodepage" component={QrCodePage} />
       <Stack.Screen name="otppage" component={OtpPage} />
-      <Stack.Screen name="searchzipcodepage" component={SearchZipcodePage} />
+      <Stack.Screen name="searchzipcodepage" component={SearchZipCodePage} />
       <Stack.Screen name="editprivatedata" component={EditPrivateData} />
       <Stack.Screen name="DetailsScreen" component={DetailsScreen} />
     </Stack.Navigator>
