@@ -1,27 +1,24 @@
-/** One identity document as it travels to the MemberService: six texts, sent in this order. */
-export type IdcardFields = {
+/** One identity document as the MemberService takes it: six texts, in this order on the wire. */
+export type IdcardModel = {
   UID: string;
   CustomerUID: string;
   Customername: string;
-  /** "PID" for a national identity card, "PASSPORT" for a passport. */
+  /** "PID" for a national identity number, "PASSPORT" for a passport number. */
   CustomerType: string;
   LoginUID: string;
   IdNumber: string;
 };
 
-export class IdcardModel {
-  constructor(readonly fields: IdcardFields) {}
+export const IDCARD_FIELDS = [
+  'UID',
+  'CustomerUID',
+  'Customername',
+  'CustomerType',
+  'LoginUID',
+  'IdNumber',
+] as const satisfies readonly (keyof IdcardModel)[];
 
-  /** The wire form; the keys are written in the order the service reads them. */
-  toJson(): Record<string, string> {
-    const f = this.fields;
-    return {
-      UID: f.UID,
-      CustomerUID: f.CustomerUID,
-      Customername: f.Customername,
-      CustomerType: f.CustomerType,
-      LoginUID: f.LoginUID,
-      IdNumber: f.IdNumber,
-    };
-  }
+/** The record in wire order, whatever order the caller built it in. */
+export function idcardJson(card: IdcardModel): Record<string, string> {
+  return Object.fromEntries(IDCARD_FIELDS.map((k) => [k, card[k]]));
 }

@@ -10,6 +10,8 @@ import { HistoryPointPage } from './home/historypointpage';
 import { HomePage } from './home/homepage';
 import { QrCodePage } from './home/qrcodepage';
 import { LoginPage } from './login/loginpage';
+import { SearchZipCodePage } from './login/searchzipcodepage';
+import { OtpPage } from './otpform/otpform';
 import { SettingLanguage } from './setting/settinglanguage';
 import { SettingScreen } from './setting/settingscreen';
 import { PdpaPage } from './splash/pdpapage';
@@ -22,8 +24,6 @@ const RegisterPage = comingSoon('Register', 'register-page');
 const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
 const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const EditPage = comingSoon('Edit Member', 'edit-page');
-const OtpPage = comingSoon('OTP', 'otp-page');
-const SearchZipcodePage = comingSoon('Zip Code', 'zipcode-page');
 const EditPrivateData = comingSoon('Private Data', 'private-data-page');
 const DetailsScreen = comingSoon('Branch', 'details-page');
 
@@ -49,7 +49,7 @@ export function PageStack() {
       <Stack.Screen name="historychangepage" component={HistoryChangePage} />
       <Stack.Screen name="qrcodepage" component={QrCodePage} />
       <Stack.Screen name="otppage" component={OtpPage} />
-      <Stack.Screen name="searchzipcodepage" component={SearchZipcodePage} />
+      <Stack.Screen name="searchzipcodepage" component={SearchZipCodePage} />
       <Stack.Screen name="editprivatedata" component={EditPrivateData} />
       <Stack.Screen name="DetailsScreen" component={DetailsScreen} />
     </Stack.Navigator>

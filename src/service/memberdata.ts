@@ -4,7 +4,7 @@
  * profile and document calls and by a lower-case "uid" in the activity calls.
  */
 import type { JsonObject, JsonValue } from '../data/json';
-import type { IdcardModel } from '../models/idcard_model';
+import { type IdcardModel, idcardJson } from '../models/idcard_model';
 import { type Outcome, yRule } from './results';
 import {
   arrayBody,
@@ -110,7 +110,7 @@ export async function getCustomerLoginEdit(uid: number): Promise<DocumentRow[]> 
 export type IdentitySlots = readonly [IdcardModel, IdcardModel, IdcardModel];
 
 export function identityBody(slots: IdentitySlots): RequestBody {
-  return arrayBody(slots.map((card) => card.toJson()));
+  return arrayBody(slots.map(idcardJson));
 }
 
 /** Saves the three identity slots; refused only on "IsError" "Y". */

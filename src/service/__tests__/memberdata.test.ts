@@ -1,5 +1,5 @@
 import { fakeService, type FakeService } from '../../../test-support/fakeService';
-import { IdcardModel } from '../../models/idcard_model';
+import type { IdcardModel } from '../../models/idcard_model';
 import {
   CheckBeforeUpdateRegister,
   GetHistoryBill,
@@ -31,15 +31,15 @@ const PROFILE_WIRE =
   '"address":"1 Road\\nSoi 2","tel":"0812345678","area":"A","city":"C","state":"S",' +
   '"zipcode":"10110","UID":"1234"}';
 
-const card = (type: string, uid: string, idNumber: string) =>
-  new IdcardModel({
-    UID: uid,
-    CustomerUID: '0',
-    Customername: '',
-    CustomerType: type,
-    LoginUID: '1234',
-    IdNumber: idNumber,
-  });
+// Built in another key order than the wire's, which the body must not follow.
+const card = (type: string, uid: string, idNumber: string): IdcardModel => ({
+  IdNumber: idNumber,
+  CustomerType: type,
+  UID: uid,
+  LoginUID: '1234',
+  CustomerUID: '0',
+  Customername: '',
+});
 
 const SLOTS: IdentitySlots = [
   card('PID', '5', '1103700012345'),
