@@ -22,7 +22,7 @@ describe('login, points and deletion', () => {
     for (const key of LOGIN_STRINGS) assert.equal(typeof login[key], 'string', key);
     assert.equal(login.password, 'demo1234');
     assert.equal(login.tel, '0812345678');
-    assert.ok(Array.isArray(login.LoginCustomers) && login.LoginCustomers.length === 1);
+    assert.ok(Array.isArray(login.LoginCustomers) && login.LoginCustomers.length === 2);
     assert.equal(login.LoginCustomers[0].customertype, 'PID');
     assert.match(login.LoginCustomers[0].idnumber, /^\d{13}$/);
   });

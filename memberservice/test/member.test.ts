@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { BILLS_PER_TYPE, BILL_TYPES } from '../src/db/seed';
+import { BILL_COUNT, BILL_WITHOUT_LOCATION, DEMO, ODD_BILL } from '../src/db/seed';
 import { useServer } from './helpers';
 
 describe('member data', () => {
@@ -50,15 +50,17 @@ describe('member data', () => {
 
   test('identity documents: attached ones stay, new ones are added, emptied ones removed', async () => {
     const docs = (await s.client.post('getCustomerLoginEdit', { UID: uid })).json;
-    assert.equal(docs.length, 1);
+    assert.deepEqual(docs.map((d: any) => [d.CustomerType, d.IdNumber, d.CustomerUID > 0]),
+      [['PID', DEMO.pid, true], ['PASSPORT', DEMO.passport, false]], 'the ID card is attached, the passport not');
     assert.deepEqual(Object.keys(docs[0]).sort(), ['CustomerType', 'CustomerUID', 'IdNumber', 'UID']);
-    assert.ok(Number.isInteger(docs[0].UID) && docs[0].CustomerUID > 0, 'the demo ID card is attached');
-    const pid = docs[0];
+    assert.ok(docs.every((d: any) => Number.isInteger(d.UID) && Number.isInteger(d.CustomerUID)));
+    const [pid, seeded] = docs;
     const slot = (type: string, number: string, doc = { UID: 0, CustomerUID: 0 }) => ({
       UID: String(doc.UID), CustomerUID: String(doc.CustomerUID), Customername: '', CustomerType: type, LoginUID: uid, IdNumber: number,
     });
 
-    const list = [slot('PID', pid.IdNumber, pid), slot('PASSPORT', 'AA1111111'), slot('PASSPORT', '')];
+    // The seeded passport is emptied, so a new one takes its place.
+    const list = [slot('PID', pid.IdNumber, pid), slot('PASSPORT', 'AA1111111'), slot('PASSPORT', '', seeded)];
     assert.equal((await s.client.post('CheckDupCustomerLogin', list)).json.IsError, 'N');
     assert.equal((await s.client.post('SaveCustomerLogin', list)).json.IsError, 'N');
     let login = await s.client.login('demo', 'demo1234');
@@ -94,13 +96,14 @@ describe('member data', () => {
       const reply = (await s.client.post('SaveCustomerLogin', list)).json;
       assert.equal(reply.IsError, 'Y', label);
     }
-    assert.equal((await s.client.post('getCustomerLoginEdit', { UID: uid })).json.length, 1);
+    assert.equal((await s.client.post('getCustomerLoginEdit', { UID: uid })).json.length, 2);
   });
 
   test('bill history pages by ten, newest first, empty past the last page', async () => {
     const page = async (n: number, size = '10') =>
       (await s.client.post('GetHistoryBill', { uid, totalrows: size, pageingnumber: String(n) })).json as Array<Record<string, unknown>>;
-    const total = BILL_TYPES.length * BILLS_PER_TYPE;
+    const total = BILL_COUNT;
+    assert.ok(total > 20);
     const pages = [];
     for (let n = 1; n <= Math.ceil(total / 10) + 1; n++) pages.push(await page(n));
     assert.deepEqual(pages.map((p) => p.length), [...Array(Math.floor(total / 10)).fill(10), ...(total % 10 ? [total % 10] : []), 0]);
@@ -109,7 +112,11 @@ describe('member data', () => {
     for (const type of ['BUY', 'SELL', 'FRIEND', 'FIRSTVISIT']) {
       assert.ok(all.filter((b) => b.BillType === type).length > 10, type);
     }
-    assert.ok(all.some((b) => b.Istemp === 'Y') && all.some((b) => b.Istemp === 'N'));
+    const friends = all.filter((b) => b.BillType === 'FRIEND');
+    assert.ok(friends.some((b) => b.Istemp === 'Y') && friends.some((b) => b.Istemp === 'N'), 'friend points pending and not');
+    assert.deepEqual(all.flatMap((b, i) => (b.BillType === ODD_BILL.type ? [i] : [])), [ODD_BILL.at], 'one entry of an unknown kind');
+    assert.deepEqual(all.flatMap((b, i) => ('Location' in b ? [] : [i])), [BILL_WITHOUT_LOCATION], 'one entry without a branch');
+    assert.deepEqual(Object.keys(all[0]), ['BillType', 'Istemp', 'BillDate', 'Location', 'Point', 'Expired']);
     const times = all.map((b) => {
       const [d, m, y, hh, mm] = String(b.BillDate).split(/[/ :]/).map(Number);
       return Date.UTC(y, m - 1, d, hh, mm);
@@ -121,7 +128,7 @@ describe('member data', () => {
 
   test('point changes come all at once', async () => {
     const rows = (await s.client.post('GetReportChangePoint', { uid })).json as Array<Record<string, unknown>>;
-    assert.ok(rows.length >= 5);
+    assert.equal(rows.length, 12);
     for (const r of rows) {
       assert.deepEqual(Object.keys(r).sort(), ['Point', 'Startdate']);
       assert.match(String(r.Startdate), /^\d{2}\/\d{2}\/\d{4}$/);

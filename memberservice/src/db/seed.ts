@@ -18,11 +18,17 @@ export const DEMO = {
   zipcode: '10110',
   pid: '1103700012345',
   pidCustomerUid: 70001,
+  /** Typed in the app, not yet seen at a counter, so the member can still change it. */
+  passport: 'P7654321',
 } as const;
 
-// Kinds of history entry; "ADJUST" stands for any kind the app has no colour for.
-export const BILL_TYPES = ['BUY', 'SELL', 'FRIEND', 'FIRSTVISIT', 'ADJUST'] as const;
+// Kinds of history entry the app knows, taking turns in the demo history.
+export const BILL_TYPES = ['BUY', 'SELL', 'FRIEND', 'FIRSTVISIT'] as const;
 export const BILLS_PER_TYPE = 12;
+/** One entry of a kind the app has no colour for, and one without a branch, both on page 1. */
+export const ODD_BILL = { type: 'ADJUST', at: 6 } as const;
+export const BILL_WITHOUT_LOCATION = 3;
+export const BILL_COUNT = BILL_TYPES.length * BILLS_PER_TYPE + 1;
 
 let demoHash: string | undefined;
 
@@ -109,30 +115,36 @@ function seedDemoMember(db: Database.Database): void {
     .get(DEMO.username, demoHash, DEMO.cusname, DEMO.email, DEMO.address, DEMO.tel, DEMO.area, DEMO.city,
       DEMO.state, DEMO.zipcode) as { uid: number };
 
-  db.prepare("INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, ?, 'PID', ?)")
-    .run(uid, DEMO.pidCustomerUid, DEMO.pid);
+  const insertDocument = db.prepare('INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, ?, ?, ?)');
+  insertDocument.run(uid, DEMO.pidCustomerUid, 'PID', DEMO.pid);
+  insertDocument.run(uid, 0, 'PASSPORT', DEMO.passport);
 
   // Bills: the kinds take turns, one entry every four days going back from 2 June 2025;
-  // the newest entry of each kind is still pending.
+  // the newest entry of each kind is still pending. The odd entry is spliced in among them.
   const insertBill = db.prepare(`INSERT INTO bills (member_uid, bill_type, is_temp, bill_date, sort_key, location, point, expired)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const start = Date.UTC(2025, 5, 2, 3, 15);
-  const total = BILL_TYPES.length * BILLS_PER_TYPE;
-  for (let i = 0; i < total; i++) {
-    const type = BILL_TYPES[i % BILL_TYPES.length];
+  const kinds: string[] = Array.from({ length: BILL_COUNT - 1 }, (_, i) => BILL_TYPES[i % BILL_TYPES.length]);
+  kinds.splice(ODD_BILL.at, 0, ODD_BILL.type);
+  const seen = new Set<string>();
+  kinds.forEach((type, i) => {
     const when = new Date(start - i * 4 * 86_400_000 - (i % 7) * 3_600_000);
     const local = new Date(when.getTime() + 7 * 3_600_000); // Bangkok time
     const date = `${pad(local.getUTCDate())}/${pad(local.getUTCMonth() + 1)}/${local.getUTCFullYear()} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
-    const branch = BRANCHES[i % BRANCHES.length];
-    const point = { BUY: 40 + (i * 37) % 260, SELL: 20 + (i * 23) % 120, FRIEND: 50, FIRSTVISIT: 100, ADJUST: 10 }[type];
+    // An empty location is left out of the answer, as for a bill of a closed branch.
+    const location = i === BILL_WITHOUT_LOCATION ? '' : BRANCHES[i % BRANCHES.length].nameen;
+    const point = { BUY: 40 + (i * 37) % 260, SELL: 20 + (i * 23) % 120, FRIEND: 50, FIRSTVISIT: 100 }[type] ?? 10;
     const expired = `31/12/${local.getUTCFullYear() + 2}`;
-    insertBill.run(uid, type, i < BILL_TYPES.length ? 'Y' : 'N', date, when.toISOString(), branch.nameen, point, expired);
-  }
+    const pending = seen.has(type) ? 'N' : 'Y';
+    seen.add(type);
+    insertBill.run(uid, type, pending, date, when.toISOString(), location, point, expired);
+  });
 
   const insertChange = db.prepare('INSERT INTO point_changes (member_uid, start_date, sort_key, point) VALUES (?, ?, ?, ?)');
   const changes: Array<[string, number]> = [
-    ['2025-05-20', -500], ['2025-03-02', -300], ['2025-01-10', 200], ['2024-11-28', -1000],
-    ['2024-09-15', 150], ['2024-06-01', -250], ['2024-03-12', 100], ['2024-01-20', -200],
+    ['2025-05-28', 120], ['2025-05-20', -500], ['2025-04-11', -150], ['2025-03-02', -300],
+    ['2025-01-10', 200], ['2024-12-24', 75], ['2024-11-28', -1000], ['2024-09-15', 150],
+    ['2024-07-30', -400], ['2024-06-01', -250], ['2024-03-12', 100], ['2024-01-20', -200],
   ];
   for (const [day, point] of changes) {
     const [y, m, d] = day.split('-');

@@ -81,10 +81,16 @@ export const memberOperations: Operation[] = [
       const uid = identifier(body.uid, 'uid');
       const size = wholeNumber(body.totalrows, 'totalrows', 1, 100);
       const page = wholeNumber(body.pageingnumber, 'pageingnumber', 1, 1_000_000);
-      return db.prepare(`SELECT bill_type AS BillType, is_temp AS Istemp, bill_date AS BillDate, location AS Location,
+      const rows = db.prepare(`SELECT bill_type AS BillType, is_temp AS Istemp, bill_date AS BillDate, location AS Location,
           point AS Point, expired AS Expired
         FROM bills WHERE member_uid = ? ORDER BY sort_key DESC, uid DESC LIMIT ? OFFSET ?`)
-        .all(uid, size, (page - 1) * size) as Json[];
+        .all(uid, size, (page - 1) * size) as Array<Record<string, Json>>;
+      // A bill without a branch has no "Location" at all.
+      return rows.map((row) => {
+        if (row.Location !== '') return row;
+        const { Location: _omitted, ...rest } = row;
+        return rest;
+      });
     },
   },
   {
