@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  type FakeAnswer,
+  fakeService,
+  type FakeService,
+} from '../../../../test-support/fakeService';
+import { renderPages } from '../../../../test-support/renderPages';
+import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { EditPrivateData } from '../editprivatedata';
+
+const STORED = [
+  { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
+  { CustomerType: 'PASSPORT', IdNumber: 'P7654321', UID: 4, CustomerUID: 0 },
+];
+const ACCEPTED = { json: { IsError: 'N', ErrorData: '' } };
+const CUSTOMERS = [
+  { customertype: 'PID', idnumber: '1103700012345' },
+  { customertype: 'PASSPORT', idnumber: 'P7654321' },
+  { customertype: 'PASSPORT', idnumber: 'Q1234567' },
+];
+const LOGIN = {
+  json: { UID: 1, username: 'demo', password: 'demo1234', LoginCustomers: CUSTOMERS },
+};
+
+let service: FakeService;
+
+function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
+  service = fakeService({
+    getCustomerLoginEdit: { json: STORED },
+    CheckDupCustomerLogin: ACCEPTED,
+    SaveCustomerLogin: ACCEPTED,
+    CheckLogin: LOGIN,
+    ...answers,
+  });
+  renderPages({ editprivatedata: EditPrivateData }, 'editprivatedata');
+}
+
+const slot = (at: number) => screen.getByTestId(`private-slot-${at}`);
+const submit = () => screen.getByTestId('private-data-submit');
+const loaded = () => waitFor(() => expect(slot(1).props.value).toBe('P7654321'));
+const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body!)]);
+
+const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '0') => ({
+  UID,
+  CustomerUID,
+  Customername: '',
+  CustomerType,
+  LoginUID: '1',
+  IdNumber,
+});
+
+beforeEach(() => {
+  resetAllGlobals();
+  setGlobals({ gLoginUID: 1, gLoginUsername: 'demo', gLoginPassword: 'demo1234' });
+});
+afterEach(() => service?.restore());
+
+describe('edit private data page', () => {
+  it('shows the stored documents, the attached card read-only', async () => {
+    open();
+    await loaded();
+    expect([0, 1, 2].map((i) => [slot(i).props.value, slot(i).props.editable])).toEqual([
+      ['1103700012345', false],
+      ['P7654321', true],
+      ['', true],
+    ]);
+    expect(service.requests[0].body).toBe('{"UID":"1"}');
+  });
+
+  it('checks, saves and logs in again, then refreshes the documents and says so', async () => {
+    open();
+    await loaded();
+    fireEvent.changeText(slot(2), 'Q12\t34567');
+    fireEvent.press(submit());
+    await screen.findByText('You are Update Member Success');
+    const cards = [
+      card('PID', '1103700012345', '3', '70001'),
+      card('PASSPORT', 'P7654321', '4'),
+      card('PASSPORT', 'Q1234567'),
+    ];
+    expect(bodies()).toEqual([
+      ['getCustomerLoginEdit', { UID: '1' }],
+      ['CheckDupCustomerLogin', cards],
+      ['SaveCustomerLogin', cards],
+      ['CheckLogin', { username: 'demo', password: 'demo1234' }],
+    ]);
+    expect(globals().GLogin.logincustomers).toEqual(CUSTOMERS);
+    expect(submit()).toBeEnabled();
+    // The page keeps its identifiers: a second save sends the same records.
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requests).toHaveLength(7));
+    expect(bodies()[4]).toEqual(['CheckDupCustomerLogin', cards]);
+  });
+
+  it.each([
+    [
+      'the duplicate check',
+      'CheckDupCustomerLogin',
+      ['getCustomerLoginEdit', 'CheckDupCustomerLogin'],
+    ],
+    [
+      'the save',
+      'SaveCustomerLogin',
+      ['getCustomerLoginEdit', 'CheckDupCustomerLogin', 'SaveCustomerLogin'],
+    ],
+  ])('shows the words of a refusal by %s and stops', async (_name, operation, sent) => {
+    open({ [operation]: { json: { IsError: 'Y', ErrorData: 'Passport number is given twice.' } } });
+    await loaded();
+    fireEvent.press(submit());
+    await screen.findByText('Passport number is given twice.');
+    expect(service.operations()).toEqual(sent);
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each([
+    ['a 12-character card', '110370001234', 'Please Enter 13 digit.'],
+    ['only tabs', '\t', 'Please Enter Data.'],
+  ])('refuses %s before sending anything', async (_name, typed, message) => {
+    open({ getCustomerLoginEdit: { json: [] } });
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(slot(0), typed);
+    expect(submit()).toBeEnabled();
+    fireEvent.press(submit());
+    await screen.findByText(message);
+    expect(service.operations()).toEqual(['getCustomerLoginEdit']);
+  });
+
+  it('after a failed load lets the member fill the empty slots; a failed save gives the button back', async () => {
+    open({ getCustomerLoginEdit: { status: 500 }, SaveCustomerLogin: { status: 500 } });
+    fireEvent.changeText(slot(1), 'P7654321');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.operations()).toContain('SaveCustomerLogin'));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(service.operations()).not.toContain('CheckLogin');
+    expect(screen.queryByText('You are Update Member Success')).toBeNull();
+  });
+});
