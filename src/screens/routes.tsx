@@ -9,6 +9,7 @@ import { HistoryChangePage } from './home/historychangepage';
 import { HistoryPointPage } from './home/historypointpage';
 import { HomePage } from './home/homepage';
 import { QrCodePage } from './home/qrcodepage';
+import { EditPage } from './login/editpage';
 import { EditPrivateData } from './login/editprivatedata';
 import { LoginPage } from './login/loginpage';
 import { SearchZipCodePage } from './login/searchzipcodepage';
@@ -24,7 +25,6 @@ const Stack = createNativeStackNavigator<Pages>();
 const RegisterPage = comingSoon('Register', 'register-page');
 const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
 const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
-const EditPage = comingSoon('Edit Member', 'edit-page');
 const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {

@@ -1,0 +1,218 @@
+import { useState } from 'react';
+
+import { withoutTabs } from '../../data/inputText';
+import { field, textOf } from '../../data/json';
+import { globals, setGlobals, useGlobal } from '../../globals';
+import { pushAndWait } from '../../navigation';
+import { useRequests } from '../../requests';
+import { SMSSend } from '../../service/credentials';
+import {
+  CheckBeforeUpdateRegister,
+  type ProfileInput,
+  UpdateRegister,
+} from '../../service/memberdata';
+import { useTranslate } from '../../translate';
+import { BusyButton } from '../../widgets/BusyButton';
+import { TextField } from '../../widgets/TextField';
+import { showTopBanner } from '../../widgets/TopBanner';
+import { IdentityCards } from './identitycards';
+import { profileProblem, validateEmail, validateMobile } from './memberchecks';
+import { Divider, HeaderRow, LightButton, MemberFormFrame } from './memberform';
+import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
+
+type Form = {
+  cusname: string;
+  email: string;
+  tel: string;
+  address: string;
+  zipcode: string;
+  area: string;
+  city: string;
+  state: string;
+};
+
+function formFromGlobals(): Form {
+  const g = globals();
+  return {
+    cusname: g.gLoginCusname,
+    email: g.gLoginEmail,
+    tel: g.gLoginTel,
+    address: g.gLoginAddress,
+    zipcode: g.gLoginZipcode,
+    area: g.gLoginArea,
+    city: g.gLoginCity,
+    state: g.gLoginState,
+  };
+}
+
+export function _successToast(): void {
+  showTopBanner('success', 'You are Update Member Success');
+}
+
+/** Where the member changes name, e-mail, telephone and address, confirmed by an SMS code. */
+export function EditPage() {
+  const t = useTranslate();
+  const { run, live } = useRequests();
+  const currentVersion = useGlobal('gIsCurrentVersion');
+  const [username] = useState(() => globals().gLoginUsername);
+  const [friend] = useState(() => globals().gLoginFriendLogin);
+  const [form, setForm] = useState(formFromGlobals);
+  const [busy, setBusy] = useState(0);
+  const [emailHint, setEmailHint] = useState(false);
+  const [telHint, setTelHint] = useState(false);
+
+  const type = (key: keyof Form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const updateregister = async (profile: ProfileInput) => {
+    setBusy(1);
+    const outcome = await live(UpdateRegister(profile));
+    setBusy(0);
+    if (!outcome.accepted) {
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    // What the service now holds: the texts as sent, without tabs.
+    setGlobals({
+      gLoginCusname: profile.cusname,
+      gLoginEmail: profile.email,
+      gLoginAddress: profile.address,
+      gLoginTel: profile.tel,
+      gLoginArea: profile.area,
+      gLoginCity: profile.city,
+      gLoginState: profile.state,
+      gLoginZipcode: profile.zipcode,
+    });
+    _successToast();
+  };
+
+  const smsotp = async (profile: ProfileInput) => {
+    const sent = await live(SMSSend(globals().gLoginUID, profile.tel, 'updatemember'));
+    setBusy(0);
+    if (!sent.accepted) {
+      showTopBanner('error', sent.errorData);
+      return;
+    }
+    setGlobals({ gOtpVerified: '' });
+    const reference = textOf(sent.data);
+    await live(pushAndWait('otppage', { reference, tel: profile.tel, purpose: 'updatemember' }));
+    if (globals().gOtpVerified === 'Y') await updateregister(profile);
+  };
+
+  const checkBeforeUpdateRegister = async (profile: ProfileInput) => {
+    const outcome = await live(CheckBeforeUpdateRegister(profile));
+    if (!outcome.accepted) {
+      setBusy(0);
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    await smsotp(profile);
+  };
+
+  const _presslogin = () => {
+    if (busy === 1) return;
+    const problem = profileProblem(form);
+    if (problem) {
+      showTopBanner('error', problem);
+      return;
+    }
+    const profile: ProfileInput = {
+      cusname: withoutTabs(form.cusname),
+      email: withoutTabs(form.email),
+      username: withoutTabs(username),
+      address: withoutTabs(form.address),
+      tel: withoutTabs(form.tel),
+      area: withoutTabs(form.area),
+      city: withoutTabs(form.city),
+      state: withoutTabs(form.state),
+      zipcode: withoutTabs(form.zipcode),
+      uid: globals().gLoginUID,
+    };
+    setBusy(1);
+    run(() => checkBeforeUpdateRegister(profile), { onFailure: () => setBusy(0) });
+  };
+
+  const openDialogzipcode = () =>
+    run(async () => {
+      setGlobals({ gSelectedZipcode: null });
+      await live(pushAndWait('searchzipcodepage'));
+      const chosen = globals().gSelectedZipcode;
+      if (!chosen) return;
+      setForm((f) => ({
+        ...f,
+        zipcode: textOf(field(chosen, 'PinCode')),
+        area: textOf(field(chosen, 'Area')),
+        city: textOf(field(chosen, 'City')),
+        state: textOf(field(chosen, 'State')),
+      }));
+    });
+
+  // The document cards follow GLogin, which the private-data page may refresh.
+  const openEditPrivatedata = () => run(() => live(pushAndWait('editprivatedata')));
+
+  const input = (key: keyof Form, label: string, extra: object = {}) => (
+    <TextField
+      label={t(label)}
+      value={form[key]}
+      onChangeText={type(key)}
+      testID={`edit-${key}`}
+      {...extra}
+    />
+  );
+
+  return (
+    <MemberFormFrame title={t('EditMember')} testID="edit-page">
+      <RegisterLabel text={t('MainInfomation')} />
+      <TextField label={t('USERNAME')} value={username} editable={false} testID="edit-username" />
+      <RegisterLabel2Red text={t('PleasefillTruename')} />
+      {input('cusname', 'CUSNAME')}
+      {emailHint ? <RegisterLabel2Red text={t('PleasefillTrueemail')} /> : null}
+      {input('email', 'EMAIL', {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        onChangeText: (text: string) => {
+          type('email')(text);
+          setEmailHint(!validateEmail(text));
+        },
+      })}
+      {telHint ? <RegisterLabel2Red text={t('PleasefillTruetel')} /> : null}
+      {input('tel', 'TEL', {
+        keyboardType: 'number-pad',
+        onChangeText: (typed: string) => {
+          const digits = typed.replace(/[^0-9]/g, '');
+          type('tel')(digits);
+          setTelHint(!validateMobile(digits));
+        },
+      })}
+      <HeaderRow>
+        <RegisterLabel text={t('PrivateInfo')} />
+        {currentVersion ? (
+          <LightButton
+            label={t('EditMember')}
+            testID="edit-private-data"
+            onPress={openEditPrivatedata}
+          />
+        ) : null}
+      </HeaderRow>
+      <IdentityCards />
+      <HeaderRow>
+        <RegisterLabel text={t('ADDRESS')} />
+        <LightButton label={t('BTZIP')} testID="edit-zipcode-search" onPress={openDialogzipcode} />
+      </HeaderRow>
+      {input('address', 'ADDRESS', { multiline: true })}
+      {input('area', 'Area')}
+      {input('city', 'City')}
+      {input('state', 'State')}
+      {input('zipcode', 'Zipcode')}
+      <RegisterLabel text={t('FRIENDTOFRIEND')} />
+      <TextField label={t('FRIENDTOFRIEND')} value={friend} editable={false} testID="edit-friend" />
+      <Divider />
+      <BusyButton
+        label={t('UPDATEDATA')}
+        testID="edit-submit"
+        busy={busy === 1}
+        disabled={username === ''}
+        onPress={_presslogin}
+      />
+    </MemberFormFrame>
+  );
+}

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { field, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { useGlobal } from '../../globals';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+/** The member's identity documents as the last login listed them; tapping does nothing. */
+export function IdentityCards() {
+  const fs = useFontSize();
+  const { logincustomers } = useGlobal('GLogin');
+  return (
+    <>
+      {logincustomers.map((customer, index) => (
+        <View key={index} style={styles.card} testID="identity-card">
+          <AppText style={[styles.title, { fontSize: fs(40) }]} testID="identity-card-title">
+            {`${textOf(field(customer, 'customertype'))}${' '.repeat(23)}${textOf(field(customer, 'idnumber'))}`}
+          </AppText>
+          <MaterialIcons name="account-balance-wallet" size={24} color={colors.brand} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { flex: 1, fontWeight: 'bold', color: colors.text },
+});
