@@ -143,6 +143,29 @@ describe('home tab', () => {
     assert.deepEqual(appErrors(page), []);
     await device.close();
   });
+
+  test('the pop-up picture keeps its own proportions, also after a reload', async () => {
+    const { device, page } = await openHome({ popup: true });
+    // The stand-in's pop-up is 600 × 800; the page is 390 wide and tall enough for it.
+    const framed = () =>
+      page.waitForFunction(
+        () => {
+          const frame = document.querySelector('[data-testid="popup-picture"]');
+          const box = frame?.getBoundingClientRect();
+          return box && box.width === window.innerWidth && Math.abs(box.height - 520) < 1;
+        },
+        undefined,
+        { timeout: 3000 },
+      );
+    await framed();
+    await screenshot(page, 'home-popup-first');
+    await page.reload();
+    await byTestId(page, 'home').waitFor();
+    await framed();
+    await screenshot(page, 'home-popup-reloaded');
+    assert.deepEqual(appErrors(page), []);
+    await device.close();
+  });
 });
 
 describe('members', () => {

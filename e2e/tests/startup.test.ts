@@ -41,6 +41,9 @@ describe('start-up', () => {
     await page.getByText('Privacy Policy').waitFor();
     await byTestId(page, 'pdf-page').first().waitFor({ timeout: 20000 });
     await screenshot(page, 'consent-page');
+    const submit = await byTestId(page, 'pdpa-submit').boundingBox();
+    assert.equal(submit?.x, 0);
+    assert.equal(submit?.width, page.viewportSize()?.width);
     assert.deepEqual(appErrors(page), []);
     await device.close();
   });
