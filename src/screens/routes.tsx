@@ -7,6 +7,7 @@ import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
 import { HomePage } from './home/homepage';
 import { LoginPage } from './login/loginpage';
+import { RegisterPage } from './login/registerpage';
 import { SearchZipCodePage } from './login/searchzipcodepage';
 import { OtpPage } from './otpform/otpform';
 import { SettingLanguage } from './setting/settinglanguage';
@@ -17,7 +18,6 @@ import { SplashScreen } from './splash/splashscreen';
 const Stack = createNativeStackNavigator<Pages>();
 
 // Pages of later releases: each leads to a page that says so.
-const RegisterPage = comingSoon('Register', 'register-page');
 const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
 const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const EditPage = comingSoon('Edit Member', 'edit-page');
