@@ -12,6 +12,7 @@ import { QrCodePage } from './home/qrcodepage';
 import { EditPage } from './login/editpage';
 import { EditPrivateData } from './login/editprivatedata';
 import { LoginPage } from './login/loginpage';
+import { RegisterPage } from './login/registerpage';
 import { SearchZipCodePage } from './login/searchzipcodepage';
 import { OtpPage } from './otpform/otpform';
 import { SettingLanguage } from './setting/settinglanguage';
@@ -22,7 +23,6 @@ import { SplashScreen } from './splash/splashscreen';
 const Stack = createNativeStackNavigator<Pages>();
 
 // Pages of later releases: each leads to a page that says so.
-const RegisterPage = comingSoon('Register', 'register-page');
 const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
 const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const DetailsScreen = comingSoon('Branch', 'details-page');

@@ -1,4 +1,4 @@
-/** The form captions of the member pages: section header, caption and red hint. */
+/** The registration page's section headers, captions and red hints. */
 import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
@@ -7,35 +7,33 @@ import { AppText } from '../../widgets/AppText';
 
 type Props = { text: string };
 
-/** A section header: a small upright yellow bar beside the bold text. */
+/** Section header: a small upright yellow bar, then the text in bold. */
 export function RegisterLabel({ text }: Props) {
   const fs = useFontSize();
   return (
-    <View style={styles.row}>
+    <View style={styles.header}>
       <View style={styles.bar} />
-      <AppText accessibilityRole="header" style={[styles.header, { fontSize: fs(45) }]}>
+      <AppText accessibilityRole="header" style={[styles.headerText, { fontSize: fs(48) }]}>
         {text}
       </AppText>
     </View>
   );
 }
 
-/** A caption above a field. */
 export function RegisterLabel1({ text }: Props) {
   const fs = useFontSize();
-  return <AppText style={[styles.caption, { fontSize: fs(40) }]}>{text}</AppText>;
+  return <AppText style={[styles.caption, { fontSize: fs(42) }]}>{text}</AppText>;
 }
 
-/** A hint in dark red, set in from the left above the field it concerns. */
 export function RegisterLabel2Red({ text }: Props) {
   const fs = useFontSize();
   return <AppText style={[styles.hint, { fontSize: fs(34) }]}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bar: { width: 5, height: 35, backgroundColor: colors.accent },
-  header: { fontWeight: 'bold', color: colors.brand },
+  headerText: { fontWeight: '700', color: colors.brand, flexShrink: 1 },
   caption: { color: colors.brand },
-  hint: { color: '#B71C1C', marginLeft: 20 },
+  hint: { color: '#B71C1C' },
 });

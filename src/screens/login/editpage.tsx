@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
 import { field, textOf } from '../../data/json';
@@ -16,9 +17,10 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { IdentityCards } from './identitycards';
-import { profileProblem, validateEmail, validateMobile } from './memberchecks';
+import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
+import { validateEmail, validateMobile } from './registerrules';
 
 type Form = {
   cusname: string;
@@ -163,9 +165,9 @@ export function EditPage() {
     <MemberFormFrame title={t('EditMember')} testID="edit-page">
       <RegisterLabel text={t('MainInfomation')} />
       <TextField label={t('USERNAME')} value={username} editable={false} testID="edit-username" />
-      <RegisterLabel2Red text={t('PleasefillTruename')} />
+      <Hint text={t('PleasefillTruename')} />
       {input('cusname', 'CUSNAME')}
-      {emailHint ? <RegisterLabel2Red text={t('PleasefillTrueemail')} /> : null}
+      {emailHint ? <Hint text={t('PleasefillTrueemail')} /> : null}
       {input('email', 'EMAIL', {
         keyboardType: 'email-address',
         autoCapitalize: 'none',
@@ -174,7 +176,7 @@ export function EditPage() {
           setEmailHint(!validateEmail(text));
         },
       })}
-      {telHint ? <RegisterLabel2Red text={t('PleasefillTruetel')} /> : null}
+      {telHint ? <Hint text={t('PleasefillTruetel')} /> : null}
       {input('tel', 'TEL', {
         keyboardType: 'number-pad',
         onChangeText: (typed: string) => {
@@ -216,3 +218,14 @@ export function EditPage() {
     </MemberFormFrame>
   );
 }
+
+/** A red hint, set in from the left above the field it concerns. */
+function Hint({ text }: { text: string }) {
+  return (
+    <View style={styles.hint}>
+      <RegisterLabel2Red text={text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hint: { paddingLeft: 20 } });

@@ -1,4 +1,4 @@
-import { profileProblem, validateEmail, validateMobile } from '../memberchecks';
+import { profileProblem } from '../memberchecks';
 
 const GOOD = { tel: '0812345678', address: '99/9 Road', cusname: 'Somchai', email: 'a@b.co' };
 
@@ -20,34 +20,11 @@ describe('profile checks, in their order', () => {
     ['empty name and bad e-mail', { cusname: '', email: 'x' }, 'Please Enter Name.'],
     ['no e-mail', { email: '' }, 'Please Enter Email.'],
     ['an e-mail without a dot after the at sign', { email: 'a@bco' }, 'Please Enter Email.'],
+    ['an e-mail without an at sign', { email: 'ab.co' }, 'Please Enter Email.'],
+    ['an e-mail of one character on each side, a dot, one letter', { email: 'a@b.c' }, null],
+    ['an e-mail with anything after its domain', { email: 'a@b.c and more' }, null],
+    ['an e-mail of tabs', { email: '\t' }, 'Please Enter Email.'],
   ])('%s', (_name, change, problem) => {
     expect(profileProblem({ ...GOOD, ...change })).toBe(problem);
-  });
-});
-
-describe('e-mail rule', () => {
-  it.each([
-    ['a@b.c', true],
-    ['first.last+tag@shop.co.th', true],
-    ['a@b.c and anything after', true],
-    ['a@b.', false],
-    ['ab.c', false],
-    ['@b.c', false],
-    ['a b@c.d', false],
-    ['a@b-c.d', false],
-  ])('%s → %s', (text, valid) => {
-    expect(validateEmail(text)).toBe(valid);
-  });
-});
-
-describe('telephone rule', () => {
-  it.each([
-    ['0812345678', true],
-    ['', false],
-    ['081234567', false],
-    ['+66812345678', false],
-    ['081-234-567', false],
-  ])('%s → %s', (text, valid) => {
-    expect(validateMobile(text)).toBe(valid);
   });
 });

@@ -44,6 +44,8 @@ const typeCode = (code: string) =>
   [...code].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), d));
 const bodies = (op: string) =>
   service.requests.filter((r) => r.operation === op).map((r) => JSON.parse(r.body!));
+/** Lets the message dialog's entrance and icon animations finish inside act. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 1500)));
 const resend = async () => {
   fireEvent.press(screen.getByTestId('otp-resend'));
   await waitFor(() => expect(screen.getByTestId('otp-resend')).toBeEnabled());
@@ -54,7 +56,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   service?.restore();
   service = undefined as never;
 });
@@ -116,7 +118,8 @@ describe('OTP form', () => {
     fireEvent.press(screen.getByTestId('otp-resend'));
     await screen.findByText('Please Wait 10 Minutes Then resend SMS Again (10 minutes remaining.)');
     expect(bodies('SMSSend')).toHaveLength(3);
-    closeAllDialogs();
+    await settle();
+    act(() => closeAllDialogs());
     typeCode('5678');
     fireEvent.press(screen.getByTestId('otp-verify'));
     await act(() => closed);
@@ -160,8 +163,12 @@ describe('OTP form', () => {
   ])('after a restart, %s', async (_name, stored, dialog, count) => {
     await openOtp('changepassword', stored);
     fireEvent.press(screen.getByTestId('otp-resend'));
-    if (dialog) await screen.findByText(dialog);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    if (dialog) {
+      await screen.findByText(dialog);
+      await settle();
+      act(() => closeAllDialogs());
+    }
+    await settle();
     const sent = count === '1' ? 1 : 0;
     expect(bodies('SMSSend')).toHaveLength(sent);
     await expect(readPreference('valmora_countotp')).resolves.toBe(count);
