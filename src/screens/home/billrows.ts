@@ -21,10 +21,13 @@ export function billColor(row: JsonObject): string {
 }
 
 /** The entry's two lines: date @ branch, then points, unit, expiry label and expiry date. */
-export function billLines(row: JsonObject, t: (key: string) => string): [string, string] {
+export function billLines(row: JsonObject, labels: BillLabels): [string, string] {
   const text = (key: string) => textOf(field(row, key));
   return [
     `${text('BillDate')} @${text('Location')}`,
-    `${text('Point')} ${t('POINTUNIT')} ${t('EXPIRED')} ${text('Expired')}`,
+    `${text('Point')} ${labels.unit} ${labels.expired} ${text('Expired')}`,
   ];
 }
+
+/** The labels "POINTUNIT" and "EXPIRED" in the current language. */
+export type BillLabels = { unit: string; expired: string };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,7 +18,7 @@ import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
-import { billColor, billLines } from './billrows';
+import { billColor, type BillLabels, billLines } from './billrows';
 
 /** The member's point entries, fetched ten at a time as the member scrolls to the end. */
 export function HistoryPointPage() {
@@ -76,17 +76,16 @@ export function HistoryPointPage() {
     if (Number.isFinite(remaining) && remaining < 1) loadData();
   };
 
-  const renderRow = ({ item }: { item: JsonObject }) => {
-    const [first, second] = billLines(item, t);
-    return (
-      <View style={[styles.card, { backgroundColor: billColor(item) }]} testID="bill-card">
-        <AppText style={[styles.kind, { fontSize: fs(40) }]}>
-          {textOf(field(item, 'BillType'))}
-        </AppText>
-        <AppText style={[styles.lines, { fontSize: fs(36) }]}>{`${first}\n${second}`}</AppText>
-      </View>
-    );
-  };
+  const unit = t('POINTUNIT');
+  const expired = t('EXPIRED');
+  const kindSize = fs(40);
+  const lineSize = fs(36);
+  const renderRow = useCallback(
+    ({ item }: { item: JsonObject }) => (
+      <BillCard row={item} unit={unit} expired={expired} kindSize={kindSize} lineSize={lineSize} />
+    ),
+    [unit, expired, kindSize, lineSize],
+  );
 
   return (
     <View testID="history-point-page" style={styles.page}>
@@ -116,6 +115,21 @@ export function HistoryPointPage() {
     </View>
   );
 }
+
+type CardProps = BillLabels & { row: JsonObject; kindSize: number; lineSize: number };
+
+/** One entry; drawn once, since a long history redraws only the rows that come into view. */
+const BillCard = memo(function BillCard({ row, unit, expired, kindSize, lineSize }: CardProps) {
+  const [first, second] = billLines(row, { unit, expired });
+  return (
+    <View style={[styles.card, { backgroundColor: billColor(row) }]} testID="bill-card">
+      <AppText style={[styles.kind, { fontSize: kindSize }]}>
+        {textOf(field(row, 'BillType'))}
+      </AppText>
+      <AppText style={[styles.lines, { fontSize: lineSize }]}>{`${first}\n${second}`}</AppText>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

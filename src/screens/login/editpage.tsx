@@ -18,7 +18,7 @@ import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { IdentityCards } from './identitycards';
 import { profileProblem } from './memberchecks';
-import { Divider, HeaderRow, LightButton, MemberFormFrame } from './memberform';
+import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
 import { validateEmail, validateMobile } from './registerrules';
 
@@ -164,7 +164,13 @@ export function EditPage() {
   return (
     <MemberFormFrame title={t('EditMember')} testID="edit-page">
       <RegisterLabel text={t('MainInfomation')} />
-      <TextField label={t('USERNAME')} value={username} editable={false} testID="edit-username" />
+      <TextField
+        label={t('USERNAME')}
+        value={username}
+        editable={false}
+        style={lockedField}
+        testID="edit-username"
+      />
       <Hint text={t('PleasefillTruename')} />
       {input('cusname', 'CUSNAME')}
       {emailHint ? <Hint text={t('PleasefillTrueemail')} /> : null}
@@ -206,7 +212,13 @@ export function EditPage() {
       {input('state', 'State')}
       {input('zipcode', 'Zipcode')}
       <RegisterLabel text={t('FRIENDTOFRIEND')} />
-      <TextField label={t('FRIENDTOFRIEND')} value={friend} editable={false} testID="edit-friend" />
+      <TextField
+        label={t('FRIENDTOFRIEND')}
+        value={friend}
+        editable={false}
+        style={lockedField}
+        testID="edit-friend"
+      />
       <Divider />
       <BusyButton
         label={t('UPDATEDATA')}

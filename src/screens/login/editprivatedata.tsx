@@ -22,7 +22,7 @@ import {
   slotsProblem,
   withNumber,
 } from './identityslots';
-import { Divider, MemberFormFrame } from './memberform';
+import { Divider, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel1 } from './RegisterLabel';
 
 const SLOT_KEYS = ['DataEdit1', 'DataEdit2', 'DataEdit3'] as const;
@@ -130,6 +130,7 @@ function SlotField({ label, testID, slot, onChangeText }: SlotProps) {
         testID={testID}
         value={slot.number}
         editable={slot.editable}
+        style={slot.editable ? undefined : lockedField}
         onChangeText={onChangeText}
         autoCorrect={false}
       />

@@ -50,6 +50,9 @@ export function HeaderRow({ children }: { children: ReactNode }) {
   return <View style={styles.headerRow}>{children}</View>;
 }
 
+/** The look of a field the member cannot change. */
+export const lockedField = { backgroundColor: '#E0E0E0', borderColor: '#9E9E9E' } as const;
+
 export function Divider() {
   return <View style={styles.divider} />;
 }
