@@ -5,6 +5,8 @@ import type { Pages } from '../navigation';
 import { OtherScreen } from './agreement/otherscreen';
 import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
+import { ChangePasswordPage } from './home/changepasswordpage';
+import { ForgetPage } from './home/forgotpassword';
 import { HomePage } from './home/homepage';
 import { LoginPage } from './login/loginpage';
 import { RegisterPage } from './login/registerpage';
@@ -18,8 +20,6 @@ import { SplashScreen } from './splash/splashscreen';
 const Stack = createNativeStackNavigator<Pages>();
 
 // Pages of later releases: each leads to a page that says so.
-const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
-const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const EditPage = comingSoon('Edit Member', 'edit-page');
 const HistoryPointPage = comingSoon('Points History', 'history-point-page');
 const HistoryChangePage = comingSoon('Change History', 'history-change-page');
@@ -42,7 +42,7 @@ export function PageStack() {
       <Stack.Screen name="SettingScreen" component={SettingScreen} />
       <Stack.Screen name="SettingLanguage" component={SettingLanguage} />
       <Stack.Screen name="registerpage" component={RegisterPage} />
-      <Stack.Screen name="forgotpassword" component={ForgotPassword} />
+      <Stack.Screen name="forgotpassword" component={ForgetPage} />
       <Stack.Screen name="changepasswordpage" component={ChangePasswordPage} />
       <Stack.Screen name="editpage" component={EditPage} />
       <Stack.Screen name="historypointpage" component={HistoryPointPage} />
