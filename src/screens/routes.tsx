@@ -5,6 +5,8 @@ import type { Pages } from '../navigation';
 import { OtherScreen } from './agreement/otherscreen';
 import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
+import { ChangePasswordPage } from './home/changepasswordpage';
+import { ForgetPage } from './home/forgotpassword';
 import { HistoryChangePage } from './home/historychangepage';
 import { HistoryPointPage } from './home/historypointpage';
 import { HomePage } from './home/homepage';
@@ -23,8 +25,6 @@ import { SplashScreen } from './splash/splashscreen';
 const Stack = createNativeStackNavigator<Pages>();
 
 // Pages of later releases: each leads to a page that says so.
-const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
-const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {
@@ -42,7 +42,7 @@ export function PageStack() {
       <Stack.Screen name="SettingScreen" component={SettingScreen} />
       <Stack.Screen name="SettingLanguage" component={SettingLanguage} />
       <Stack.Screen name="registerpage" component={RegisterPage} />
-      <Stack.Screen name="forgotpassword" component={ForgotPassword} />
+      <Stack.Screen name="forgotpassword" component={ForgetPage} />
       <Stack.Screen name="changepasswordpage" component={ChangePasswordPage} />
       <Stack.Screen name="editpage" component={EditPage} />
       <Stack.Screen name="historypointpage" component={HistoryPointPage} />

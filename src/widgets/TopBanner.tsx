@@ -38,6 +38,11 @@ export function showTopBanner(style: BannerStyle, text: string): void {
   store.setState({ banner: { id: nextId++, style, text } });
 }
 
+/** Removes the banner shown, if any (tests start each case without one). */
+export function dismissTopBanner(): void {
+  store.setState({ banner: null });
+}
+
 function dismiss(id: number): void {
   if (store.getState().banner?.id === id) store.setState({ banner: null });
 }

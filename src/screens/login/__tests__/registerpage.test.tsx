@@ -10,6 +10,7 @@ import {
 import { renderPages, topPage } from '../../../../test-support/renderPages';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
+import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { OtpPage } from '../../otpform/otpform';
@@ -90,6 +91,7 @@ async function typeOtp(code: string) {
 
 beforeEach(resetAllGlobals);
 afterEach(() => {
+  act(() => dismissTopBanner());
   act(() => closeAllDialogs());
   service?.restore();
 });

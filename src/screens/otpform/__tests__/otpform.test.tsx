@@ -56,6 +56,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => {
+  act(() => TopBanner.dismissTopBanner());
   act(() => closeAllDialogs());
   service?.restore();
   service = undefined as never;
