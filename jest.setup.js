@@ -13,6 +13,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The icon sets load their fonts on first use and redraw once loaded, after the test has moved
+// on; here they count as loaded from the start, as they are once the app has run a moment.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // The native PDF renderer is a platform view with a native module behind it; a host element that
 // keeps its props stands in for it (tests read `source` and call its callbacks).
 jest.mock('react-native-pdf', () => {

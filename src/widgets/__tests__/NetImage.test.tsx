@@ -1,4 +1,4 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
@@ -6,8 +6,7 @@ import { NetImage } from '../NetImage';
 
 const picture = () => screen.UNSAFE_queryByType(Image);
 
-// Waits out the icon font's loading, which redraws the icon once it is there.
-const show = (uri: string) => renderAsync(<NetImage uri={uri} testID="flag" />);
+const show = (uri: string) => render(<NetImage uri={uri} testID="flag" />);
 
 describe('NetImage', () => {
   it.each([
@@ -15,20 +14,20 @@ describe('NetImage', () => {
     'http://127.0.0.1:8080/valmoramobileimg/flag/USD.png',
     'HTTPS://CDN.VALMORA.EXAMPLE/A.PNG',
     'data:image/png;base64,iVBORw0KGgo=',
-  ])('loads %j with a progress circle until it arrives', async (uri) => {
-    await show(uri);
+  ])('loads %j with a progress circle until it arrives', (uri) => {
+    show(uri);
     expect(picture()?.props.source).toEqual({ uri });
     expect(screen.getByTestId('flag')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     expect(screen.queryByTestId('flag-error')).toBeNull();
   });
 
-  it('drops the progress circle once loaded, and shows the error icon when loading fails', async () => {
-    await show('https://cdn.valmora.example/flag/USD.png');
+  it('drops the progress circle once loaded, and shows the error icon when loading fails', () => {
+    show('https://cdn.valmora.example/flag/USD.png');
     act(() => picture()!.props.onLoad({}));
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(picture()).not.toBeNull();
-    await act(async () => picture()!.props.onError({ error: 'HTTP 404' }));
+    act(() => picture()!.props.onError({ error: 'HTTP 404' }));
     expect(screen.getByTestId('flag-error')).toBeOnTheScreen();
     expect(picture()).toBeNull();
   });
@@ -43,8 +42,8 @@ describe('NetImage', () => {
     '//cdn.valmora.example/flag.png',
     'null',
     '',
-  ])('shows the error icon for %j without loading anything', async (uri) => {
-    await show(uri);
+  ])('shows the error icon for %j without loading anything', (uri) => {
+    show(uri);
     expect(screen.getByTestId('flag-error')).toBeOnTheScreen();
     expect(picture()).toBeNull();
   });
