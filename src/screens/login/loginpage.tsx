@@ -75,7 +75,12 @@ export function LoginPage() {
       <ImageBackground source={background} style={styles.page} contentFit="cover">
         <View style={styles.fade} />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} contentFit="cover" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel="Valmora"
+          />
           <TextField
             label={t('USERNAME')}
             value={username}
