@@ -1,4 +1,7 @@
-/** Renders pages in a real page stack with the dialog and banner hosts, as the app does. */
+/**
+ * The earlier page-stack helper, kept for the tests that install their own fake service before
+ * rendering. New tests use renderScreen, which also sets up and takes down the fake service.
+ */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';

@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Pages } from '../navigation';
 import { OtherScreen } from './agreement/otherscreen';
 import { PDFScreen } from './agreement/pdfscreen';
-import { comingSoon } from './ComingSoonPage';
 import { ChangePasswordPage } from './home/changepasswordpage';
 import { ForgetPage } from './home/forgotpassword';
 import { HistoryChangePage } from './home/historychangepage';
 import { HistoryPointPage } from './home/historypointpage';
 import { HomePage } from './home/homepage';
 import { QrCodePage } from './home/qrcodepage';
+import { DetailsScreen } from './location/details_screen';
 import { EditPage } from './login/editpage';
 import { EditPrivateData } from './login/editprivatedata';
 import { LoginPage } from './login/loginpage';
@@ -23,9 +23,6 @@ import { PdpaPage } from './splash/pdpapage';
 import { SplashScreen } from './splash/splashscreen';
 
 const Stack = createNativeStackNavigator<Pages>();
-
-// Pages of later releases: each leads to a page that says so.
-const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {
   return (

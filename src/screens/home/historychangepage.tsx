@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { field, type JsonObject, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
@@ -11,6 +11,7 @@ import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
+import { Spinner } from '../../widgets/Spinner';
 
 /** The title of one change of points. */
 export function changeTitle(row: JsonObject): string {
@@ -37,7 +38,7 @@ export function HistoryChangePage() {
 
   let body;
   if (loading) {
-    body = <ActivityIndicator testID="history-change-busy" color={colors.brand} />;
+    body = <Spinner testID="history-change-busy" color={colors.brand} />;
   } else if (rows.length === 0) {
     body = <AppText style={{ fontSize: fs(45) }}>No History To Change</AppText>;
   } else {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +17,7 @@ import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
+import { Spinner } from '../../widgets/Spinner';
 import { billColor, type BillLabels, billLines } from './billrows';
 
 /** The member's point entries, fetched ten at a time as the member scrolls to the end. */
@@ -111,7 +111,7 @@ export function HistoryPointPage() {
           />
         )}
       </View>
-      {loading ? <ActivityIndicator testID="history-point-busy" color={colors.brand} /> : null}
+      {loading ? <Spinner testID="history-point-busy" color={colors.brand} /> : null}
     </View>
   );
 }

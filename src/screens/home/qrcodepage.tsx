@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
@@ -8,6 +8,7 @@ import { GetQRCode } from '../../service/memberdata';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { Spinner } from '../../widgets/Spinner';
 import { qrPicture, type QrPicture } from './qrpicture';
 
 /** The member's QR code for the counter, drawn by the service and fetched at every opening. */
@@ -35,7 +36,7 @@ export function QrCodePage() {
     <View testID="qrcode-page" style={styles.page}>
       <AppBar title={t('QRCode')} back />
       <View style={styles.body}>
-        {loading ? <ActivityIndicator testID="qrcode-busy" color={colors.brand} /> : null}
+        {loading ? <Spinner testID="qrcode-busy" color={colors.brand} /> : null}
         {picture ? (
           <Image
             testID="qrcode-picture"

@@ -1,15 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { resetAllGlobals, setGlobals } from '../../../globals';
-import { HistoryChangePage } from '../historychangepage';
 
 let service: FakeService;
 
 function open(answer: object) {
-  service = fakeService({ GetReportChangePoint: answer });
-  renderPages({ historychangepage: HistoryChangePage }, 'historychangepage');
+  service = renderScreen('historychangepage', {
+    answers: { GetReportChangePoint: answer },
+  }).service;
 }
 
 const busy = () => screen.queryByTestId('history-change-busy');
@@ -18,7 +18,6 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLoginUID: 42 });
 });
-afterEach(() => service?.restore());
 
 describe('change history page', () => {
   it('asks once for the member and lists each change as sent, never with the spinner', async () => {

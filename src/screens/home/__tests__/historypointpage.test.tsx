@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { BILL_COLORS, billColor } from '../billrows';
-import { HistoryPointPage } from '../historypointpage';
 
 const bill = (i: number, extra: object = {}) => ({
   BillType: 'BUY',
@@ -20,10 +19,11 @@ const TEN = Array.from({ length: 10 }, (_, i) => bill(i));
 
 let service: FakeService;
 
-function open(...pages: object[][]) {
-  service = fakeService({ GetHistoryBill: pages.map((json) => ({ json })) });
-  renderPages({ historypointpage: HistoryPointPage }, 'historypointpage');
+function openWith(answers: FakeAnswer[]) {
+  service = renderScreen('historypointpage', { answers: { GetHistoryBill: answers } }).service;
 }
+
+const open = (...pages: object[][]) => openWith(pages.map((json) => ({ json })));
 
 const pagesAsked = () => service.requests.map((r) => JSON.parse(r.body!) as Record<string, string>);
 
@@ -54,7 +54,6 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => service?.restore());
 
 describe('points history colours', () => {
   it.each([
@@ -114,10 +113,7 @@ describe('points history page', () => {
   });
 
   it('asks the same page again after a failed one, keeping the entries shown', async () => {
-    service = fakeService({
-      GetHistoryBill: [{ json: TEN }, { status: 500 }, { json: [bill(10)] }],
-    });
-    renderPages({ historypointpage: HistoryPointPage }, 'historypointpage');
+    openWith([{ json: TEN }, { status: 500 }, { json: [bill(10)] }]);
     await idle();
     scrollTo(500);
     await idle();

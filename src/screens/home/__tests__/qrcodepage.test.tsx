@@ -1,12 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { resetAllGlobals, setGlobals } from '../../../globals';
 import { close, push } from '../../../navigation';
 import { QrCodePage } from '../qrcodepage';
@@ -52,8 +48,10 @@ function Opener() {
 }
 
 async function open(...answers: FakeAnswer[]) {
-  service = fakeService({ GetQRCode: answers });
-  renderPages({ HomePage: Opener, qrcodepage: QrCodePage }, 'HomePage');
+  service = renderScreen('HomePage', {
+    answers: { GetQRCode: answers },
+    pages: { HomePage: Opener, qrcodepage: QrCodePage },
+  }).service;
   await screen.findByTestId('opener');
   act(() => push('qrcodepage'));
   await screen.findByTestId('qrcode-page');
@@ -66,7 +64,6 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLoginUID: 9 });
 });
-afterEach(() => service?.restore());
 
 describe('QR code page', () => {
   it('shows the picture at its own size and fetches it anew at every opening', async () => {

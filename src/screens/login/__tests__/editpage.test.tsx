@@ -1,14 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import {
   globals,
   resetAllGlobals,
@@ -16,7 +12,7 @@ import {
   setLoginCustomers,
   setMemory,
 } from '../../../globals';
-import { close, type Pages, push } from '../../../navigation';
+import { close, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
 
 const MEMBER = {
@@ -71,24 +67,21 @@ const ACCEPTED = { json: { IsError: 'N', ErrorData: '' } };
 let service: FakeService;
 
 async function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
-  service = fakeService({
-    CheckBeforeUpdateRegister: ACCEPTED,
-    SMSSend: { json: { IsError: 'N', ErrorData: '', Data: 'ref-1' } },
-    UpdateRegister: ACCEPTED,
-    ...answers,
-  });
-  renderPages(
-    {
+  service = renderScreen(['HomePage', 'editpage'], {
+    answers: {
+      CheckBeforeUpdateRegister: ACCEPTED,
+      SMSSend: { json: { IsError: 'N', ErrorData: '', Data: 'ref-1' } },
+      UpdateRegister: ACCEPTED,
+      ...answers,
+    },
+    pages: {
       HomePage: Opener,
       editpage: EditPage,
       otppage: OtpStandIn,
       searchzipcodepage: ZipStandIn,
       editprivatedata: PrivateStandIn,
     },
-    'HomePage',
-  );
-  await screen.findByTestId('opener');
-  act(() => push('editpage'));
+  }).service;
   await screen.findByTestId('edit-page');
 }
 
@@ -109,7 +102,6 @@ beforeEach(() => {
   zipChoice = null;
   otpOpenedWith = undefined;
 });
-afterEach(() => service?.restore());
 
 describe('edit member page', () => {
   it('opens with the member globals, the documents, and no hints', async () => {

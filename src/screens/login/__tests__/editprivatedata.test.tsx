@@ -1,13 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
-import { EditPrivateData } from '../editprivatedata';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -26,14 +21,15 @@ const LOGIN = {
 let service: FakeService;
 
 function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
-  service = fakeService({
-    getCustomerLoginEdit: { json: STORED },
-    CheckDupCustomerLogin: ACCEPTED,
-    SaveCustomerLogin: ACCEPTED,
-    CheckLogin: LOGIN,
-    ...answers,
-  });
-  renderPages({ editprivatedata: EditPrivateData }, 'editprivatedata');
+  service = renderScreen('editprivatedata', {
+    answers: {
+      getCustomerLoginEdit: { json: STORED },
+      CheckDupCustomerLogin: ACCEPTED,
+      SaveCustomerLogin: ACCEPTED,
+      CheckLogin: LOGIN,
+      ...answers,
+    },
+  }).service;
 }
 
 const slot = (at: number) => screen.getByTestId(`private-slot-${at}`);
@@ -54,7 +50,6 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLoginUID: 1, gLoginUsername: 'demo', gLoginPassword: 'demo1234' });
 });
-afterEach(() => service?.restore());
 
 describe('edit private data page', () => {
   it('shows the stored documents, the attached card read-only', async () => {
