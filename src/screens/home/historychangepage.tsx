@@ -45,6 +45,9 @@ export function HistoryChangePage() {
     body = (
       <FlatList
         testID="history-change-list"
+        accessibilityLabel="Point changes"
+        // A scrolling list is reached by the keyboard too.
+        tabIndex={0}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={rows}

@@ -98,6 +98,9 @@ export function HistoryPointPage() {
         ) : (
           <FlatList
             testID="history-point-list"
+            accessibilityLabel="Point history"
+            // A scrolling list is reached by the keyboard too.
+            tabIndex={0}
             data={rows}
             keyExtractor={(_, index) => String(index)}
             renderItem={renderRow}

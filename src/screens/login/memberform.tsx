@@ -22,7 +22,13 @@ export function MemberFormFrame({ title, testID, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      <ImageBackground source={background} style={styles.page} contentFit="fill">
+      {/* Decoration: no name, so screen readers skip it. */}
+      <ImageBackground
+        source={background}
+        style={styles.page}
+        contentFit="fill"
+        accessibilityLabel=""
+      >
         <View style={styles.fade} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.sheet}>{children}</View>
