@@ -70,9 +70,10 @@ export class Client {
   async otp(tel: string, typedata: string, uid = '0'): Promise<{ token: string; code: string }> {
     const sent = await this.post('SMSSend', { UID: uid, tel, typedata });
     if (sent.json?.IsError !== 'N') throw new Error(`SMSSend refused: ${sent.text}`);
+    // Found by its reference: callers running side by side may have sent codes since.
     const outbox = (await this.dev('sms')) as Array<{ token: string; code: string }>;
-    const message = outbox[outbox.length - 1];
-    if (message.token !== sent.json.Data) throw new Error('outbox does not end with the code just sent');
+    const message = outbox.find((m) => m.token === sent.json.Data);
+    if (!message) throw new Error('the code just sent is not in the outbox');
     return message;
   }
 
