@@ -1,6 +1,7 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { JsonValue } from '../../data/json';
 import { ComingSoonTab } from '../ComingSoonPage';
+import { RatePage } from '../rate/rate';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
 
@@ -16,7 +17,7 @@ export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsPro
     case 0:
       return <HomeTab branch={branch} rateList={rateList} onBranchPress={onBranchPress} />;
     case 1:
-      return <ComingSoonTab testID="tab-rates" />;
+      return <RatePage />;
     case 2:
       return <ComingSoonTab testID="tab-branches" />;
     case 3:
