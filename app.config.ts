@@ -46,7 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: BRAND },
+      // The splash page's first frame, drawn by scripts/draw-images.js: 160 wide at one unit per
+      // point, so its ring of radius 52 lands where the page draws it.
+      {
+        image: './assets/images/launch-screen.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BRAND,
+      },
     ],
   ],
   extra: {

@@ -2,7 +2,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -94,7 +100,54 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
   return page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
 }
 
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A check that something does NOT happen has no event to wait for: it gives the app this long
+ * to do it anyway. Use only for such checks; anything that does happen is waited for.
+ */
+export const QUIET_MS = 1000;
+export const stayQuiet = () => pause(QUIET_MS);
+
+/** Polls `check` (the service's record, the page's state) until it holds. */
+export async function waitUntil(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await pause(50);
+  }
+}
+
+/**
+ * Waits until a picker wheel has come to rest on an item. The wheel reports its rest a short
+ * quiet period (150 ms) after the last scroll event, which the page does not show; that period is
+ * given on top of the snap having stopped.
+ */
+export async function untilWheelRests(item: Locator): Promise<void> {
+  await untilStill(item);
+  await pause(300);
+}
+
+/** Waits until an element stands still: a dialog has slid in, a wheel has snapped. */
+export async function untilStill(locator: Locator, timeoutMs = 10000): Promise<void> {
+  await locator.waitFor();
+  let last = '';
+  let still = 0;
+  await waitUntil(
+    'it stands still',
+    async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      still = box === last ? still + 1 : 0;
+      last = box;
+      return still >= 3;
+    },
+    timeoutMs,
+  );
+}
 
 /** A device on which the privacy policy was accepted before, so the app opens on its home page. */
 export async function consentedDevice(): Promise<BrowserContext> {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * Draws the app's own artwork (logo and launcher icon) as PNG files under assets/images/.
+ * Draws the app's own artwork (logo, launcher icon and launch screen) as PNG files under
+ * assets/images/.
  * Run `node scripts/draw-images.js` after changing a shape; the output is committed.
  */
 const fs = require('fs');
@@ -68,14 +69,22 @@ function render(size, background, layers) {
         for (let sx = 0; sx < S; sx++) {
           const x = (px + (sx + 0.5) / S) / size;
           const y = (py + (sy + 0.5) / S) / size;
-          let color = background;
-          for (const layer of layers) if (layer.hit(x, y)) color = layer.color;
-          if (color) {
-            acc[0] += color[0];
-            acc[1] += color[1];
-            acc[2] += color[2];
-            acc[3] += 255;
+          // Premultiplied colour; a layer with `cover` is laid over what is below it.
+          let [r, g, b, a] = background ? [...background, 1] : [0, 0, 0, 0];
+          for (const layer of layers) {
+            const k = layer.cover ? layer.cover(x, y) : layer.hit(x, y) ? 1 : 0;
+            if (k === 0) continue;
+            [r, g, b, a] = [
+              layer.color[0] * k + r * (1 - k),
+              layer.color[1] * k + g * (1 - k),
+              layer.color[2] * k + b * (1 - k),
+              k + a * (1 - k),
+            ];
           }
+          acc[0] += r;
+          acc[1] += g;
+          acc[2] += b;
+          acc[3] += a * 255;
         }
       }
       const n = S * S;
@@ -133,4 +142,36 @@ const shrink = (layer) => ({
   hit: (x, y) => layer.hit((x - 0.5) / 0.72 + 0.5, (y - 0.5) / 0.72 + 0.5),
 });
 fs.writeFileSync(path.join(dir, 'icon.png'), render(1024, BRAND, mark.map(shrink)));
-console.log('wrote logo.png and icon.png');
+
+// The phones' launch screen: the splash page's first frame, so nothing moves when it takes over.
+// The picture is LAUNCH_DP wide in the launch screen (imageWidth in app.config.ts), centred on
+// the brand colour; in it, at the same scale, the splash page's ring (radius 52) with the logo
+// (radius 45) and the ring's shadow (5 down, blurred by 10, 35 % black). Corners stay clear.
+const LAUNCH_DP = 160;
+const unit = (dp) => dp / LAUNCH_DP;
+// Normal distribution function (Abramowitz and Stegun 7.1.26), for the blurred shadow edge.
+const phi = (t) => {
+  const z = Math.abs(t) / Math.SQRT2;
+  const u = 1 / (1 + 0.3275911 * z);
+  const poly =
+    u * (0.2548296 + u * (-0.28449674 + u * (1.4214137 + u * (-1.453152 + u * 1.0614054))));
+  const erf = 1 - poly * Math.exp(-z * z);
+  return t >= 0 ? (1 + erf) / 2 : (1 - erf) / 2;
+};
+const shadow = (cx, cy, r, sigma, opacity) => ({
+  color: [0, 0, 0],
+  cover: (x, y) => opacity * phi((r - Math.hypot(x - cx, y - cy)) / sigma),
+});
+const scaleAbout = (factor) => (layer) => ({
+  color: layer.color,
+  hit: (x, y) => layer.hit((x - 0.5) / factor + 0.5, (y - 0.5) / factor + 0.5),
+});
+const launch = [
+  // A blur of 10 is a Gaussian of deviation 5, as the browser draws the same shadow.
+  shadow(0.5, 0.5 + unit(5), unit(52), unit(5), 0.35),
+  disc(0.5, 0.5, unit(52), ACCENT),
+  ...mark.map(scaleAbout(unit(90))),
+];
+// Four pixels per unit: sharp on the densest screens.
+fs.writeFileSync(path.join(dir, 'launch-screen.png'), render(LAUNCH_DP * 4, null, launch));
+console.log('wrote logo.png, icon.png and launch-screen.png');

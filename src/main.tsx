@@ -12,7 +12,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { navigationRef } from './navigation';
+import { linking, navigationRef } from './navigation';
 import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
 import { colors, fonts } from './theme';
@@ -60,6 +60,7 @@ export function MyApp() {
       <SystemBarsFrame>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

@@ -1,14 +1,20 @@
 /**
  * The page stack. Screens move through these helpers and never import each other; a page that
  * reads a hand-over global after another page closes awaits `pushAndWait`.
+ *
+ * A move asked for before the stack has mounted waits for it (up to NAVIGATION_READY_TIMEOUT_MS,
+ * then it is reported as a fault); moves always happen in the order they were asked for.
  */
 import {
   createNavigationContainerRef,
-  type NavigationState,
+  getPathFromState,
+  type LinkingOptions,
   StackActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { JsonObject } from './data/json';
+import { leaveOverlayEntries } from './platform/overlayHistory';
 
 /** Pages, by the names the screens are known by, and their parameters. */
 export type Pages = {
@@ -40,37 +46,161 @@ type ParamsOf<P extends PageName> = Pages[P] extends undefined ? [] : [params: P
 
 export const navigationRef = createNavigationContainerRef<Pages>();
 
-function hasRoute(state: NavigationState | undefined, key: string): boolean {
-  return !!state?.routes.some((r) => r.key === key);
+/** How long a move waits for the page stack to mount. */
+export const NAVIGATION_READY_TIMEOUT_MS = 10_000;
+
+/** The browser's address for each page, so that its history follows the stack. */
+const pagePaths: Record<PageName, string> = {
+  SplashScreen: '',
+  pdpapage: 'consent',
+  HomePage: 'home',
+  PDFScreen: 'document',
+  OtherScreen: 'text',
+  loginpage: 'login',
+  registerpage: 'register',
+  forgotpassword: 'forgot-password',
+  changepasswordpage: 'change-password',
+  editpage: 'edit',
+  historypointpage: 'points-history',
+  historychangepage: 'change-history',
+  qrcodepage: 'qr-code',
+  SettingScreen: 'settings',
+  SettingLanguage: 'settings/language',
+  otppage: 'otp',
+  searchzipcodepage: 'zip-code',
+  editprivatedata: 'edit/private-data',
+  DetailsScreen: 'branch',
+};
+
+/**
+ * Browser history in step with the stack: Back closes the top page. An address is never turned
+ * back into pages: a reload, or an entry left from before one, starts again at the splash page
+ * with the start-up sequence.
+ */
+export const linking: LinkingOptions<Pages> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: pagePaths },
+  getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
+  // Addresses name the page only: parameters (a branch record, an agreement's text) stay out.
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+};
+
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+function withoutParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) => ({
+      ...route,
+      state: route.state && withoutParams(route.state as AnyState),
+    })),
+  } as AnyState;
+}
+
+function whenReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      unsubscribeReady();
+      unsubscribeState();
+    };
+    const check = () => {
+      if (!navigationRef.isReady()) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`The page stack was not ready within ${NAVIGATION_READY_TIMEOUT_MS} ms`));
+    }, NAVIGATION_READY_TIMEOUT_MS);
+    const unsubscribeReady = navigationRef.addListener('ready', check);
+    const unsubscribeState = navigationRef.addListener('state', check);
+  });
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+
+/**
+ * Runs a move now when nothing stands in the way, else once the stack is ready and the browser's
+ * history is back on the page's own entry, after the moves asked for before it.
+ */
+function schedule<T>(move: () => T): T | Promise<T> {
+  if (waiting === 0 && navigationRef.isReady() && leaveOverlayEntries() === undefined) {
+    return move();
+  }
+  waiting += 1;
+  const run = queue
+    .then(async () => {
+      await whenReady();
+      await leaveOverlayEntries();
+      return move();
+    })
+    .finally(() => {
+      waiting -= 1;
+    });
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** A move nobody awaits: a fault goes to the console instead of vanishing. */
+function reportFault(result: unknown): void {
+  if (result instanceof Promise) result.catch((error: unknown) => console.error(error));
 }
 
 export function push<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(page, params[0]));
+  reportFault(schedule(() => navigationRef.dispatch(StackActions.push(page, params[0]))));
 }
 
 /** Replaces the current page, so Back does not return to it. */
 export function replace<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(page, params[0]));
+  reportFault(schedule(() => navigationRef.dispatch(StackActions.replace(page, params[0]))));
 }
 
 /** Closes the current page. */
 export function close(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  reportFault(
+    schedule(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    }),
+  );
 }
 
-/** Pushes a page and resolves once it has left the stack, however it was closed. */
-export function pushAndWait<P extends PageName>(page: P, ...params: ParamsOf<P>): Promise<void> {
-  if (!navigationRef.isReady()) return Promise.resolve();
-  navigationRef.dispatch(StackActions.push(page, params[0]));
-  // Dispatching is synchronous: the new page is now on top of the stack.
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const key = routes[routes.length - 1]?.key;
+/**
+ * Pushes a page and resolves once it has left the stack, however it was closed. Rejects when
+ * the stack never became ready.
+ */
+export async function pushAndWait<P extends PageName>(
+  page: P,
+  ...params: ParamsOf<P>
+): Promise<void> {
+  // Wrapped, so that the moves queued behind this one wait for the push, not for the close.
+  const pushed = await schedule(() => ({ closed: pushAndWatch(page, params[0]) }));
+  await pushed.closed;
+}
+
+function currentRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+function pushAndWatch(page: PageName, params: object | undefined): Promise<void> {
+  const before = new Set(currentRoutes().map((r) => r.key));
+  navigationRef.dispatch(StackActions.push(page, params));
   return new Promise((resolve) => {
-    const unsubscribe = navigationRef.addListener('state', () => {
-      if (!hasRoute(navigationRef.getRootState(), key)) {
+    // The new page is the one of that name the stack did not have; it is usually there at once,
+    // but the state events tell if it comes later.
+    let key: string | undefined;
+    const check = () => {
+      const routes = currentRoutes();
+      key ??= routes.find((r) => r.name === page && !before.has(r.key))?.key;
+      if (key !== undefined && !routes.some((r) => r.key === key)) {
         unsubscribe();
         resolve();
       }
-    });
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+    check();
   });
 }

@@ -13,7 +13,10 @@ import {
   openApp,
   screenshot,
   service,
-  sleep,
+  stayQuiet,
+  untilStill,
+  untilWheelRests,
+  waitUntil,
 } from '../support';
 
 type Branch = { UID: number; code: string; name: string; nameen: string; locationmainuid: number };
@@ -39,9 +42,14 @@ async function cardCodes(page: Page): Promise<string[]> {
 async function openHome(options: { popup?: boolean } = {}) {
   if (!options.popup) await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
   const device = await consentedDevice();
-  const page = await openApp(device);
-  await byTestId(page, 'home').waitFor();
-  return { device, page };
+  try {
+    const page = await openApp(device);
+    await byTestId(page, 'home').waitFor();
+    return { device, page };
+  } catch (error) {
+    await device.close();
+    throw error;
+  }
 }
 
 beforeEach(async () => {
@@ -52,94 +60,134 @@ after(closeBrowser);
 describe('home tab', () => {
   test('a guest sees the L04 branch and the favourite currencies in answer order', async () => {
     const { device, page } = await openHome();
-    const l04 = (await branches()).find((b) => b.code === 'L04')!;
-    await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
-    await page.locator('[data-testid^="rate-card-"]').first().waitFor();
-    // Before asking the service ourselves, which it would log too.
-    assert.deepEqual(await rateCalls(), [String(l04.locationmainuid)]);
-    const answer = (await ask('GetRateLiveModel2', String(l04.locationmainuid))) as {
-      currencycode: string;
-    }[];
-    const expected = answer
-      .map((r) => r.currencycode)
-      .filter((c) => ['USD', 'EUR', 'GBP', 'JPY'].includes(c));
-    assert.deepEqual(await cardCodes(page), expected);
-    await byTestId(page, 'carousel-picture-0').waitFor();
-    await sleep(300);
-    await screenshot(page, 'home-guest');
-    await byTestId(page, 'open-menu').click();
-    await byTestId(page, 'menu-login').waitFor();
-    assert.equal(await byTestId(page, 'chip-point-now').count(), 0);
-    assert.equal(await byTestId(page, 'menu-logout').count(), 0);
-    await sleep(400);
-    await screenshot(page, 'menu-guest');
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+    try {
+      const l04 = (await branches()).find((b) => b.code === 'L04')!;
+      await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
+      await page.locator('[data-testid^="rate-card-"]').first().waitFor();
+      // Before asking the service ourselves, which it would log too.
+      assert.deepEqual(await rateCalls(), [String(l04.locationmainuid)]);
+      const answer = (await ask('GetRateLiveModel2', String(l04.locationmainuid))) as {
+        currencycode: string;
+      }[];
+      const expected = answer
+        .map((r) => r.currencycode)
+        .filter((c) => ['USD', 'EUR', 'GBP', 'JPY'].includes(c));
+      assert.deepEqual(await cardCodes(page), expected);
+      await untilStill(byTestId(page, 'carousel-picture-0'));
+      await screenshot(page, 'home-guest');
+      await byTestId(page, 'open-menu').click();
+      await byTestId(page, 'menu-login').waitFor();
+      assert.equal(await byTestId(page, 'chip-point-now').count(), 0);
+      assert.equal(await byTestId(page, 'menu-logout').count(), 0);
+      await untilStill(byTestId(page, 'side-menu'));
+      await screenshot(page, 'menu-guest');
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('the branch picker refetches on OK and leaves everything on Cancel', async () => {
     const { device, page } = await openHome();
-    const list = await branches();
-    const l04 = list.find((b) => b.code === 'L04')!;
-    await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
-    await page.locator('[data-testid^="rate-card-"]').first().waitFor();
+    try {
+      const list = await branches();
+      const l04 = list.find((b) => b.code === 'L04')!;
+      await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
+      await page.locator('[data-testid^="rate-card-"]').first().waitFor();
 
-    await byTestId(page, 'branch-field').click();
-    await byTestId(page, 'location-picker').waitFor();
-    await byTestId(page, 'picker-item-1').click();
-    await sleep(600);
-    await byTestId(page, 'picker-cancel').click();
-    await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
-    await sleep(500);
-    assert.equal((await rateCalls()).length, 1);
-    assert.equal(await byTestId(page, 'branch-name').textContent(), l04.nameen);
+      await byTestId(page, 'branch-field').click();
+      await byTestId(page, 'location-picker').waitFor();
+      await byTestId(page, 'picker-item-1').click();
+      await untilWheelRests(byTestId(page, 'picker-item-1'));
+      await byTestId(page, 'picker-cancel').click();
+      await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
+      await stayQuiet();
+      assert.equal((await rateCalls()).length, 1);
+      assert.equal(await byTestId(page, 'branch-name').textContent(), l04.nameen);
 
-    await byTestId(page, 'branch-field').click();
-    await byTestId(page, 'location-picker').waitFor();
-    await byTestId(page, 'picker-item-1').click();
-    await sleep(600);
-    await byTestId(page, 'picker-ok').click();
-    await byTestId(page, 'branch-name').filter({ hasText: list[1].nameen }).waitFor();
-    await sleep(500);
-    assert.deepEqual(await rateCalls(), [
-      String(l04.locationmainuid),
-      String(list[1].locationmainuid),
-    ]);
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+      await byTestId(page, 'branch-field').click();
+      await byTestId(page, 'location-picker').waitFor();
+      await byTestId(page, 'picker-item-1').click();
+      await untilWheelRests(byTestId(page, 'picker-item-1'));
+      await byTestId(page, 'picker-ok').click();
+      await byTestId(page, 'branch-name').filter({ hasText: list[1].nameen }).waitFor();
+      await waitUntil('the second rate call is in', async () => (await rateCalls()).length >= 2);
+      assert.deepEqual(await rateCalls(), [
+        String(l04.locationmainuid),
+        String(list[1].locationmainuid),
+      ]);
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('switching to Thai shows Thai tab labels and the Thai branch name after going back', async () => {
     const { device, page } = await openHome();
-    const l04 = (await branches()).find((b) => b.code === 'L04')!;
-    await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
-    await byTestId(page, 'open-settings').click();
-    await byTestId(page, 'settings-language').click();
-    await byTestId(page, 'language-TH').click();
-    await byTestId(page, 'language-TH').locator('[data-testid="language-check"]').waitFor();
-    await byTestId(page, 'settings-languages')
-      .getByText(await label('Languages', 'TH'))
-      .waitFor();
-    await byTestId(page, 'settings-languages').locator('[data-testid="appbar-back"]').click();
-    await byTestId(page, 'settings-language-value').filter({ hasText: 'ไทย' }).waitFor();
-    await byTestId(page, 'settings').locator('[data-testid="appbar-back"]').click();
-    await byTestId(page, 'branch-name').filter({ hasText: l04.name }).waitFor();
-    assert.equal(await byTestId(page, 'tab-label-0').textContent(), await label('HOME', 'TH'));
-    await byTestId(page, 'tab-1').click();
-    assert.equal(await byTestId(page, 'tab-label-1').textContent(), await label('EXCHANGE', 'TH'));
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('valmora_language')), 'TH');
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+    try {
+      const l04 = (await branches()).find((b) => b.code === 'L04')!;
+      await byTestId(page, 'branch-name').filter({ hasText: l04.nameen }).waitFor();
+      await byTestId(page, 'open-settings').click();
+      await byTestId(page, 'settings-language').click();
+      await byTestId(page, 'language-TH').click();
+      await byTestId(page, 'language-TH').locator('[data-testid="language-check"]').waitFor();
+      await byTestId(page, 'settings-languages')
+        .getByText(await label('Languages', 'TH'))
+        .waitFor();
+      await byTestId(page, 'settings-languages').locator('[data-testid="appbar-back"]').click();
+      await byTestId(page, 'settings-language-value').filter({ hasText: 'ไทย' }).waitFor();
+      await byTestId(page, 'settings').locator('[data-testid="appbar-back"]').click();
+      await byTestId(page, 'branch-name').filter({ hasText: l04.name }).waitFor();
+      assert.equal(await byTestId(page, 'tab-label-0').textContent(), await label('HOME', 'TH'));
+      await byTestId(page, 'tab-1').click();
+      assert.equal(
+        await byTestId(page, 'tab-label-1').textContent(),
+        await label('EXCHANGE', 'TH'),
+      );
+      assert.equal(
+        await page.evaluate(() => window.localStorage.getItem('valmora_language')),
+        'TH',
+      );
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('the pop-up picture opens about a second after the home page and closes itself', async () => {
     const { device, page } = await openHome({ popup: true });
-    const opened = Date.now();
-    await byTestId(page, 'popup-picture').waitFor({ timeout: 5000 });
-    const shownAfter = Date.now() - opened;
-    assert.ok(shownAfter >= 700, `shown after ${shownAfter} ms`);
-    await screenshot(page, 'home-popup');
-    await byTestId(page, 'popup-picture').waitFor({ state: 'detached', timeout: 6000 });
+    try {
+      const opened = Date.now();
+      await byTestId(page, 'popup-picture').waitFor({ timeout: 5000 });
+      const shownAfter = Date.now() - opened;
+      assert.ok(shownAfter >= 700, `shown after ${shownAfter} ms`);
+      await screenshot(page, 'home-popup');
+      await byTestId(page, 'popup-picture').waitFor({ state: 'detached', timeout: 6000 });
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+
+  test('the pop-up picture keeps its own proportions, also after a reload', async () => {
+    const { device, page } = await openHome({ popup: true });
+    // The stand-in's pop-up is 600 × 800; the page is 390 wide and tall enough for it.
+    const framed = () =>
+      page.waitForFunction(
+        () => {
+          const frame = document.querySelector('[data-testid="popup-picture"]');
+          const box = frame?.getBoundingClientRect();
+          return box && box.width === window.innerWidth && Math.abs(box.height - 520) < 1;
+        },
+        undefined,
+        { timeout: 3000 },
+      );
+    await framed();
+    await screenshot(page, 'home-popup-first');
+    await page.reload();
+    await byTestId(page, 'home').waitFor();
+    await framed();
+    await screenshot(page, 'home-popup-reloaded');
     assert.deepEqual(appErrors(page), []);
     await device.close();
   });
@@ -148,70 +196,79 @@ describe('home tab', () => {
 describe('members', () => {
   test('a member logs in, sees points and the welcome, logs out, and is not logged in after a restart', async () => {
     const { device, page } = await openHome();
-    await byTestId(page, 'open-menu').click();
-    await byTestId(page, 'menu-login').click();
-    await byTestId(page, 'login-page').waitFor();
-    await byTestId(page, 'login-username').fill('demo');
-    await byTestId(page, 'login-password').fill('demo1234');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+    try {
+      await byTestId(page, 'open-menu').click();
+      await byTestId(page, 'menu-login').click();
+      await byTestId(page, 'login-page').waitFor();
+      await byTestId(page, 'login-username').fill('demo');
+      await byTestId(page, 'login-password').fill('demo1234');
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 
-    const points = (await ask('GetPointNow', { uid: '1' })) as { Balancepoint: unknown };
-    await byTestId(page, 'chip-point-now')
-      .filter({ hasText: String(points.Balancepoint) })
-      .waitFor();
-    const pending = await ask('GetPointTemp', { uid: '1' });
-    await byTestId(page, 'chip-point-temp')
-      .filter({ hasText: String(pending) })
-      .waitFor();
-    await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
-    await byTestId(page, 'menu-logout').waitFor();
-    assert.equal(await byTestId(page, 'menu-login').count(), 0);
-    await sleep(500);
-    await screenshot(page, 'menu-member');
-    const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
-    assert.ok(!stored.includes('demo1234'), 'the password is not kept in the clear');
+      const points = (await ask('GetPointNow', { uid: '1' })) as { Balancepoint: unknown };
+      await byTestId(page, 'chip-point-now')
+        .filter({ hasText: String(points.Balancepoint) })
+        .waitFor();
+      const pending = await ask('GetPointTemp', { uid: '1' });
+      await byTestId(page, 'chip-point-temp')
+        .filter({ hasText: String(pending) })
+        .waitFor();
+      await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
+      await byTestId(page, 'menu-logout').waitFor();
+      assert.equal(await byTestId(page, 'menu-login').count(), 0);
+      await untilStill(byTestId(page, 'side-menu'));
+      await screenshot(page, 'menu-member');
+      const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+      assert.ok(!stored.includes('demo1234'), 'the password is not kept in the clear');
 
-    await byTestId(page, 'menu-logout').click();
-    await page.getByText('Do you want to Logout').waitFor();
-    await byTestId(page, 'message-dialog-ok').click();
-    await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
-    await byTestId(page, 'open-menu').click();
-    await byTestId(page, 'menu-login').waitFor();
-    assert.equal(await byTestId(page, 'chip-point-now').count(), 0);
+      await byTestId(page, 'menu-logout').click();
+      await page.getByText('Do you want to Logout').waitFor();
+      await byTestId(page, 'message-dialog-ok').click();
+      await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+      await byTestId(page, 'open-menu').click();
+      await byTestId(page, 'menu-login').waitFor();
+      assert.equal(await byTestId(page, 'chip-point-now').count(), 0);
 
-    await service.reset();
-    await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
-    await page.reload();
-    await byTestId(page, 'home').waitFor();
-    await sleep(500);
-    assert.ok(!(await service.operations()).includes('CheckLogin'));
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+      await service.reset();
+      await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
+      await page.reload();
+      await byTestId(page, 'home').waitFor();
+      // A login at start-up would come before the home page asks for its rates.
+      await waitUntil('the home page asked for rates', async () =>
+        (await service.operations()).includes('GetRateLiveModel2'),
+      );
+      assert.ok(!(await service.operations()).includes('CheckLogin'));
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('a remembered member is logged in again at the next start', async () => {
     const { device, page } = await openHome();
-    await byTestId(page, 'open-menu').click();
-    await byTestId(page, 'menu-login').click();
-    await byTestId(page, 'login-username').fill('demo');
-    await byTestId(page, 'login-password').fill('wrong');
-    await byTestId(page, 'login-submit').click();
-    await page.getByText('Login false').waitFor();
-    await byTestId(page, 'message-dialog-ok').click();
-    await byTestId(page, 'login-password').fill('demo1234');
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+    try {
+      await byTestId(page, 'open-menu').click();
+      await byTestId(page, 'menu-login').click();
+      await byTestId(page, 'login-username').fill('demo');
+      await byTestId(page, 'login-password').fill('wrong');
+      await byTestId(page, 'login-submit').click();
+      await page.getByText('Login false').waitFor();
+      await byTestId(page, 'message-dialog-ok').click();
+      await byTestId(page, 'login-password').fill('demo1234');
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 
-    await service.reset();
-    await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
-    await page.reload();
-    await byTestId(page, 'home').waitFor();
-    await byTestId(page, 'open-menu').click();
-    await byTestId(page, 'menu-logout').waitFor();
-    const ops = await service.operations();
-    assert.equal(ops[1], 'CheckLogin');
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+      await service.reset();
+      await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
+      await page.reload();
+      await byTestId(page, 'home').waitFor();
+      await byTestId(page, 'open-menu').click();
+      await byTestId(page, 'menu-logout').waitFor();
+      const ops = await service.operations();
+      assert.equal(ops[1], 'CheckLogin');
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 });

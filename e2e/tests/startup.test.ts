@@ -10,7 +10,9 @@ import {
   readLocalStorage,
   screenshot,
   service,
-  sleep,
+  stayQuiet,
+  untilStill,
+  waitUntil,
 } from '../support';
 
 const FIRST_START = [
@@ -31,85 +33,106 @@ after(closeBrowser);
 describe('start-up', () => {
   test('a first start ends on the consent page with the defaults stored', async () => {
     const device = await newDevice();
-    const page = await openApp(device);
-    await byTestId(page, 'pdpa').waitFor();
-    assert.deepEqual(await service.operations(), FIRST_START);
-    const stored = await readLocalStorage(page);
-    assert.equal(stored.valmora_language, 'EN');
-    assert.equal(stored.valmora_favouriterate, 'USD,EUR,GBP,JPY');
-    assert.equal(stored.valmora_pdpa, undefined);
-    await page.getByText('Privacy Policy').waitFor();
-    await byTestId(page, 'pdf-page').first().waitFor({ timeout: 20000 });
-    await screenshot(page, 'consent-page');
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+    try {
+      const page = await openApp(device);
+      await byTestId(page, 'pdpa').waitFor();
+      assert.deepEqual(await service.operations(), FIRST_START);
+      const stored = await readLocalStorage(page);
+      assert.equal(stored.valmora_language, 'EN');
+      assert.equal(stored.valmora_favouriterate, 'USD,EUR,GBP,JPY');
+      assert.equal(stored.valmora_pdpa, undefined);
+      await page.getByText('Privacy Policy').waitFor();
+      await byTestId(page, 'pdf-page').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'consent-page');
+      const submit = await byTestId(page, 'pdpa-submit').boundingBox();
+      assert.equal(submit?.x, 0);
+      assert.equal(submit?.width, page.viewportSize()?.width);
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('the box enables Submit, which opens the home page; the next start goes straight there', async () => {
     const device = await newDevice();
-    const page = await openApp(device);
-    await byTestId(page, 'pdpa').waitFor();
-    const submit = byTestId(page, 'pdpa-submit');
-    const box = byTestId(page, 'pdpa-accept');
-    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
-    await submit.click({ force: true });
-    await sleep(300);
-    assert.equal(await byTestId(page, 'home').count(), 0, 'Submit does nothing while unticked');
-    await box.click();
-    assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
-    await box.click();
-    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
-    await box.click();
-    await submit.click();
-    await byTestId(page, 'home').waitFor();
-    assert.equal(await byTestId(page, 'pdpa').count(), 0);
-    assert.equal((await readLocalStorage(page)).valmora_pdpa, 'Y');
+    try {
+      const page = await openApp(device);
+      await byTestId(page, 'pdpa').waitFor();
+      const submit = byTestId(page, 'pdpa-submit');
+      const box = byTestId(page, 'pdpa-accept');
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+      await submit.click({ force: true });
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'home').count(), 0, 'Submit does nothing while unticked');
+      await box.click();
+      assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+      await box.click();
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+      await box.click();
+      await submit.click();
+      await byTestId(page, 'home').waitFor();
+      assert.equal(await byTestId(page, 'pdpa').count(), 0);
+      assert.equal((await readLocalStorage(page)).valmora_pdpa, 'Y');
 
-    await service.reset();
-    await page.reload();
-    await byTestId(page, 'home').waitFor();
-    assert.equal(await byTestId(page, 'pdpa').count(), 0);
-    // The start-up calls, then the home page's own.
-    assert.deepEqual((await service.operations()).slice(0, FIRST_START.length), FIRST_START);
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+      await service.reset();
+      await page.reload();
+      await byTestId(page, 'home').waitFor();
+      assert.equal(await byTestId(page, 'pdpa').count(), 0);
+      // The start-up calls, then the home page's own.
+      assert.deepEqual((await service.operations()).slice(0, FIRST_START.length), FIRST_START);
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('a 500 on GetLink leaves the splash shown and makes no later call', async () => {
     await service.fault({ operation: 'GetLink', status: 500 });
     const device = await newDevice();
-    const page = await openApp(device);
-    await byTestId(page, 'splash').waitFor();
-    await sleep(2500);
-    assert.equal(await byTestId(page, 'splash').isVisible(), true);
-    assert.deepEqual(await service.operations(), FIRST_START.slice(0, 5));
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+    try {
+      const page = await openApp(device);
+      await byTestId(page, 'splash').waitFor();
+      await waitUntil('GetLink was asked', async () =>
+        (await service.operations()).includes('GetLink'),
+      );
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'splash').isVisible(), true);
+      assert.deepEqual(await service.operations(), FIRST_START.slice(0, 5));
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('a newer release on the service asks for an update and goes no further', async () => {
     await service.fault({ operation: 'GetVersion', body: '9999' });
     const device = await newDevice();
-    const page = await openApp(device);
-    await page.getByText('Please Update Version').waitFor();
-    await page.getByText('this version is old').waitFor();
-    await sleep(1200); // let the dialog finish sliding in
-    await screenshot(page, 'update-dialog');
-    await sleep(1500);
-    assert.deepEqual(await service.operations(), ['GetVersion']);
-    assert.equal(await byTestId(page, 'splash').isVisible(), true);
-    assert.deepEqual(appErrors(page), []);
-    await device.close();
+    try {
+      const page = await openApp(device);
+      await page.getByText('Please Update Version').waitFor();
+      await page.getByText('this version is old').waitFor();
+      await untilStill(page.getByText('this version is old'));
+      await screenshot(page, 'update-dialog');
+      await stayQuiet();
+      assert.deepEqual(await service.operations(), ['GetVersion']);
+      assert.equal(await byTestId(page, 'splash').isVisible(), true);
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
   });
 
   test('the splash shows the logo on its ring while the service answers', async () => {
     await service.fault({ operation: 'GetVersion', delayMs: 2000 });
     const device = await newDevice();
-    const page = await openApp(device);
-    await byTestId(page, 'splash').waitFor();
-    await page.locator('img').first().waitFor();
-    await screenshot(page, 'splash');
-    await byTestId(page, 'pdpa').waitFor({ timeout: 15000 });
-    await device.close();
+    try {
+      const page = await openApp(device);
+      await byTestId(page, 'splash').waitFor();
+      await page.locator('img').first().waitFor();
+      await screenshot(page, 'splash');
+      await byTestId(page, 'pdpa').waitFor({ timeout: 15000 });
+    } finally {
+      await device.close();
+    }
   });
 });

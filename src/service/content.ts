@@ -24,6 +24,7 @@ import {
   objectBody,
   send,
   shapeFailure,
+  MemberServiceError,
 } from './transport';
 
 async function version(call: Call): Promise<number> {
@@ -83,18 +84,18 @@ export async function GetIsShowPopup(): Promise<string> {
 }
 
 /**
- * The carousel items, read strictly; null when the service answers with a status other than
- * 200, which the carousel takes as "nothing to show" rather than as a failure.
+ * The carousel items, read strictly; null when there is nothing to show: an answer with a
+ * status other than 200, or one that cannot be read as carousel items. Only a call that gets
+ * no answer at all fails.
  */
 export async function GetHomeCarouselAll(): Promise<HomeCarouseModel | null> {
   const call = { operation: 'GetHomeCarouselAll', failure: 'Failed to load carousel' };
   const answer = await send(call);
   if (answer.status !== 200) return null;
-  const list = asList(call, await answerJson(call, answer));
   try {
-    return HomeCarouseModel.fromJson(list);
+    return HomeCarouseModel.fromJson(asList(call, await answerJson(call, answer)));
   } catch (error) {
-    if (error instanceof CarouselFormatError) throw shapeFailure(call, error.message);
+    if (error instanceof CarouselFormatError || error instanceof MemberServiceError) return null;
     throw error;
   }
 }

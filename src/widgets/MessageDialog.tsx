@@ -76,26 +76,36 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
     return () => animation.stop();
   }, [slide]);
 
+  // Leaves the status bar area clear even when the texts are long.
+  const maxHeight = height * 0.85 - insets.top;
+  const paddingBottom = 20 + insets.bottom;
+  const iconSize = fs(200);
+  // The service's words are shown whole: what does not fit beside the icon and buttons scrolls.
+  const textsMaxHeight =
+    maxHeight -
+    BOX_PADDING_TOP -
+    paddingBottom -
+    iconSize -
+    ICON_GAP -
+    (onOk || onCancel ? BUTTONS_ROOM : 0);
+
   return (
     <Animated.View
       testID="message-dialog"
       accessibilityRole="alert"
-      style={[
-        styles.box,
-        // Leaves the status bar area clear even when the texts are long.
-        { maxHeight: height * 0.85 - insets.top, paddingBottom: 20 + insets.bottom },
-        { transform: [{ translateY: slide }] },
-      ]}
+      style={[styles.box, { maxHeight, paddingBottom }, { transform: [{ translateY: slide }] }]}
     >
-      <KindIcon kind={kind} size={fs(200)} />
-      <AppText style={[styles.title, { fontSize: fs(50) }]} numberOfLines={4}>
-        {title}
-      </AppText>
-      {description ? (
-        <ScrollView style={styles.descriptionScroll} contentContainerStyle={styles.description}>
+      <KindIcon kind={kind} size={iconSize} />
+      <ScrollView
+        testID="message-dialog-texts"
+        style={[styles.texts, { maxHeight: Math.max(textsMaxHeight, 0) }]}
+        contentContainerStyle={styles.textsContent}
+      >
+        <AppText style={[styles.title, { fontSize: fs(50) }]}>{title}</AppText>
+        {description ? (
           <AppText style={[styles.descriptionText, { fontSize: fs(40) }]}>{description}</AppText>
-        </ScrollView>
-      ) : null}
+        ) : null}
+      </ScrollView>
       {onOk || onCancel ? (
         <View style={styles.buttons}>
           {onCancel ? (
@@ -121,6 +131,11 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
     </Animated.View>
   );
 }
+
+const BOX_PADDING_TOP = 24;
+const ICON_GAP = 12;
+// The buttons' top margin and their least height.
+const BUTTONS_ROOM = 20 + 48;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -216,14 +231,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 24,
+    paddingTop: BOX_PADDING_TOP,
     paddingHorizontal: 20,
   },
-  icon: { marginBottom: 12 },
+  icon: { marginBottom: ICON_GAP },
+  // Also shrinks to what room is left should the buttons be taller than their least height.
+  texts: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  textsContent: { alignItems: 'center', gap: 8 },
   title: { fontWeight: '700', textAlign: 'center' },
-  // Takes what room is left under the max height; longer texts scroll.
-  descriptionScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 8 },
-  description: { alignItems: 'center' },
   descriptionText: { textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
   button: { flex: 1, minHeight: 48, borderRadius: 10 },

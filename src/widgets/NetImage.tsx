@@ -14,6 +14,8 @@ type Props = {
   tint?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Called with the picture's own size in pixels once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
 };
 
 type Status =
@@ -31,6 +33,7 @@ export function NetImage({
   tint = colors.brand,
   testID,
   accessibilityLabel,
+  onLoad,
 }: Props) {
   const [status, setStatus] = useState<Status>({ state: 'loading', fraction: null });
   const [shownUri, setShownUri] = useState(uri);
@@ -62,7 +65,10 @@ export function NetImage({
             onProgress={({ loaded, total }) =>
               setStatus({ state: 'loading', fraction: total > 0 ? loaded / total : null })
             }
-            onLoad={() => setStatus({ state: 'shown' })}
+            onLoad={({ source }) => {
+              setStatus({ state: 'shown' });
+              onLoad?.({ width: source.width, height: source.height });
+            }}
             onError={() => setStatus({ state: 'failed' })}
           />
           {status.state === 'loading' ? <Progress fraction={status.fraction} tint={tint} /> : null}

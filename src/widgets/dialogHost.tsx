@@ -1,7 +1,7 @@
 /**
  * Modal dialogs over the whole app, drawn by one host at the root instead of React Native's
- * Modal: the stack stays in one place, the newest on top, and the browser build needs nothing
- * special.
+ * Modal: the stack stays in one place, the newest on top, and in the browser each dialog holds
+ * a history entry so that the browser's Back closes it.
  *
  *   const answer = await showDialog<boolean>((close) => <Ask onAnswer={close} />);
  */
@@ -20,6 +20,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { NATIVE_DRIVER } from '../platform/motion';
+import { addOverlayEntry, dropOverlayEntry } from '../platform/overlayHistory';
 
 export type DialogOptions = {
   /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */
@@ -54,16 +55,25 @@ export function showDialog<T = void>(
       // A second close (double tap, Back during a button press) must not resolve twice.
       if (!dialogs.some((d) => d.id === id)) return;
       store.setState({ dialogs: dialogs.filter((d) => d.id !== id) });
-      resolve(result);
+      // In the browser the dialog's history entry goes first, so that whatever the caller does
+      // next (open a page, close one) starts from the page's own entry.
+      const historyMoving = dropOverlayEntry(id);
+      if (historyMoving) void historyMoving.then(() => resolve(result));
+      else resolve(result);
     };
+    const dismissible = options.dismissible ?? true;
+    // The browser's Back acts as the phones' Back key: it closes a dismissible dialog and is
+    // held by any other (its entry comes back).
+    const onBrowserBack = () => (dismissible ? close() : addOverlayEntry(id, onBrowserBack));
     const dialog: OpenDialog = {
       id,
       content: () => render(close),
-      dismissible: options.dismissible ?? true,
+      dismissible,
       position: options.position ?? 'center',
       close: close as (result?: unknown) => void,
     };
     store.setState({ dialogs: [...store.getState().dialogs, dialog] });
+    addOverlayEntry(id, onBrowserBack);
   });
 }
 

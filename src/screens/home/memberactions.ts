@@ -27,7 +27,9 @@ export function useMemberActions(closeMenu: () => void) {
       run(async () => {
         const uid = globals().gLoginUID;
         const point = await live(GetPointNow(uid));
-        setGlobals({ gPointNow: point.Balancepoint, gPointTemp: point.Balancepoint });
+        // The pending chip keeps its previous value until GetPointTemp itself answers: showing
+        // the balance there meanwhile would stay wrong for good if that call failed.
+        setGlobals({ gPointNow: point.Balancepoint });
         setGlobals({ gPointTemp: await live(GetPointTemp(uid)) });
       }),
     [run, live],

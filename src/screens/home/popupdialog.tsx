@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,19 +27,6 @@ function PopupPicture({ close }: { close: () => void }) {
     return () => clearTimeout(timer);
   }, [close]);
 
-  useEffect(() => {
-    let alive = true;
-    // Same cache as the picture itself; a failure leaves the error icon to NetImage.
-    Image.loadAsync(uri)
-      .then((ref) => {
-        if (alive && ref.width > 0 && ref.height > 0) setRatio(ref.width / ref.height);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [uri]);
-
   // Scaled to the screen width, but a tall picture still has to fit on the screen.
   const room = window.height - insets.top - insets.bottom;
   const width = Math.min(window.width, room * ratio);
@@ -54,6 +40,10 @@ function PopupPicture({ close }: { close: () => void }) {
         style={[styles.clear, { width, height: width / ratio }]}
         testID="popup-picture"
         accessibilityLabel="Pop-up picture"
+        // The shown picture's own size: no second fetch that a reload could answer differently.
+        onLoad={({ width: w, height: h }) => {
+          if (w > 0 && h > 0) setRatio(w / h);
+        }}
       />
     </Pressable>
   );

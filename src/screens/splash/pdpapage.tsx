@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   spinner: { flex: 1 },
-  footer: { padding: 12, gap: 10, backgroundColor: colors.white },
-  acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  // No side padding: the Submit button runs from one edge of the screen to the other.
+  footer: { paddingVertical: 12, gap: 10, backgroundColor: colors.white },
+  acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   acceptText: { flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation';
 import { appVersion, isIOS } from '../../platform/appInfo';
@@ -38,10 +39,15 @@ export function SplashScreen() {
     });
   }, [run, live, later]);
 
+  // Pages sit between the system bars, the phone's launch screen centres on the whole screen:
+  // the ring is moved to the whole screen's centre so that it stays put when this page takes over.
+  const insets = useSafeAreaInsets();
+  const toScreenCentre = { transform: [{ translateY: (insets.bottom - insets.top) / 2 }] };
+
   return (
     <View testID="splash" style={styles.screen}>
       {/* The yellow ring is a raised plate with the round logo set in it. */}
-      <View style={styles.ring}>
+      <View style={[styles.ring, toScreenCentre]}>
         <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
       </View>
     </View>

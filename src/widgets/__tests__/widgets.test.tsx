@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showMessage, type MessageOptions } from '../MessageDialog';
@@ -162,6 +162,28 @@ describe('showMessage', () => {
     expect(screen.getByText('Please check again.')).toBeOnTheScreen();
     expect(screen.getByTestId('message-icon-warning')).toBeOnTheScreen();
   });
+
+  it.each([{ buttons: {} }, { buttons: { onOk: jest.fn(), onCancel: jest.fn() } }])(
+    'shows a ten-line title and its description whole, in a scroll that leaves room for the rest ($buttons)',
+    ({ buttons }) => {
+      const title = Array.from({ length: 10 }, (_, i) => `Reason line ${i + 1}`).join('\n');
+      const description = 'x '.repeat(400);
+      show({ kind: 'error', title, description, ...buttons });
+
+      const texts = screen.getByTestId('message-dialog-texts');
+      for (const text of [title, description]) {
+        const shown = within(texts).getByText(text);
+        expect(shown.props.numberOfLines ?? 0).toBe(0);
+      }
+      const box = StyleSheet.flatten(screen.getByTestId('message-dialog').props.style);
+      const scroll = StyleSheet.flatten(texts.props.style);
+      const icon = StyleSheet.flatten(screen.getByTestId('message-icon-error').props.style);
+      expect(scroll.maxHeight).toBeGreaterThan(0);
+      // The icon and a least-height button row still fit under the box's own limit.
+      const buttonsRoom = Object.keys(buttons).length > 0 ? 48 : 0;
+      expect(scroll.maxHeight + icon.height + buttonsRoom).toBeLessThan(box.maxHeight);
+    },
+  );
 
   it.each([
     { button: 'message-dialog-ok', runs: 'onOk', skips: 'onCancel' },

@@ -94,8 +94,19 @@ it('shows an empty carousel without spinner when the service answers another sta
 
 it.each([
   ['an item whose "UID" is the string "5"', { json: [item(1, 'a', 1), item('5', 'b', 2)] }],
-  ['a dropped connection', { networkError: true }],
-])('keeps the spinner and holds no pictures after %s', async (_, answer) => {
+  ['an answer that is not a list', { json: { data: [] } }],
+  ['a body that is not JSON', { raw: '<html>' }],
+])('shows an empty carousel without spinner after %s', async (_, answer) => {
+  service = fakeService({ GetHomeCarouselAll: answer });
+  render(<CarouselHome />);
+  await flush();
+  expect(screen.queryByTestId('carousel-spinner')).toBeNull();
+  expect(pictureCount()).toBe(0);
+  expect(globals().GMemmoryControl.imgListCarousel).toEqual([]);
+});
+
+it('keeps the spinner and holds no pictures after a dropped connection', async () => {
+  const answer = { networkError: true };
   const errors = jest.spyOn(console, 'error');
   service = fakeService({ GetHomeCarouselAll: answer });
   render(<CarouselHome />);

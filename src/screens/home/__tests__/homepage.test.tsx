@@ -155,7 +155,16 @@ describe('side menu', () => {
     expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
   });
 
-  it('shows the member points, first the balance twice, then the pending ones', async () => {
+  it('keeps the pending points empty when GetPointTemp fails', async () => {
+    member(true);
+    open({ GetPointTemp: { status: 500 } });
+    await waitFor(() => expect(globals().gPointNow).toBe('120'));
+    await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(globals().gPointTemp).toBe('');
+  });
+
+  it('shows the member points: the balance, then the pending ones', async () => {
     member(true);
     open();
     await waitFor(() => expect(globals().gPointTemp).toBe('15'));

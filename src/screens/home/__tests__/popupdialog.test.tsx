@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentAddress } from '../../../service/transport';
@@ -69,4 +71,35 @@ it('ignores a tap on the picture and closes at once on a tap beside it', async (
     .filter((t) => t.delay === POPUP_SHOWN_MS);
   expect(closing).toHaveLength(1);
   expect(cleared.mock.calls.map((call) => call[0])).toContain(closing[0].id);
+});
+
+// The test window is taller than wide and has no insets.
+const { width: W, height: H } = Dimensions.get('window');
+
+/** The shown picture reports its load, with its own size in pixels. */
+function loaded(width: number, height: number) {
+  const source = { url: documentAddress('popup/pop.png'), width, height, mediaType: 'image/png' };
+  act(() => screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source }));
+}
+
+function expectFrame(expected: { width: number; height: number }) {
+  const { width, height } = StyleSheet.flatten(picture()!.props.style);
+  expect(width).toBeCloseTo(expected.width);
+  expect(height).toBeCloseTo(expected.height);
+}
+
+it.each([
+  { size: [0, 0], frame: { width: W, height: W } },
+  { size: [800, 400], frame: { width: W, height: W / 2 } },
+  { size: [600, 800], frame: { width: W, height: (W * 4) / 3 } },
+  // Too tall for the screen at full width: as wide as fits the height.
+  { size: [300, 900], frame: { width: H / 3, height: H } },
+])('a picture that loads as $size is framed as $frame, and is square before', (c) => {
+  const fetched = jest.spyOn(Image, 'loadAsync');
+  open();
+  expectFrame({ width: W, height: W });
+  loaded(c.size[0], c.size[1]);
+  expectFrame(c.frame);
+  // The size comes from the shown picture, not from fetching it a second time.
+  expect(fetched).not.toHaveBeenCalled();
 });

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderPages, topPage } from '../../test-support/renderPages';
+import {
+  close,
+  NAVIGATION_READY_TIMEOUT_MS,
+  navigationRef,
+  push,
+  pushAndWait,
+  replace,
+} from '../navigation';
+
+function Home() {
+  return <View testID="home" />;
+}
+
+/** A page that closes itself one way or another when its button is pressed. */
+function pageClosedBy(closePage: () => void, testID: string) {
+  return function ClosingPage() {
+    return (
+      <Pressable testID={testID} accessibilityRole="button" onPress={closePage}>
+        <Text>Done</Text>
+      </Pressable>
+    );
+  };
+}
+
+const pageNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** Starts pushAndWait and tells, at any moment, whether it has resolved. */
+function track(waiting: Promise<void>) {
+  let resolved = false;
+  void waiting.then(() => (resolved = true));
+  return { resolved: async () => (await act(async () => {}), resolved) };
+}
+
+describe('pushAndWait', () => {
+  test.each([
+    ['it closes', () => close()],
+    ['it replaces itself', () => replace('loginpage')],
+  ])('resolves only once the pushed page has left the stack, when %s', async (_, closePage) => {
+    renderPages(
+      { HomePage: Home, SettingScreen: pageClosedBy(closePage, 'done'), loginpage: Home },
+      'HomePage',
+    );
+    await screen.findByTestId('home');
+    const waiting = track(pushAndWait('SettingScreen'));
+    await screen.findByTestId('done');
+    expect(topPage()).toBe('SettingScreen');
+    expect(await waiting.resolved()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('done'));
+    await waitFor(async () => expect(await waiting.resolved()).toBe(true));
+    expect(topPage()).not.toBe('SettingScreen');
+  });
+
+  test('is not fooled by another page of the same name closing', async () => {
+    renderPages({ HomePage: Home, SettingScreen: pageClosedBy(close, 'done') }, 'HomePage');
+    await screen.findByTestId('home');
+    const outer = track(pushAndWait('SettingScreen'));
+    await screen.findByTestId('done');
+    const inner = track(pushAndWait('SettingScreen'));
+    await waitFor(() =>
+      expect(pageNames()).toEqual(['HomePage', 'SettingScreen', 'SettingScreen']),
+    );
+
+    act(() => close());
+    await waitFor(async () => expect(await inner.resolved()).toBe(true));
+    expect(await outer.resolved()).toBe(false);
+    act(() => close());
+    await waitFor(async () => expect(await outer.resolved()).toBe(true));
+  });
+});
+
+describe('moves asked for before the stack has mounted', () => {
+  test.each([
+    ['push', () => push('SettingScreen'), ['HomePage', 'SettingScreen']],
+    ['replace', () => replace('SettingScreen'), ['SettingScreen']],
+    [
+      'two pushes, in order',
+      () => (push('loginpage'), push('SettingScreen')),
+      ['HomePage', 'loginpage', 'SettingScreen'],
+    ],
+  ])('%s reaches the page once the stack is ready', async (_, move, expected) => {
+    expect(navigationRef.isReady()).toBe(false);
+    move();
+    renderPages({ HomePage: Home, SettingScreen: Home, loginpage: Home }, 'HomePage');
+    await waitFor(() => expect(pageNames()).toEqual(expected));
+  });
+
+  test('pushAndWait opens the page once ready and resolves only after it closes', async () => {
+    const waiting = track(pushAndWait('SettingScreen'));
+    renderPages({ HomePage: Home, SettingScreen: pageClosedBy(close, 'done') }, 'HomePage');
+    await screen.findByTestId('done');
+    expect(await waiting.resolved()).toBe(false);
+    fireEvent.press(screen.getByTestId('done'));
+    await waitFor(async () => expect(await waiting.resolved()).toBe(true));
+    expect(topPage()).toBe('HomePage');
+  });
+
+  describe('when the stack never mounts', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    test('a push is reported on the console after the wait', async () => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      push('SettingScreen');
+      await act(async () => {}); // the wait starts a step later
+      await act(async () => jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS - 1));
+      expect(logged).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(logged).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringContaining('not ready') }),
+      );
+    });
+
+    test('pushAndWait rejects instead of resolving as if the page had closed', async () => {
+      const waiting = pushAndWait('SettingScreen');
+      const outcome = expect(waiting).rejects.toThrow('not ready');
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS));
+      await outcome;
+    });
+  });
+});

@@ -1,0 +1,134 @@
+/**
+ * Browser history entries for overlays (dialogs) drawn above the page stack, so that the
+ * browser's Back closes the top overlay as the phones' Back key does. React Navigation owns the
+ * entries of the pages; an overlay entry copies the page entry below it (same address, same
+ * navigation id) plus our mark, so React Navigation still sees the same page while it is up.
+ *
+ * Everything here does nothing outside the browser.
+ */
+import { Platform } from 'react-native';
+
+const MARK = 'valmoraOverlay';
+/** A back of ours whose popstate never came (it always comes in practice) stops blocking. */
+const OWN_BACK_TIMEOUT_MS = 1000;
+
+/** The browser's entries above the page entry, oldest first; `open` false once closed. */
+type Entry = { id: number; open: boolean; onBack: () => void };
+
+let entries: Entry[] = [];
+/** The navigation id of the page entry the overlay entries sit on. */
+let pageId: unknown;
+/** A history.go of ours whose popstate has not come yet. */
+let ownBack: { timer: ReturnType<typeof setTimeout> } | undefined;
+let settledWaiters: (() => void)[] = [];
+
+const enabled =
+  Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.history !== 'undefined';
+
+function markOf(state: unknown): number | undefined {
+  const mark = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof mark === 'number' ? mark : undefined;
+}
+
+function stateId(state: unknown): unknown {
+  return (state as Record<string, unknown> | null)?.id;
+}
+
+/**
+ * Adds an entry for an overlay that has just opened. `onBack` runs when the browser's Back
+ * leaves that entry (the entry is gone by then).
+ */
+export function addOverlayEntry(id: number, onBack: () => void): void {
+  if (!enabled) return;
+  const current: unknown = window.history.state;
+  if (entries.length === 0) pageId = stateId(current);
+  window.history.pushState({ ...(current as object), [MARK]: id }, '', window.location.href);
+  entries.push({ id, open: true, onBack });
+}
+
+/**
+ * An overlay closed by other means (a button, a tap outside, its own timer): its entry goes, so
+ * the next Back closes a page again. Returns a promise while the browser is still moving,
+ * undefined when history is already in step.
+ */
+export function dropOverlayEntry(id: number): Promise<void> | undefined {
+  if (!enabled) return undefined;
+  const entry = entries.find((e) => e.id === id);
+  if (entry) entry.open = false;
+  popClosedEntries();
+  return ownBack ? whenSettled() : undefined;
+}
+
+/**
+ * Before a page moves: leaves the overlay entries, so that React Navigation works on its own
+ * entry. Overlays still open lose their entry (the next Back then closes a page).
+ */
+export function leaveOverlayEntries(): Promise<void> | undefined {
+  if (!enabled) return undefined;
+  for (const entry of entries) entry.open = false;
+  popClosedEntries();
+  return ownBack ? whenSettled() : undefined;
+}
+
+function whenSettled(): Promise<void> {
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+/** Goes back over the closed entries on top, when the browser is on the top one. */
+function popClosedEntries(): void {
+  if (ownBack) return;
+  const top = entries.at(-1);
+  if (top === undefined || markOf(window.history.state) !== top.id) {
+    // The browser is elsewhere (a page was opened above): those entries are left behind.
+    entries = entries.filter((e) => e.open);
+    return;
+  }
+  let steps = 0;
+  while (entries.length > 0 && !entries[entries.length - 1].open) {
+    entries.pop();
+    steps += 1;
+  }
+  if (steps === 0) return;
+  ownBack = { timer: setTimeout(finishOwnBack, OWN_BACK_TIMEOUT_MS) };
+  window.history.go(-steps);
+}
+
+function finishOwnBack(): void {
+  if (ownBack) clearTimeout(ownBack.timer);
+  ownBack = undefined;
+  // More may have closed while the browser was moving.
+  popClosedEntries();
+  if (ownBack) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownBack) {
+    // Our own step back: React Navigation must not take it for a page closing.
+    event.stopImmediatePropagation();
+    finishOwnBack();
+    return;
+  }
+  const landed = markOf(event.state);
+  const at = landed === undefined ? -1 : entries.findIndex((e) => e.id === landed);
+  const left = entries.slice(at + 1);
+  if (left.length === 0) {
+    if (landed !== undefined && at === -1) {
+      // Forward into the entry of an overlay that has closed since: step back off it.
+      event.stopImmediatePropagation();
+      ownBack = { timer: setTimeout(finishOwnBack, OWN_BACK_TIMEOUT_MS) };
+      window.history.back();
+    }
+    return;
+  }
+  entries = entries.slice(0, at + 1);
+  // Still on the same page: the step only closes overlays.
+  if (at >= 0 || stateId(event.state) === pageId) event.stopImmediatePropagation();
+  for (const entry of left.reverse()) if (entry.open) entry.onBack();
+  popClosedEntries();
+}
+
+// Capture on the window runs before React Navigation's own popstate listener.
+if (enabled) window.addEventListener('popstate', onPopState, { capture: true });
