@@ -120,6 +120,7 @@ export function DenominationV2({ close }: { close: () => void }) {
                   testID={`denom-quantity-${i}`}
                   accessibilityLabel={`Quantity of ${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
                   placeholder="0"
+                  placeholderTextColor="#9E9E9E"
                   keyboardType="number-pad"
                   value={quantities[i]}
                   onChangeText={(text) => onQuantity(i, text)}
@@ -147,7 +148,10 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: '#000000' },
   amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
+    // Without a zero basis the browser's input keeps its own width and pushes the buttons out.
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 40,
     borderWidth: 1,
     borderColor: BORDER,

@@ -1,7 +1,7 @@
 /** One currency of the rate board: flag and star, title, and its rates per denomination group. */
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { field, type JsonValue, textOf } from '../../data/json';
 import { colors } from '../../theme';
@@ -19,6 +19,7 @@ const GREEN = '#4CAF50';
 const RED = '#F44336';
 const AMBER = '#FFC107';
 const CELL_WIDTH = 50;
+const CELL_FONT_SIZE = 14;
 
 export function detailsOf(row: JsonValue): JsonValue[] {
   const details = field(row, 'details');
@@ -90,10 +91,23 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
   );
 }
 
+/**
+ * The browser cannot shrink a text to its box, so there the size follows the length: a digit of
+ * the bold face is a little over half its size wide.
+ */
+function cellFontSize(text: string): number {
+  if (Platform.OS !== 'web') return CELL_FONT_SIZE;
+  return Math.min(CELL_FONT_SIZE, CELL_WIDTH / (0.56 * Math.max(1, text.length)));
+}
+
 function Cell({ text, color }: { text: string; color: string }) {
   return (
     <View style={styles.cell}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.cellText, { color }]}>
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.cellText, { color, fontSize: cellFontSize(text) }]}
+      >
         {text}
       </AppText>
     </View>
@@ -134,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cell: { width: 60, alignItems: 'center' },
-  cellText: { fontWeight: '700', fontSize: 14, maxWidth: CELL_WIDTH, textAlign: 'center' },
+  cellText: { fontWeight: '700', maxWidth: CELL_WIDTH, textAlign: 'center' },
   update: { fontSize: 11, color: GREY, textAlign: 'right', marginTop: 'auto' },
 });

@@ -28,7 +28,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     right: 8,
-    bottom: 8,
+    // Clear of the calculator button that rises out of the bottom bar.
+    bottom: 40,
     minHeight: 48,
     borderRadius: 4,
     backgroundColor: '#323232',
