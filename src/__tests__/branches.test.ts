@@ -45,6 +45,21 @@ describe('branches', () => {
     expect(defaultBranch([])).toBeUndefined();
   });
 
+  it('takes the last of several L04 records, as every one is taken in turn', () => {
+    const several = parseJson(
+      '[{"UID":1,"code":"L01","nameen":"Silom"},{"UID":2,"code":"L04","nameen":"Pratunam"},' +
+        '{"UID":3,"code":"L04","nameen":"Pratunam 2"},{"UID":5,"code":"L05","nameen":"Siam"}]',
+    ) as JsonValue[];
+    expect(branchName(defaultBranch(several)!, 'EN')).toBe('Pratunam 2');
+  });
+
+  it('takes the last of several records with the picked UID', () => {
+    const twice = parseJson(
+      '[{"UID":4,"nameen":"Old Pratunam"},{"UID":"4","nameen":"Pratunam"},{"UID":1,"nameen":"Silom"}]',
+    ) as JsonValue[];
+    expect(branchName(branchByUid(twice, '4')!, 'EN')).toBe('Pratunam');
+  });
+
   it('finds a picked branch by the text of its UID', () => {
     expect(branchName(branchByUid(list, '4')!, 'TH')).toBe('ประตูน้ำ');
     expect(branchByUid(list, '')).toBeUndefined();
