@@ -1,26 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
-import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
 
 let service: FakeService;
 
 async function openCalculator(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
-  service = fakeService({
-    GetRateLiveModel2: { json: RATES },
-    GetRateLiveByProduct: { json: NOTES },
-    ...answers,
-  });
-  renderPages({ HomePage: () => <View /> }, 'HomePage');
+  ({ service } = renderScreen('HomePage', {
+    pages: { HomePage: () => <View /> },
+    answers: {
+      GetRateLiveModel2: { json: RATES },
+      GetRateLiveByProduct: { json: NOTES },
+      ...answers,
+    },
+  }));
   act(() => _dialogcalculatedialog());
   await screen.findByTestId('calculator-dialog');
 }
@@ -47,10 +44,6 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
   setMemory({ imgListLocation: BRANCHES, denomRateDetail: [] });
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-  service?.restore();
 });
 
 describe('opening', () => {

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
-import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
 import { _dialogcalculatedialog } from '../calculatedialog';
-
-let service: FakeService;
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const amounts = () => [0, 1, 2].map((i) => text(`denom-amount-${i}`));
@@ -22,11 +18,13 @@ async function press(id: string) {
 
 /** The calculator with 100 typed, then its denomination page. */
 async function openPage() {
-  service = fakeService({
-    GetRateLiveModel2: { json: RATES },
-    GetRateLiveByProduct: { json: NOTES },
+  renderScreen('HomePage', {
+    pages: { HomePage: () => <View /> },
+    answers: {
+      GetRateLiveModel2: { json: RATES },
+      GetRateLiveByProduct: { json: NOTES },
+    },
   });
-  renderPages({ HomePage: () => <View /> }, 'HomePage');
   act(() => _dialogcalculatedialog());
   await waitFor(() => expect(screen.getByText('Denomination')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('calc-amount'), '100');
@@ -38,10 +36,6 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
   setMemory({ imgListLocation: BRANCHES, denomRateDetail: [] });
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-  service?.restore();
 });
 
 it("opens on the currency's notes, in answer order, with zeros everywhere", async () => {

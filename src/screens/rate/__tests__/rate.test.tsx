@@ -2,15 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import type { JsonValue } from '../../../data/json';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
-import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { RatePage, REFRESH_MS } from '../rate';
 import { REFRESH_BAR_MS } from '../refreshbar';
 
@@ -38,8 +33,10 @@ const RATES = [currency('GBP', 2), currency('USD', 3), currency('CNY', 0, '21/12
 let service: FakeService;
 
 function open(answers: FakeAnswer[] = [{ json: RATES }]) {
-  service = fakeService({ GetRateLiveModel2: answers });
-  renderPages({ HomePage: RatePage }, 'HomePage');
+  ({ service } = renderScreen('HomePage', {
+    pages: { HomePage: RatePage },
+    answers: { GetRateLiveModel2: answers },
+  }));
 }
 
 const cards = () =>
@@ -55,8 +52,6 @@ beforeEach(async () => {
   setMemory({ imgListLocation: BRANCHES });
 });
 afterEach(() => {
-  act(() => closeAllDialogs());
-  service?.restore();
   jest.useRealTimers();
 });
 
