@@ -113,7 +113,8 @@ function CalculateDialog() {
         </ReusableCard>
         <Pressable
           testID="calc-denomination"
-          accessibilityRole="link"
+          // An action in the dialog, drawn as a link; a button to assistive technology and keys.
+          accessibilityRole="button"
           onPress={calc.openDialogDenomibation}
           style={styles.link}
         >
