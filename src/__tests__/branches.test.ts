@@ -1,4 +1,4 @@
-import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
+import { bilingual, branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
 import { type JsonValue, parseJson } from '../data/json';
 
 const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
@@ -64,5 +64,31 @@ describe('branches', () => {
     expect(branchName(branchByUid(list, '4')!, 'TH')).toBe('ประตูน้ำ');
     expect(branchByUid(list, '')).toBeUndefined();
     expect(branchByUid(list, '04')).toBeUndefined();
+  });
+});
+
+describe('two-language texts of a branch', () => {
+  const record = parseJson(
+    '{"name":"สีลม","nameen":"Silom","detail":"เปิดทุกวัน","detailen":"Open every day",' +
+      '"detail2":"จันทร์ - อาทิตย์","detail2en":"Monday - Sunday","detail3":"09:00 น.",' +
+      '"detail3en":"09:00","detail4":"ถนนสีลม","detail4en":null}',
+  );
+
+  it.each([
+    ['name', 'สีลม', 'Silom'],
+    ['detail', 'เปิดทุกวัน', 'Open every day'],
+    ['detail2', 'จันทร์ - อาทิตย์', 'Monday - Sunday'],
+    ['detail3', '09:00 น.', '09:00'],
+    ['detail4', 'ถนนสีลม', 'null'],
+  ])('%s reads %j in Thai and %j otherwise', (key, thai, english) => {
+    expect(bilingual(record, key, 'TH')).toBe(thai);
+    for (const language of ['EN', '', 'th', 'JP']) {
+      expect(bilingual(record, key, language)).toBe(english);
+    }
+  });
+
+  it('reads a missing key or a record that is no object as "null"', () => {
+    expect(bilingual(record, 'tel', 'TH')).toBe('null');
+    expect(bilingual('Silom', 'name', 'EN')).toBe('null');
   });
 });

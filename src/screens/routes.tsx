@@ -6,6 +6,7 @@ import { OtherScreen } from './agreement/otherscreen';
 import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
 import { HomePage } from './home/homepage';
+import { DetailsScreen } from './location/details_screen';
 import { LoginPage } from './login/loginpage';
 import { SettingLanguage } from './setting/settinglanguage';
 import { SettingScreen } from './setting/settingscreen';
@@ -25,7 +26,6 @@ const QrCodePage = comingSoon('QR Code', 'qrcode-page');
 const OtpPage = comingSoon('OTP', 'otp-page');
 const SearchZipcodePage = comingSoon('Zip Code', 'zipcode-page');
 const EditPrivateData = comingSoon('Private Data', 'private-data-page');
-const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {
   return (

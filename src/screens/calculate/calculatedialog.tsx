@@ -28,7 +28,7 @@ const UNIT_BLUE = '#2196F3';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
-  void showDialog(() => <CalculateDialog />, { dismissible: true });
+  void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
 }
 
 function CalculateDialog() {

@@ -20,7 +20,10 @@ import { ModeSwitch } from './modeswitch';
  * the dialog host: a page of the stack would be drawn beneath the open dialog.
  */
 export function openDenomination(): void {
-  void showDialog((close) => <DenominationV2 close={() => close()} />, { dismissible: true });
+  void showDialog((close) => <DenominationV2 close={() => close()} />, {
+    dismissible: true,
+    label: 'Denomination',
+  });
 }
 
 /** The code on the total line: from the calculator's first rate row, else the first note. */
