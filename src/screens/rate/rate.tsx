@@ -108,7 +108,11 @@ export function RatePage() {
             style={styles.refreshButton}
           >
             {refreshing ? (
-              <ActivityIndicator testID="board-refreshing" color={colors.brand} />
+              <ActivityIndicator
+                testID="board-refreshing"
+                accessibilityLabel="Refreshing"
+                color={colors.brand}
+              />
             ) : (
               <MaterialIcons name="refresh" size={26} color={colors.brand} />
             )}
