@@ -57,11 +57,9 @@ async function onHome(flow: (page: Page) => Promise<void>): Promise<void> {
 }
 
 async function cardNames(page: Page): Promise<string[]> {
-  const cards = byTestId(page, 'tab-branches').locator('[data-testid^="branch-card-"]');
-  const all = await cards.evaluateAll((els) =>
-    els.map((e) => [e.getAttribute('data-testid') ?? '', e.getAttribute('aria-label') ?? '']),
-  );
-  return all.filter(([id]) => /^branch-card-\d+$/.test(id)).map(([, name]) => name);
+  return byTestId(page, 'tab-branches')
+    .locator('[data-testid^="branch-card-"][data-testid$="-name"]')
+    .allTextContents();
 }
 
 async function switchToThai(page: Page) {

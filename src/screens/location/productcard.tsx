@@ -35,7 +35,6 @@ export function ProductCard({ record, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       android_ripple={{ color: 'rgba(52,47,111,0.15)', foreground: true }}
       style={({ pressed }) => [
@@ -55,7 +54,11 @@ export function ProductCard({ record, onPress, testID }: Props) {
       </SharedElement>
       <View style={[styles.texts, { width: width - 200 }]}>
         <View style={styles.gap} />
-        <AppText style={[styles.name, { fontSize: fs(45) }]} numberOfLines={2}>
+        <AppText
+          style={[styles.name, { fontSize: fs(45) }]}
+          numberOfLines={2}
+          testID={testID ? `${testID}-name` : undefined}
+        >
           {name}
         </AppText>
         <View style={styles.gap} />

@@ -41,7 +41,7 @@ const PATONG = {
 };
 
 const names = () =>
-  screen.queryAllByTestId(/^branch-card-\d+$/).map((card) => card.props.accessibilityLabel);
+  screen.queryAllByTestId(/^branch-card-\d+-name$/).map((name) => name.props.children);
 
 function open(list: JsonValue[]) {
   setMemory({ imgListLocation: list });
