@@ -1,9 +1,9 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { JsonValue } from '../../data/json';
 import { AgreementPage } from '../agreement/agreementpage';
-import { ComingSoonTab } from '../ComingSoonPage';
 import { ContactPage } from '../contact/contact';
 import { NewLocation } from '../location/newlocation';
+import { RatePage } from '../rate/rate';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
 
@@ -19,7 +19,7 @@ export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsPro
     case 0:
       return <HomeTab branch={branch} rateList={rateList} onBranchPress={onBranchPress} />;
     case 1:
-      return <ComingSoonTab testID="tab-rates" />;
+      return <RatePage />;
     case 2:
       return <NewLocation />;
     case 3:
