@@ -1,5 +1,5 @@
 /** What the end-to-end tests share: the browser, the app's page and the service's dev routes. */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -88,8 +88,48 @@ export function appErrors(page: Page): string[] {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Saves a screenshot under e2e/artifacts/ when E2E_SCREENSHOTS=1. */
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Where the colours the app must show fall below the usual contrast ratio: reported, not failed.
+ * Every other serious or critical finding fails the test.
+ */
+const REPORTED_ONLY = new Set(['color-contrast']);
+const reported = new Set<string>();
+
+/** Runs axe-core on the page as it is now; serious and critical findings fail the test. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    }));
+  });
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  for (const v of grave.filter((v) => REPORTED_ONLY.has(v.id))) {
+    const line = `${name}: ${v.id} (${v.help}) at ${v.targets.join(', ')}`;
+    if (!reported.has(line)) console.log(`e2e accessibility note: ${line}`);
+    reported.add(line);
+  }
+  const failing = grave.filter((v) => !REPORTED_ONLY.has(v.id));
+  if (failing.length > 0) {
+    const lines = failing.map((v) => `- ${v.id} [${v.impact}] ${v.help}: ${v.targets.join(', ')}`);
+    throw new Error(`accessibility findings on ${name}:\n${lines.join('\n')}`);
+  }
+}
+
+/**
+ * Records a view of a flow: checks its accessibility, and saves a screenshot under
+ * e2e/artifacts/ when E2E_SCREENSHOTS=1.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   if (process.env.E2E_SCREENSHOTS !== '1') return;
   const dir = join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });

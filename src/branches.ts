@@ -1,9 +1,17 @@
 /** Rules about branch records and currency rows that several screens share. */
 import { field, isJsonObject, type JsonObject, type JsonValue, textOf } from './data/json';
 
+/**
+ * A two-language text of a record, through its text form: the Thai key when the language is
+ * "TH", the same key with "en" appended in every other case.
+ */
+export function bilingual(record: JsonValue, thaiKey: string, language: string): string {
+  return textOf(field(record, language === 'TH' ? thaiKey : `${thaiKey}en`));
+}
+
 /** The branch's name in the current language: "name" in Thai, "nameen" otherwise. */
 export function branchName(record: JsonValue, language: string): string {
-  return textOf(field(record, language === 'TH' ? 'name' : 'nameen'));
+  return bilingual(record, 'name', language);
 }
 
 /** The default branch of the rate screens: the last record coded "L04", else the first. */

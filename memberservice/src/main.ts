@@ -1,6 +1,7 @@
 // Command-line entry: settings from the environment, one ready line on stdout.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SMS_LIMITS } from './members/smslimit';
 import { startServer } from './server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,9 +27,17 @@ const server = await startServer({
   version: numberSetting('MEMBERSERVICE_APP_VERSION', 1),
   publicUrl: env.MEMBERSERVICE_PUBLIC_URL || undefined,
   quiet: env.MEMBERSERVICE_QUIET === '1',
+  smsLimits: {
+    perTenMinutes: numberSetting('MEMBERSERVICE_SMS_PER_10_MIN', DEFAULT_SMS_LIMITS.perTenMinutes),
+    perDay: numberSetting('MEMBERSERVICE_SMS_PER_DAY', DEFAULT_SMS_LIMITS.perDay),
+  },
 });
 
 console.log(`MemberService listening on ${server.url}`);
+if (['0.0.0.0', '::'].includes(env.HOST ?? '') && !env.MEMBERSERVICE_PUBLIC_URL) {
+  // Addresses in answers name this machine as 127.0.0.1 unless told otherwise.
+  console.error('MemberService: set MEMBERSERVICE_PUBLIC_URL to the address other devices reach this one at');
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,12 +1,12 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import { openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/routes';
 import { DevState } from './dev/state';
 import { BadRequest } from './http/input';
 import { API_PREFIX, DOCS_PREFIX, JSON_TYPE, SmsOutbox, type Context, type Operation, type Settings } from './http/operation';
+import { WebApp } from './http/webapp';
+import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { contentOperations } from './routes/content';
 import { credentialOperations } from './routes/credentials';
 import { registerDocuments } from './routes/documents';
@@ -25,8 +25,10 @@ export interface ServerOptions {
   webDir?: string;
   /** Build number announced by GetVersion and GetVersioniOS. */
   version?: number;
-  /** Fixed address for the pictures and documents named in answers. */
+  /** Address under which clients reach this service, for the pictures and documents named in answers. */
   publicUrl?: string;
+  /** Codes per telephone number that SMSSend sends. */
+  smsLimits?: Partial<SmsLimits>;
   /** Keep SMS codes off the console. */
   quiet?: boolean;
 }
@@ -39,32 +41,54 @@ export interface RunningServer {
 
 // The Expo development server runs on another port of this machine.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// Requests are small JSON texts (the development routes take larger ones of their own).
+const BODY_LIMIT = 64 * 1024;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * The address put into answers: the configured one, else the one the service listens on.
+ * Never the request's Host header, which the client chooses.
+ */
+export function publicAddress(configured: string | undefined, host: string, port: number): string {
+  if (configured === undefined) {
+    const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    return `http://${urlHost}:${port}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(configured);
+  } catch {
+    throw new Error(`public address "${configured}" is not a URL`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new Error(`public address "${configured}" must be a plain http(s) address`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** Paths that belong to the web app rather than to the service. */
+function isAppPath(urlPath: string): boolean {
+  return !urlPath.startsWith(DOCS_PREFIX) && !urlPath.startsWith('/valmoramobileapi/') && !urlPath.startsWith('/dev/');
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  if (options.publicUrl !== undefined) publicAddress(options.publicUrl, host, 0); // refuses a bad one before anything opens
   const db = openDatabase(options.dbPath);
-  const settings: Settings = { version: options.version ?? 1, publicUrl: options.publicUrl?.replace(/\/+$/, '') };
+  // The address is known for certain once the port is bound; no request is served before that.
+  const settings: Settings = { version: options.version ?? 1, publicUrl: '' };
   const dev = options.dev ? new DevState(new Set(OPERATIONS.map((o) => o.name))) : undefined;
-  const ctx: Context = { db, settings, dev, sms: new SmsOutbox(options.quiet ?? false) };
-  let boundPort = options.port ?? 8080;
+  const smsLimit = new SmsLimiter({ ...DEFAULT_SMS_LIMITS, ...options.smsLimits });
+  const ctx: Context = { db, settings, dev, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   // Bodies are read as text; each operation parses the form it expects.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-
-  const originOf = (req: FastifyRequest): string => {
-    if (settings.publicUrl) return settings.publicUrl;
-    const hostHeader = req.headers.host;
-    const hostPart = hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader : `127.0.0.1:${boundPort}`;
-    return `${req.protocol}://${hostPart}`;
-  };
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -102,7 +126,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           return answer(reply, fault.status ?? 200, fault.body ?? '', fault.contentType ?? JSON_TYPE);
         }
         try {
-          const result = await op.handle({ raw, origin: originOf(req) }, ctx);
+          const result = await op.handle({ raw, origin: settings.publicUrl }, ctx);
           return answer(reply, 200, JSON.stringify(result), fault?.contentType ?? JSON_TYPE);
         } catch (err) {
           if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
@@ -112,24 +136,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   }
 
-  registerDocuments(app, ctx, originOf);
+  registerDocuments(app, ctx);
   if (dev) registerDevRoutes(app, ctx, dev);
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
-  const indexHtml = webDir ? path.join(webDir, 'index.html') : undefined;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  const web = options.webDir ? new WebApp(path.resolve(options.webDir)) : undefined;
+  if (web) {
+    app.get('/*', async (req, reply) => {
+      const urlPath = req.url.split('?')[0];
+      if (!isAppPath(urlPath)) return reply.callNotFound();
+      // Single-page app: paths that are not files of the build are the app's own routes.
+      const file = web.fileFor(urlPath) ?? web.fileFor('/index.html');
+      return file ? web.send(req, reply, file) : reply.callNotFound();
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (url.startsWith(API_PREFIX)) {
-      return answer(reply, 404, { error: `unknown operation "${decodeURIComponent(url.slice(API_PREFIX.length)).slice(0, 100)}"` });
-    }
-    // Single-page app: paths that are not files of the build are the app's own routes.
-    const ownPath = !url.startsWith(DOCS_PREFIX) && !url.startsWith('/valmoramobileapi/') && !url.startsWith('/dev/');
-    if (req.method === 'GET' && ownPath && indexHtml && fs.existsSync(indexHtml)) {
-      return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml));
+      let name = url.slice(API_PREFIX.length);
+      try {
+        name = decodeURIComponent(name);
+      } catch {
+        // shown as it came
+      }
+      return answer(reply, 404, { error: `unknown operation "${name.slice(0, 100)}"` });
     }
     return answer(reply, 404, { error: 'not found' });
   });
@@ -143,10 +173,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
-  boundPort = typeof address === 'object' && address ? address.port : boundPort;
-  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const boundPort = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  settings.publicUrl = publicAddress(options.publicUrl, host, boundPort);
   return {
-    url: `http://${urlHost}:${boundPort}`,
+    url: publicAddress(undefined, host, boundPort),
     port: boundPort,
     close: async () => {
       await app.close();

@@ -121,7 +121,7 @@ describe('registration', () => {
     const db = new Database(s.dbPath, { readonly: true });
     try {
       const row = db.prepare('SELECT password_hash FROM members WHERE username = ?').get('hashme1') as { password_hash: string };
-      assert.match(row.password_hash, /^\$2[aby]\$10\$/);
+      assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
       assert.ok(!row.password_hash.includes('plainpass'));
     } finally {
       db.close();
@@ -219,7 +219,8 @@ describe('one-time passwords', () => {
 
   test('codes are four random digits', async () => {
     const codes = new Set<string>();
-    for (let i = 0; i < 30; i++) codes.add((await s.client.otp('0812345678', 'registermember')).code);
+    // Spread over numbers: one number gets only a few codes in ten minutes.
+    for (let i = 0; i < 30; i++) codes.add((await s.client.otp(`08123456${String(i).padStart(2, '0')}`, 'registermember')).code);
     for (const code of codes) assert.match(code, /^\d{4}$/);
     assert.ok(codes.size > 20, `30 codes gave only ${codes.size} different ones`);
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { MAX_TEXT, maxLengthOf } from '../src/http/input';
 import { useServer } from './helpers';
 
 // Every POST operation with a well-formed body, to be broken in several ways.
@@ -109,6 +110,50 @@ describe('malformed requests', () => {
     for (const body of ['', '[14]', '{"id":14}', '14 15', 'null']) {
       assert.equal((await s.client.post('GetRateLiveModel2', body)).status, 400, JSON.stringify(body));
     }
+  });
+
+  test('over-long texts are refused with 400 before they are looked up or stored', async () => {
+    const before = snapshot();
+    const zip = await s.client.post('GetSearchPinCode', { PinCode: '1'.repeat(50_001) });
+    assert.equal(zip.status, 400);
+    assert.match(zip.json.error, /"PinCode" must be at most 200 characters/);
+    for (const [operation, good] of Object.entries(GOOD)) {
+      for (const field of Object.keys(good as object)) {
+        const reply = await s.client.post(operation, { ...(good as object), [field]: 'x'.repeat(maxLengthOf(field) + 1) });
+        assert.equal(reply.status, 400, `${operation}.${field}`);
+      }
+    }
+    for (const operation of ['CheckDupCustomerLogin', 'SaveCustomerLogin']) {
+      for (const field of Object.keys(CARD)) {
+        const reply = await s.client.post(operation, [{ ...CARD, [field]: '9'.repeat(maxLengthOf(field) + 1) }]);
+        assert.equal(reply.status, 400, `${operation}.${field}`);
+      }
+    }
+    assert.equal((await s.client.post('GetRateLiveModel2', JSON.stringify('1'.repeat(201)))).status, 400);
+    assert.equal(snapshot(), before, 'nothing was stored');
+  });
+
+  test('texts at their longest still reach the operation, and the rules give their own reasons', async () => {
+    const zip = await s.client.post('GetSearchPinCode', { PinCode: '1'.repeat(MAX_TEXT) });
+    assert.equal(zip.status, 200);
+    assert.deepEqual(zip.json, []);
+    const address = await s.client.post('CheckBeforeSaveRegister', { ...(GOOD.CheckBeforeSaveRegister as object), address: 'ถ'.repeat(maxLengthOf('address')) });
+    assert.equal(address.status, 200);
+    assert.equal(address.json.IsError, 'Y');
+    assert.match(address.json.ErrorData, /address is too long/);
+  });
+
+  test('a body larger than any request of the app is refused', async () => {
+    const reply = await s.client.post('GetSearchPinCode', JSON.stringify({ PinCode: '1', padding: ' '.repeat(70_000) }));
+    assert.equal(reply.status, 413);
+    assert.equal(reply.contentType, 'application/json; charset=utf-8');
+    const fault = await s.client.raw('/dev/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation: 'GetLocationAll', body: 'x'.repeat(200_000) }),
+    });
+    assert.equal(fault.status, 200, 'an injected answer may be larger');
+    await s.client.dev('reset', {});
   });
 
   test('text that looks like SQL is only ever data', async () => {

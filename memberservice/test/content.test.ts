@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
-import { API, Client, tempDir, useServer } from './helpers';
+import { API, Client, getWithHost, tempDir, useServer } from './helpers';
 import { startServer } from '../src/server';
 
 const LABEL_KEYS = [
@@ -133,18 +132,53 @@ describe('content operations', () => {
     assert.ok(pop.height > 100);
   });
 
-  test('addresses in answers follow the Host the request came in on', async () => {
-    // fetch() will not set Host, so this request goes through node:http.
-    const text = await new Promise<string>((resolve, reject) => {
-      http.get({ host: '127.0.0.1', port: s.server.port, path: `${API}GetHomeCarouselAll`, headers: { Host: `localhost:${s.server.port}` } }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve(body));
-      }).on('error', reject);
-    });
-    const items = JSON.parse(text) as Array<{ img: string }>;
-    assert.ok(items[0].img.startsWith(`http://localhost:${s.server.port}/valmoramobileimg/`), items[0].img);
+  test('addresses in answers are the service\'s own, whatever Host a request names', async () => {
+    const own = `${s.server.url}/valmoramobileimg/`;
+    for (const operation of ['GetManual', 'GetHomeCarouselAll', 'GetLocationAll']) {
+      for (const host of ['evil.example', `evil.example:${s.server.port}`, `localhost:${s.server.port}`]) {
+        const reply = await getWithHost(s.server.url, `${API}${operation}`, host);
+        assert.equal(reply.status, 200, `${operation} ${host}`);
+        assert.ok(!reply.text.includes('evil.example'), `${operation} with Host ${host}`);
+        const addresses = reply.text.match(/https?:\/\/[^"]+valmoramobileimg[^"]*/g) ?? [];
+        assert.ok(addresses.length > 0, operation);
+        for (const address of addresses) assert.ok(address.startsWith(own), `${operation} with Host ${host}: ${address}`);
+      }
+    }
+    const viewer = `/valmoramobileimg/viewer?url=http://evil.example/valmoramobileimg/manual/valmoramanual_en.pdf`;
+    assert.equal((await getWithHost(s.server.url, viewer, 'evil.example')).status, 400, 'the viewer does not follow Host');
+  });
+
+  test('the viewer redirects only to documents of this service, after the address is normalised', async () => {
+    const own = `${s.server.url}/valmoramobileimg/`;
+    const refused = [
+      `${own}../dev/sms`,
+      `${own}manual/../../dev/reset`,
+      `${own}%2e%2e/dev/sms`,
+      `${own}manual/%2E%2e/manual/valmoraprivacy.pdf`,
+      `${own}.%2e/valmoramobileimg/manual/valmoraprivacy.pdf`,
+      `${own}./manual/valmoraprivacy.pdf`,
+      `${own}manual\\..\\..\\dev\\sms`,
+      `${own}manual/none.pdf`,
+      `${own}constructor`,
+      `${own}viewer?url=${own}manual/valmoraprivacy.pdf`,
+      `https://elsewhere.example/valmoramobileimg/manual/valmoraprivacy.pdf`,
+      `${s.server.url}.evil.example/valmoramobileimg/manual/valmoraprivacy.pdf`,
+      `http://someone@${s.server.url.slice('http://'.length)}/valmoramobileimg/manual/valmoraprivacy.pdf`,
+      `${s.server.url}/dev/sms`,
+      'manual/valmoraprivacy.pdf',
+      '',
+    ];
+    for (const url of refused) {
+      for (const query of [url, encodeURIComponent(url)]) {
+        const res = await fetch(`${own}viewer?url=${query}`, { redirect: 'manual' });
+        assert.equal(res.status, 400, `viewer?url=${query}`);
+        assert.equal(res.headers.get('location'), null);
+      }
+    }
+    assert.equal((await fetch(`${own}viewer`, { redirect: 'manual' })).status, 400, 'no url at all');
+    const viewed = await fetch(`${own}viewer?url=${encodeURIComponent(`${own}manual/valmoraprivacy.pdf`)}`, { redirect: 'manual' });
+    assert.equal(viewed.status, 302);
+    assert.equal(viewed.headers.get('location'), `${own}manual/valmoraprivacy.pdf`);
   });
 
   test('unknown operations, unknown documents and wrong methods are refused', async () => {
@@ -182,6 +216,27 @@ describe('content operations', () => {
     }
     const simple = await s.client.raw(`${API}GetVersion`, { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(simple.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+});
+
+describe('a configured public address', () => {
+  const s = useServer({ publicUrl: 'https://members.valmora.example/ms/' });
+
+  test('names the documents in answers, and the viewer takes documents on it', async () => {
+    const own = 'https://members.valmora.example/ms/valmoramobileimg/';
+    const manual = (await s.client.get('GetManual')).json as { ManualTH: string; ManualEN: string };
+    assert.equal(manual.ManualTH, `${own}manual/valmoramanual_th.pdf`);
+    assert.equal(manual.ManualEN, `${own}viewer?url=${own}manual/valmoramanual_en.pdf`);
+    const local = `${s.server.url}/valmoramobileimg/viewer?url=`;
+    const viewed = await fetch(`${local}${own}manual/valmoramanual_en.pdf`, { redirect: 'manual' });
+    assert.equal(viewed.headers.get('location'), `${own}manual/valmoramanual_en.pdf`);
+    assert.equal((await fetch(`${local}${s.server.url}/valmoramobileimg/manual/valmoramanual_en.pdf`)).status, 400);
+  });
+
+  test('must be a plain http(s) address', async () => {
+    for (const publicUrl of ['members.valmora.example', 'ftp://members.valmora.example', 'https://u:p@members.valmora.example', 'https://m.example/?x=1']) {
+      await assert.rejects(startServer({ port: 0, dbPath: path.join(tempDir(), 'ms.db'), publicUrl, quiet: true }), /public address/, publicUrl);
+    }
   });
 });
 

@@ -1,7 +1,11 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import readline from 'node:readline';
 import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
 
 export const API = '/valmoramobileapi/api/Member/';
@@ -121,4 +125,36 @@ export function registration(overrides: Record<string, string> = {}): Record<str
     countryuid: '0',
     ...overrides,
   };
+}
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Starts the command-line service as a child process and waits for its ready line. */
+export function spawnService(dbPath: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; client: Client }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', MEMBERSERVICE_DB: dbPath, MEMBERSERVICE_DEV: '1', MEMBERSERVICE_QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      const m = /^MemberService listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+      if (m) resolve({ child, client: new Client(m[1]) });
+    });
+    child.on('exit', (code) => reject(new Error(`service exited with ${code} before it was ready`)));
+  });
+}
+
+/** A GET with a Host header of the caller's choice (fetch() will not set one). */
+export function getWithHost(url: string, pathname: string, host: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    http.get({ host: hostname, port, path: pathname, headers: { Host: host } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    }).on('error', reject);
+  });
 }

@@ -1,29 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
-import { Client, registration, tempDir } from './helpers';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Starts the command-line service as a child process and waits for its ready line. */
-function spawnService(dbPath: string): Promise<{ child: ChildProcess; client: Client }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', MEMBERSERVICE_DB: dbPath, MEMBERSERVICE_DEV: '1', MEMBERSERVICE_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const lines = readline.createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      const m = /^MemberService listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-      if (m) resolve({ child, client: new Client(m[1]) });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code} before it was ready`)));
-  });
-}
+import { registration, spawnService, tempDir } from './helpers';
 
 function exited(child: ChildProcess): Promise<NodeJS.Signals | null> {
   return new Promise((resolve) => {
@@ -46,7 +25,8 @@ test('a SIGKILL during a stream of registrations loses no answered registration'
     for (let i = 0; i < 200 && !killed; i++) {
       const username = `kill${w}x${i}`;
       try {
-        const tel = `081234500${w}`;
+        // A number of its own per registration: SMSSend limits the codes per number.
+        const tel = `08${w}${String(i).padStart(7, '0')}`;
         await first.client.verified(tel, 'registermember');
         const reply = await first.client.post('SaveRegister', registration({ username, password: `pw${username}`, tel }));
         if (reply.status === 200 && reply.json.IsError === 'N') answered.push(username);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderPages, topPage } from '../../test-support/renderPages';
+import { renderScreen, topPage } from '../../test-support/renderScreen';
 import {
   close,
   NAVIGATION_READY_TIMEOUT_MS,
@@ -29,9 +29,11 @@ function pageClosedBy(closePage: () => void, testID: string) {
 const pageNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 /** Starts pushAndWait and tells, at any moment, whether it has resolved. */
-function track(waiting: Promise<void>) {
+async function track(start: () => Promise<void>) {
   let resolved = false;
-  void waiting.then(() => (resolved = true));
+  await act(async () => {
+    void start().then(() => (resolved = true));
+  });
   return { resolved: async () => (await act(async () => {}), resolved) };
 }
 
@@ -40,12 +42,11 @@ describe('pushAndWait', () => {
     ['it closes', () => close()],
     ['it replaces itself', () => replace('loginpage')],
   ])('resolves only once the pushed page has left the stack, when %s', async (_, closePage) => {
-    renderPages(
-      { HomePage: Home, SettingScreen: pageClosedBy(closePage, 'done'), loginpage: Home },
-      'HomePage',
-    );
+    renderScreen('HomePage', {
+      pages: { HomePage: Home, SettingScreen: pageClosedBy(closePage, 'done'), loginpage: Home },
+    });
     await screen.findByTestId('home');
-    const waiting = track(pushAndWait('SettingScreen'));
+    const waiting = await track(() => pushAndWait('SettingScreen'));
     await screen.findByTestId('done');
     expect(topPage()).toBe('SettingScreen');
     expect(await waiting.resolved()).toBe(false);
@@ -56,11 +57,13 @@ describe('pushAndWait', () => {
   });
 
   test('is not fooled by another page of the same name closing', async () => {
-    renderPages({ HomePage: Home, SettingScreen: pageClosedBy(close, 'done') }, 'HomePage');
+    renderScreen('HomePage', {
+      pages: { HomePage: Home, SettingScreen: pageClosedBy(close, 'done') },
+    });
     await screen.findByTestId('home');
-    const outer = track(pushAndWait('SettingScreen'));
+    const outer = await track(() => pushAndWait('SettingScreen'));
     await screen.findByTestId('done');
-    const inner = track(pushAndWait('SettingScreen'));
+    const inner = await track(() => pushAndWait('SettingScreen'));
     await waitFor(() =>
       expect(pageNames()).toEqual(['HomePage', 'SettingScreen', 'SettingScreen']),
     );
@@ -85,13 +88,15 @@ describe('moves asked for before the stack has mounted', () => {
   ])('%s reaches the page once the stack is ready', async (_, move, expected) => {
     expect(navigationRef.isReady()).toBe(false);
     move();
-    renderPages({ HomePage: Home, SettingScreen: Home, loginpage: Home }, 'HomePage');
+    renderScreen('HomePage', { pages: { HomePage: Home, SettingScreen: Home, loginpage: Home } });
     await waitFor(() => expect(pageNames()).toEqual(expected));
   });
 
   test('pushAndWait opens the page once ready and resolves only after it closes', async () => {
-    const waiting = track(pushAndWait('SettingScreen'));
-    renderPages({ HomePage: Home, SettingScreen: pageClosedBy(close, 'done') }, 'HomePage');
+    const waiting = await track(() => pushAndWait('SettingScreen'));
+    renderScreen('HomePage', {
+      pages: { HomePage: Home, SettingScreen: pageClosedBy(close, 'done') },
+    });
     await screen.findByTestId('done');
     expect(await waiting.resolved()).toBe(false);
     fireEvent.press(screen.getByTestId('done'));

@@ -1,23 +1,56 @@
-/** Opening things outside the app, limited to the schemes the app means to open. */
+/**
+ * Opening things outside the app, limited to the schemes the app means to open. Every page
+ * opens links through here, so that the browser's rules live in one place.
+ */
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { androidApplicationId, iosAppStoreId, isIOS } from './appInfo';
 
-const OPENABLE = /^(https?|tel|fb|instagram|line|fb-messenger|market|itms-apps):/i;
+const OPENABLE = /^(https?|tel|fb|fb-messenger|instagram|line|youtube|market|itms-apps):/i;
+
+/** Links a browser can follow and be seen to: web pages (new tab) and its telephone handler. */
+const BROWSER_OPENABLE = /^(https?|tel):/i;
+
+const inBrowser = () => Platform.OS === 'web';
 
 export function isOpenableLink(url: string): boolean {
   return OPENABLE.test(url.trim());
 }
 
-/** Opens a link in its app; false when it is not allowed or nothing could open it. */
+/**
+ * Opens a link in its app; false when it is not allowed or nothing could open it. A browser
+ * cannot tell whether an app link ("fb://…", "youtube://…") opened, so there such links count
+ * as not opened and are not tried; web pages open in a new tab.
+ */
 export async function openLink(url: string): Promise<boolean> {
-  if (!isOpenableLink(url)) return false;
+  const link = url.trim();
+  if (!isOpenableLink(link)) return false;
+  if (inBrowser() && !BROWSER_OPENABLE.test(link)) return false;
   try {
-    await Linking.openURL(url.trim());
+    // One argument: in the browser this opens a new tab ("_blank", no opener).
+    await Linking.openURL(link);
     return true;
   } catch {
     return false;
   }
+}
+
+/** Opens the app link, or the fallback when the app link did not open. */
+export async function openLinkOr(appLink: string, fallback: string): Promise<boolean> {
+  return (await openLink(appLink)) || openLink(fallback);
+}
+
+/**
+ * A "tel:" link in the form the platform's dialler takes: "tel://" on the phones (every
+ * "tel:" replaced), unchanged in the browser, whose telephone handler wants plain "tel:".
+ */
+export function dialLink(link: string): string {
+  return inBrowser() ? link : link.split('tel:').join('tel://');
+}
+
+/** The dialler link of a bare telephone number. */
+export function dialNumber(number: string): string {
+  return dialLink(`tel:${number}`);
 }
 
 /** This app's page in the platform's store. */

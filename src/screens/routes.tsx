@@ -8,6 +8,7 @@ import { comingSoon } from './ComingSoonPage';
 import { ChangePasswordPage } from './home/changepasswordpage';
 import { ForgetPage } from './home/forgotpassword';
 import { HomePage } from './home/homepage';
+import { DetailsScreen } from './location/details_screen';
 import { LoginPage } from './login/loginpage';
 import { RegisterPage } from './login/registerpage';
 import { SearchZipCodePage } from './login/searchzipcodepage';
@@ -25,7 +26,6 @@ const HistoryPointPage = comingSoon('Points History', 'history-point-page');
 const HistoryChangePage = comingSoon('Change History', 'history-change-page');
 const QrCodePage = comingSoon('QR Code', 'qrcode-page');
 const EditPrivateData = comingSoon('Private Data', 'private-data-page');
-const DetailsScreen = comingSoon('Branch', 'details-page');
 
 export function PageStack() {
   return (

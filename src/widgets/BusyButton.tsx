@@ -1,14 +1,9 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 
 type Props = {
   label: string;
@@ -41,7 +36,7 @@ export function BusyButton({
       style={[styles.button, disabled && styles.disabled, style]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+        <Spinner color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <AppText style={[styles.label, { fontSize: fs(40) }]}>{label}</AppText>
       )}

@@ -190,6 +190,7 @@ export function Carousel({ pictures, timing, height, testID = 'carousel' }: Caro
                 contentFit="cover"
                 style={styles.fill}
                 testID={copy ? undefined : `${testID}-picture-${real}`}
+                accessibilityLabel={copy ? '' : `Picture ${real + 1} of ${count}`}
               />
             </View>
           );

@@ -16,6 +16,7 @@ export function CheckBox({ value, onValueChange, testID, accessibilityLabel }: P
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       hitSlop={10}

@@ -48,7 +48,7 @@ export async function showMessage(options: MessageOptions): Promise<void> {
         onCancel={options.onCancel && (() => close('cancel'))}
       />
     ),
-    { dismissible: true, position: 'bottom' },
+    { dismissible: true, position: 'bottom', label: options.title },
   );
   const action = pressed === 'ok' ? options.onOk : pressed === 'cancel' ? options.onCancel : null;
   try {

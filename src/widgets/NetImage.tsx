@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../theme';
+import { Spinner } from './Spinner';
 
 type Props = {
   uri: string;
@@ -61,7 +62,8 @@ export function NetImage({
             style={StyleSheet.absoluteFill}
             contentFit={contentFit}
             cachePolicy="memory-disk"
-            accessibilityLabel={accessibilityLabel}
+            // Without a name the picture is decoration, which screen readers skip.
+            accessibilityLabel={accessibilityLabel ?? ''}
             onProgress={({ loaded, total }) =>
               setStatus({ state: 'loading', fraction: total > 0 ? loaded / total : null })
             }
@@ -79,7 +81,7 @@ export function NetImage({
 }
 
 function Progress({ fraction, tint }: { fraction: number | null; tint: string }) {
-  if (fraction === null) return <ActivityIndicator color={tint} size="small" />;
+  if (fraction === null) return <Spinner color={tint} size="small" />;
   const r = 9;
   const length = 2 * Math.PI * r;
   return (

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 
 /** The viewer's own states, shared by the browser and the device viewers. */
 
@@ -10,7 +11,7 @@ export const PDF_ERROR_MESSAGE = 'The document could not be loaded.';
 export function PdfSpinner() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID="pdf-loading">
-      <ActivityIndicator size="large" color={colors.brand} />
+      <Spinner size="large" color={colors.brand} />
     </View>
   );
 }

@@ -17,11 +17,14 @@ const CANCEL_GREY = '#616161';
 
 /** Opens a picker that only its buttons close; resolves with the chosen key once it is gone. */
 export async function openPickerDialog(
+  label: string,
   render: (close: (key: string | null) => void) => ReactNode,
 ): Promise<string | null> {
-  return (
-    (await showDialog<string | null>((close) => render(close), { dismissible: false })) ?? null
-  );
+  const key = await showDialog<string | null>((close) => render(close), {
+    dismissible: false,
+    label,
+  });
+  return key ?? null;
 }
 
 type PickerProps = {

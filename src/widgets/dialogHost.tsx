@@ -27,6 +27,8 @@ export type DialogOptions = {
   dismissible?: boolean;
   /** Where the content sits: centred, or against the bottom edge. Default 'center'. */
   position?: 'center' | 'bottom';
+  /** What screen readers call the dialog (its title, usually). Default "Dialog". */
+  label?: string;
 };
 
 type OpenDialog = {
@@ -34,6 +36,7 @@ type OpenDialog = {
   content: () => React.ReactNode;
   dismissible: boolean;
   position: 'center' | 'bottom';
+  label: string;
   close: (result?: unknown) => void;
 };
 
@@ -70,6 +73,7 @@ export function showDialog<T = void>(
       content: () => render(close),
       dismissible,
       position: options.position ?? 'center',
+      label: options.label ?? 'Dialog',
       close: close as (result?: unknown) => void,
     };
     store.setState({ dialogs: [...store.getState().dialogs, dialog] });
@@ -137,6 +141,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     // Screen readers see only the top dialog; the ones under it are covered.
     <View
       style={StyleSheet.absoluteFill}
+      role={top ? 'dialog' : undefined}
+      aria-label={top ? dialog.label : undefined}
       accessibilityViewIsModal={top}
       aria-modal={top}
       aria-hidden={!top}

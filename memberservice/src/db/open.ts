@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { seed } from './seed';
+import { seed, upgradeDemoPassword } from './seed';
 
 export type Db = Database.Database;
 
@@ -148,6 +148,8 @@ export function openDatabase(file: string): Db {
       seed(db);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
     })();
+  } else {
+    upgradeDemoPassword(db);
   }
   return db;
 }

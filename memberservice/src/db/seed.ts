@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../members/passwords';
+import { hashPasswordSync, isCurrentHash } from '../members/passwords';
 import { BRANCHES } from './content/branches';
 import { CURRENCIES, type CurrencySeed } from './content/currencies';
 import { LABELS } from './content/labels';
@@ -101,12 +101,29 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function seedDemoMember(db: Database.Database): void {
+function demoPasswordHash(): string {
   demoHash ??= hashPasswordSync(DEMO.password);
+  return demoHash;
+}
+
+/**
+ * A database written before passwords were hashed with scrypt: the demo member gets its seed
+ * password back. Other members' old hashes are not read any more; a password reset replaces them.
+ */
+export function upgradeDemoPassword(db: Database.Database): void {
+  const row = db.prepare('SELECT password_hash FROM members WHERE username = ?').get(DEMO.username) as
+    | { password_hash: string }
+    | undefined;
+  if (row && !isCurrentHash(row.password_hash)) {
+    db.prepare('UPDATE members SET password_hash = ? WHERE username = ?').run(demoPasswordHash(), DEMO.username);
+  }
+}
+
+function seedDemoMember(db: Database.Database): void {
   const { uid } = db.prepare(`INSERT INTO members (username, password_hash, cusname, email, address, tel, area, city, state,
       zipcode, friend_uid, is_new_member, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 'N', '2024-01-15T10:00:00.000Z') RETURNING uid`)
-    .get(DEMO.username, demoHash, DEMO.cusname, DEMO.email, DEMO.address, DEMO.tel, DEMO.area, DEMO.city,
+    .get(DEMO.username, demoPasswordHash(), DEMO.cusname, DEMO.email, DEMO.address, DEMO.tel, DEMO.area, DEMO.city,
       DEMO.state, DEMO.zipcode) as { uid: number };
 
   db.prepare("INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, ?, 'PID', ?)")

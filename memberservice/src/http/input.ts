@@ -18,14 +18,29 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Longest text a field may hold. The member's own free texts get room above the 200
+// characters that the profile rules allow, so that typing too much there is answered with
+// the rule's reason; nothing longer reaches the database.
+export const MAX_TEXT = 200;
+export const MAX_FREE_TEXT = 1000;
+const FREE_TEXT_FIELDS = new Set(['cusname', 'email', 'address', 'area', 'city', 'state', 'zipcode', 'Customername']);
+
+export function maxLengthOf(key: string): number {
+  return FREE_TEXT_FIELDS.has(key) ? MAX_FREE_TEXT : MAX_TEXT;
+}
+
 // The app sends every value as a JSON string; numbers are taken as their text
 // form so that a hand-written request with "uid": 1 still works.
 function textOf(record: Record<string, unknown>, key: string, where: string): string {
   if (!(key in record)) throw new BadRequest(`${where}missing field "${key}"`);
   const value = record[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new BadRequest(`${where}field "${key}" must be a string`);
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else throw new BadRequest(`${where}field "${key}" must be a string`);
+  const max = maxLengthOf(key);
+  if (text.length > max) throw new BadRequest(`${where}field "${key}" must be at most ${max} characters`);
+  return text;
 }
 
 /** A JSON object carrying (at least) the given text fields. */
@@ -71,7 +86,8 @@ export function bareValue(raw: string): string {
     throw new BadRequest('request body must be a single value');
   }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string' && value.length <= MAX_TEXT) return value;
+  if (typeof value === 'string') throw new BadRequest(`request body must be at most ${MAX_TEXT} characters`);
   throw new BadRequest('request body must be a single value');
 }
 

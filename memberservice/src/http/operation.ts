@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import type { DevState } from '../dev/state';
+import type { SmsLimiter } from '../members/smslimit';
 import type { Json } from './input';
 
 export const API_PREFIX = '/valmoramobileapi/api/Member/';
@@ -9,8 +10,8 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export interface Settings {
   /** Build number that GetVersion and GetVersioniOS announce. */
   version: number;
-  /** Fixed public address of this service; when unset, addresses follow the request's Host. */
-  publicUrl?: string;
+  /** Scheme, host, port (and path, behind a proxy) under which clients reach this service. */
+  publicUrl: string;
 }
 
 export interface Context {
@@ -20,6 +21,8 @@ export interface Context {
   dev?: DevState;
   /** Outbox for one-time passwords; always kept, read through /dev/sms. */
   sms: SmsOutbox;
+  /** Codes per telephone number, counted by SMSSend. */
+  smsLimit: SmsLimiter;
 }
 
 export interface SmsMessage {
@@ -46,7 +49,7 @@ export class SmsOutbox {
 export interface Call {
   /** Raw request body ("" for a GET). */
   raw: string;
-  /** Scheme, host and port that the request came in on, e.g. http://127.0.0.1:8080. */
+  /** This service's public address (never taken from the request), e.g. http://127.0.0.1:8080. */
   origin: string;
 }
 

@@ -61,7 +61,7 @@ export const contentOperations: Operation[] = [
     handle: async ({ raw }, { db }) => {
       const { username, password } = objectFields(raw, ['username', 'password'] as const);
       const member = memberByUsername(db, username);
-      const ok = member !== undefined && (await checkPassword(password, member.password_hash));
+      const ok = await checkPassword(password, member?.password_hash);
       return loginAnswer(db, ok ? member : undefined, password);
     },
   },

@@ -124,12 +124,14 @@ export const credentialOperations: Operation[] = [
   {
     name: 'SMSSend',
     method: 'POST',
-    handle: ({ raw }, { db, sms }) => {
+    handle: ({ raw }, { db, sms, smsLimit }) => {
       const body = objectFields(raw, ['UID', 'tel', 'typedata'] as const);
       const uid = identifier(body.UID, 'UID');
       const problem = telProblem(body.tel);
       if (problem) return refused(problem);
       if (!(OTP_PURPOSES as readonly string[]).includes(body.typedata)) return refused('Unknown SMS purpose.');
+      const limited = smsLimit.take(body.tel);
+      if (limited) return refused(limited);
       const { token, code } = issueCode(db, uid, body.tel, body.typedata);
       sms.send({ tel: body.tel, typedata: body.typedata, token, code });
       return accepted(token);

@@ -16,27 +16,55 @@ function cached(key: string, make: () => Buffer | undefined | Promise<Buffer | u
   return hit;
 }
 
-function produce(file: string, ctx: Context): Promise<Buffer | undefined> | undefined {
-  if (file in PDF_FILES) return cached(file, PDF_FILES[file]);
-  if (file === 'popup/pop.png') return cached(file, popupPng);
+/** How to make the document a path of the area names, or undefined when there is no such document. */
+function makerOf(file: string, ctx: Context): (() => Buffer | undefined | Promise<Buffer | undefined>) | undefined {
+  if (Object.hasOwn(PDF_FILES, file)) return PDF_FILES[file];
+  if (file === 'popup/pop.png') return popupPng;
   let m = /^flags\/([A-Z]{3})\.png$/.exec(file);
-  if (m) return cached(file, () => flagPng(m![1]));
+  if (m) return () => flagPng(m![1]);
   m = /^carousel\/([A-Z0-9]{1,8})\.png$/.exec(file);
-  if (m) return cached(file, () => carouselPng(m![1]));
+  if (m) return () => carouselPng(m![1]);
   m = /^location\/([A-Z0-9]{1,8})\.png$/.exec(file);
-  if (m && ctx.db.prepare('SELECT 1 FROM branches WHERE code = ?').get(m[1])) return cached(file, () => branchPng(m![1]));
+  if (m && ctx.db.prepare('SELECT 1 FROM branches WHERE code = ?').get(m[1])) return () => branchPng(m![1]);
   return undefined;
 }
 
-export function registerDocuments(app: FastifyInstance, ctx: Context, originOf: (req: import('fastify').FastifyRequest) => string): void {
+function produce(file: string, ctx: Context): Promise<Buffer | undefined> | undefined {
+  const make = makerOf(file, ctx);
+  return make ? cached(file, make) : undefined;
+}
+
+// Dot segments, plain or percent-encoded, and backslashes (read as "/" by URL parsers).
+const DOT_SEGMENT = /(^|[/\\])(\.|%2e){1,2}([/\\?#]|$)|%2e%2e|\.\.|\\/i;
+
+/**
+ * The address the viewer may redirect to: a document of this service, on its public
+ * address, after the address is normalised. Anything else is undefined.
+ */
+export function viewerTarget(url: unknown, publicUrl: string, ctx: Context): string | undefined {
+  if (typeof url !== 'string' || DOT_SEGMENT.test(url)) return undefined;
+  let target: URL;
+  let own: URL;
+  try {
+    target = new URL(url);
+    own = new URL(publicUrl + DOCS_PREFIX);
+  } catch {
+    return undefined;
+  }
+  if (target.origin !== own.origin || target.username || target.password) return undefined;
+  if (!target.pathname.startsWith(own.pathname)) return undefined;
+  const file = target.pathname.slice(own.pathname.length);
+  return makerOf(file, ctx) ? `${own.origin}${own.pathname}${file}` : undefined;
+}
+
+export function registerDocuments(app: FastifyInstance, ctx: Context): void {
   // The online viewer that the English manual's address is wrapped in: it opens documents of this area only.
   app.get(`${DOCS_PREFIX}viewer`, async (req, reply) => {
-    const url = (req.query as Record<string, unknown>).url;
-    const own = `${originOf(req)}${DOCS_PREFIX}`;
-    if (typeof url !== 'string' || !url.startsWith(own)) {
+    const target = viewerTarget((req.query as Record<string, unknown>).url, ctx.settings.publicUrl, ctx);
+    if (!target) {
       return reply.code(400).type('application/json; charset=utf-8').send({ error: 'url must name a document of this service' });
     }
-    return reply.redirect(url, 302);
+    return reply.redirect(target, 302);
   });
 
   app.get(`${DOCS_PREFIX}*`, async (req, reply) => {

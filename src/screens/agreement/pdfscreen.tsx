@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useGlobal } from '../../globals';
 import type { Pages } from '../../navigation';
@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { PdfView } from '../../widgets/PdfView';
 import { useDocumentLoading } from '../../widgets/useDocumentLoading';
+import { Spinner } from '../../widgets/Spinner';
 
 /** A PDF document from an address. */
 export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>) {
@@ -17,7 +18,7 @@ export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>)
     <View testID="pdf-screen" style={styles.page}>
       <AppBar title={language === 'TH' ? 'คู่มือ' : 'Document'} back />
       {isLoading ? (
-        <ActivityIndicator color={colors.brand} style={styles.page} />
+        <Spinner color={colors.brand} style={styles.page} />
       ) : (
         <PdfView url={route.params.url} />
       )}

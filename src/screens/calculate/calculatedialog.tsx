@@ -7,7 +7,7 @@ import { showDialog } from '../../widgets/dialogHost';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
-  void showDialog(() => <CalculatorComingSoon />, { dismissible: true });
+  void showDialog(() => <CalculatorComingSoon />, { dismissible: true, label: 'Calculator' });
 }
 
 function CalculatorComingSoon() {

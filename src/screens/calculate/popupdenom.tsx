@@ -9,7 +9,7 @@ import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
 /** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
 export async function openCurrencyPicker(): Promise<void> {
-  const key = await openPickerDialog((close) => <PopupDenomDialog close={close} />);
+  const key = await openPickerDialog('Denom', (close) => <PopupDenomDialog close={close} />);
   if (key !== null) setGlobals({ gPopupSelection: key });
 }
 

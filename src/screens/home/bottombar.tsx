@@ -50,7 +50,10 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
       <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
         <Path d={barPath(width)} fill="#0099FF" fillOpacity={0.4} />
       </Svg>
-      <View style={[styles.items, { paddingRight: FAB_SIZE + FAB_RIGHT + NOTCH_MARGIN * 2 }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.items, { paddingRight: FAB_SIZE + FAB_RIGHT + NOTCH_MARGIN * 2 }]}
+      >
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           return (

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { setMemory, useMemory } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetHomeCarouselAll } from '../../service/content';
 import { colors } from '../../theme';
 import { Carousel } from '../../widgets/Carousel';
+import { Spinner } from '../../widgets/Spinner';
 
 export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
 
@@ -34,7 +35,7 @@ export function CarouselHome() {
     <View testID="carousel" style={styles.fill}>
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="carousel-spinner" color={colors.white} />
+          <Spinner testID="carousel-spinner" color={colors.white} />
         </View>
       ) : (
         // A new list starts over at its first picture.

@@ -39,6 +39,9 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
       <FlatList
         horizontal
         testID="rate-cards"
+        accessibilityLabel="Favourite rates"
+        // A scrolling strip is reached by the keyboard too.
+        tabIndex={0}
         style={styles.cards}
         data={rateList}
         keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}

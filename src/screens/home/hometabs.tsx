@@ -1,6 +1,9 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { JsonValue } from '../../data/json';
+import { AgreementPage } from '../agreement/agreementpage';
 import { ComingSoonTab } from '../ComingSoonPage';
+import { ContactPage } from '../contact/contact';
+import { NewLocation } from '../location/newlocation';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
 
@@ -18,10 +21,10 @@ export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsPro
     case 1:
       return <ComingSoonTab testID="tab-rates" />;
     case 2:
-      return <ComingSoonTab testID="tab-branches" />;
+      return <NewLocation />;
     case 3:
-      return <ComingSoonTab testID="tab-contact" />;
+      return <ContactPage />;
     default:
-      return <ComingSoonTab testID="tab-agreements" />;
+      return <AgreementPage />;
   }
 }

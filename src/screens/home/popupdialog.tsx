@@ -12,7 +12,10 @@ export const POPUP_SHOWN_MS = 3000;
 
 /** The start-up pop-up picture; resolves once it has closed, by a tap outside or by itself. */
 export async function openPopupDialog(): Promise<void> {
-  await showDialog<void>((close) => <PopupPicture close={close} />, { dismissible: true });
+  await showDialog<void>((close) => <PopupPicture close={close} />, {
+    dismissible: true,
+    label: 'Pop-up',
+  });
 }
 
 function PopupPicture({ close }: { close: () => void }) {

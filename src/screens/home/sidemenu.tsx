@@ -87,6 +87,7 @@ export function SideMenu({ open, onClose, actions }: Props) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         testID="side-menu-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
@@ -185,7 +186,12 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
         style={[styles.header, { height: width * (member ? 0.5 : 0.3) }]}
       >
         <View style={styles.plate}>
-          <Image source={logo} style={styles.logo} contentFit="cover" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel="Valmora"
+          />
         </View>
         <AppText style={headerText} numberOfLines={1} testID="side-menu-name">
           {member ? cusname : t('Sign in or Register')}
@@ -194,7 +200,12 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
           <View style={styles.chips}>
             <View style={styles.chip} testID="chip-point-now">
               <View style={[styles.chipDisc, styles.pointDisc]}>
-                <Image source={pictures.point} style={styles.chipPicture} contentFit="contain" />
+                <Image
+                  source={pictures.point}
+                  style={styles.chipPicture}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
               </View>
               <AppText style={[styles.chipText, { fontSize: fs(50) }]}>{pointNow}</AppText>
             </View>
@@ -219,7 +230,12 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
             android_ripple={{ color: '#FF9800' }}
             style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
           >
-            <Image source={e.picture} style={styles.entryPicture} contentFit="contain" />
+            <Image
+              source={e.picture}
+              style={styles.entryPicture}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
             <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
               {e.label}
             </AppText>

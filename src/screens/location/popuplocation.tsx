@@ -9,7 +9,7 @@ import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
 /** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
 export async function openLocationPicker(): Promise<void> {
-  const key = await openPickerDialog((close) => <PopupLocationDialog close={close} />);
+  const key = await openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
   if (key !== null) setGlobals({ gPopupSelection: key });
 }
 

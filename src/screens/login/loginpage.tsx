@@ -14,6 +14,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
+import { SharedElement } from '../../widgets/SharedElement';
 import { TextField } from '../../widgets/TextField';
 
 const logo = require('../../../assets/images/logo.png');
@@ -75,7 +76,14 @@ export function LoginPage() {
       <ImageBackground source={background} style={styles.page} contentFit="cover">
         <View style={styles.fade} />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} contentFit="cover" />
+          <SharedElement tag="hero" enter>
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel="Valmora"
+            />
+          </SharedElement>
           <TextField
             label={t('USERNAME')}
             value={username}

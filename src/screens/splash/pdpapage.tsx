@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { replace } from '../../navigation';
@@ -12,6 +12,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { PdfView } from '../../widgets/PdfView';
 import { useDocumentLoading } from '../../widgets/useDocumentLoading';
+import { Spinner } from '../../widgets/Spinner';
 
 /** The privacy policy, which the user accepts once before the app opens its home page. */
 export function PdpaPage() {
@@ -31,7 +32,7 @@ export function PdpaPage() {
       <AppBar title="Privacy Policy" />
       <View style={styles.body}>
         {isLoading ? (
-          <ActivityIndicator color={colors.brand} style={styles.spinner} />
+          <Spinner color={colors.brand} style={styles.spinner} />
         ) : (
           <PdfView url={privacyPolicyAddress()} />
         )}

@@ -1,7 +1,6 @@
 import { fakeService, type FakeAnswer } from '../../../test-support/fakeService';
-import { JsonDecimal, parseJson, textOf } from '../../data/json';
+import { field, JsonDecimal, parseJson, textOf } from '../../data/json';
 import {
-  JSON_CONTENT_TYPE,
   MemberServiceError,
   arrayBody,
   bareBody,
@@ -67,6 +66,11 @@ describe('answer decoding', () => {
   it.each<[string, FakeAnswer]>([
     ['status 500', { status: 500, json: 'Y' }],
     ['status 204', { status: 204, raw: '' }],
+    ['status 201 with a JSON body', { status: 201, json: 'Y' }],
+    ['status 203 with a JSON body', { status: 203, json: 'Y' }],
+    ['status 299 with a JSON body', { status: 299, json: 'Y' }],
+    ['status 304 with a JSON body', { status: 304, json: 'Y' }],
+    ['status 404 with a JSON body', { status: 404, json: 'Y' }],
     [
       'invalid UTF-8',
       {
@@ -157,7 +161,7 @@ describe('requests', () => {
     service.restore();
     const [request] = service.requests;
     expect(request.method).toBe('POST');
-    expect(request.headers).toEqual({ 'Content-Type': JSON_CONTENT_TYPE });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
     expect(request.body).toBe(wire);
     if (body.form !== 'bare') expect(JSON.parse(request.body!)).toEqual(body.value);
   });
@@ -188,6 +192,15 @@ describe('text form of answer values', () => {
     expect(value).toEqual({ rows: [{ buy: new JsonDecimal(35.5), n: 2 }], k: 'ก\n' });
     expect(JSON.stringify(value)).toBe('{"rows":[{"buy":35.5,"n":2}],"k":"ก\\n"}');
   });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])(
+    'reads a missing %j field as missing, not as what every object inherits',
+    (key) => {
+      const answer = parseJson('{"UID":1}');
+      expect(field(answer, key)).toBeUndefined();
+      expect(textOf(field(answer, key))).toBe('null');
+    },
+  );
 
   it('keeps a "__proto__" key as data', () => {
     const value = parseJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;

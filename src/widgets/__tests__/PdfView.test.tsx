@@ -4,12 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { colors } from '../../theme';
 import { PdfView } from '../PdfView';
 
-// The native renderer is a platform view; stand in a host element that keeps its props.
-jest.mock('react-native-pdf', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View testID="native-pdf" {...props} /> };
-});
-
+// jest.setup.js stands a host element with testID "native-pdf" in for the native renderer.
 const nativePdf = () => screen.getByTestId('native-pdf').props;
 
 describe('PdfView (device)', () => {

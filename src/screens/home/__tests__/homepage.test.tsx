@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages } from '../../../../test-support/renderPages';
+import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
+import { renderScreen } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import type { JsonValue } from '../../../data/json';
-import { closeAllDialogs } from '../../../widgets/dialogHost';
-import { HomePage, LOGOUT_DELAY_MS } from '../homepage';
+import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -29,13 +24,14 @@ const RATES = ['GBP', 'USD', 'JPY', 'EUR', 'SGD'].map(currency);
 let service: FakeService;
 
 function open(answers: Record<string, FakeAnswer> = {}) {
-  service = fakeService({
-    GetRateLiveModel2: { json: RATES },
-    GetPointNow: { json: { Balancepoint: 120, createdate: '2026-12-01' } },
-    GetPointTemp: { json: 15 },
-    ...answers,
-  });
-  renderPages({ HomePage }, 'HomePage');
+  service = renderScreen('HomePage', {
+    answers: {
+      GetRateLiveModel2: { json: RATES },
+      GetPointNow: { json: { Balancepoint: 120, createdate: '2026-12-01' } },
+      GetPointTemp: { json: 15 },
+      ...answers,
+    },
+  }).service;
 }
 
 function member(currentVersion: boolean) {
@@ -60,11 +56,7 @@ beforeEach(() => {
   setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR' });
   setMemory({ imgListLocation: BRANCHES });
 });
-afterEach(() => {
-  closeAllDialogs();
-  service?.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('home tab', () => {
   it('shows the L04 branch and exactly the favourites, in answer order', async () => {
@@ -212,5 +204,37 @@ describe('side menu', () => {
     await screen.findByText('Points still pending');
     expect(globals().gLoginUID).toBe(7);
     expect(screen.getByTestId('side-menu')).toBeTruthy();
+  });
+});
+
+describe('opening the page', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    ['welcomes a member', true, ['Welcome : Somchai']],
+    ['does not welcome a guest', false, []],
+  ])('%s five seconds after opening', async (_name, isMember, banners) => {
+    jest.useFakeTimers();
+    if (isMember) member(true);
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(WELCOME_DELAY_MS - 100);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+    await advance(200);
+    expect(screen.queryAllByText(/^Welcome/).map((t) => t.props.children)).toEqual(banners);
+  });
+
+  it.each([
+    ['"Y" shows the pop-up picture a second after opening', 'Y', 1],
+    ['anything else shows none', 'N', 0],
+  ])('the pop-up switch %s', async (_name, isShowPopup, shown) => {
+    jest.useFakeTimers();
+    setGlobals({ gIsShowPopup: isShowPopup });
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(POPUP_DELAY_MS - 100);
+    expect(screen.queryByTestId('popup-picture')).toBeNull();
+    await advance(200);
+    expect(screen.queryAllByTestId('popup-picture')).toHaveLength(shown);
   });
 });

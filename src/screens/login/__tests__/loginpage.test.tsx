@@ -3,12 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import { type FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
-import { close, push } from '../../../navigation';
+import { close } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
-import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { CLOSE_DELAY_MS, LoginPage } from '../loginpage';
 
 const MEMBER = {
@@ -37,13 +36,10 @@ function ForgotStandIn() {
 let service: FakeService;
 
 async function openLogin(answer: object = MEMBER) {
-  service = fakeService({ CheckLogin: { json: answer } });
-  renderPages(
-    { HomePage: Opener, loginpage: LoginPage, forgotpassword: ForgotStandIn },
-    'HomePage',
-  );
-  await screen.findByTestId('opener');
-  act(() => push('loginpage'));
+  service = renderScreen(['HomePage', 'loginpage'], {
+    answers: { CheckLogin: { json: answer } },
+    pages: { HomePage: Opener, loginpage: LoginPage, forgotpassword: ForgotStandIn },
+  }).service;
   await screen.findByTestId('login-page');
 }
 
@@ -51,11 +47,7 @@ beforeEach(() => {
   resetAllGlobals();
   resetTo = null;
 });
-afterEach(() => {
-  closeAllDialogs();
-  service?.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const submit = () => screen.getByTestId('login-submit');
 

@@ -1,0 +1,94 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { field, type JsonValue, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { globals, useGlobal, useMemory } from '../../globals';
+import { push } from '../../navigation';
+import { manualAddress, privacyPolicyAddress } from '../../service/documents';
+import { colors } from '../../theme';
+import { gMemmoryTranslateAgree } from '../../translate';
+import { AppText } from '../../widgets/AppText';
+
+/** The agreement rows that are listed: those with a Thai text, in the order given. */
+export function shownAgreements(rows: readonly JsonValue[]): JsonValue[] {
+  return rows.filter((row) => textOf(field(row, 'th')) !== '');
+}
+
+/** The agreement tab: the agreements, then the manual and the privacy policy. */
+export function AgreementPage() {
+  const language = useGlobal('gLanguage');
+  // Subscribed so that the titles follow a new translation table too.
+  useMemory('listLanguageTranslate');
+  const rows = useMemory('listAgree');
+  const thai = language === 'TH';
+
+  return (
+    <ScrollView testID="tab-agreements" style={styles.page} contentContainerStyle={styles.list}>
+      {shownAgreements(rows).map((row, index) => {
+        const title = gMemmoryTranslateAgree(textOf(field(row, 'code')));
+        return (
+          <Entry
+            key={index}
+            testID={`agreement-${textOf(field(row, 'code'))}`}
+            title={title}
+            onPress={() =>
+              push('OtherScreen', { title, text: textOf(field(row, thai ? 'th' : 'en')) })
+            }
+          />
+        );
+      })}
+      <Entry
+        testID="agreement-manual"
+        title={thai ? 'คู่มือ' : 'Document'}
+        onPress={() =>
+          push('PDFScreen', { url: manualAddress(globals().gManualLink, globals().gLanguage) })
+        }
+      />
+      <Entry
+        testID="agreement-privacy"
+        title={thai ? 'นโยบายการคุ้มครองข้อมูลส่วนบุคคล' : 'Privacy Policy'}
+        onPress={() => push('PDFScreen', { url: privacyPolicyAddress() })}
+      />
+    </ScrollView>
+  );
+}
+
+function Entry({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const fs = useFontSize();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // A row whose code has no title still needs a name.
+      accessibilityLabel={title === '' ? 'Agreement' : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <AppText style={[styles.title, { fontSize: fs(40) }]}>{title}</AppText>
+      <MaterialIcons name="arrow-forward" size={24} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 12, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, color: colors.text },
+});

@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useFontSize } from '../../fontsize';
+import { globals, useGlobal } from '../../globals';
+import { isIOS } from '../../platform/appInfo';
+import { dialLink, openLink, openLinkOr } from '../../platform/links';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { type ContactKey, contactTarget, telephoneTitle } from './contactlinks';
+
+type Card = {
+  key: ContactKey;
+  picture: ImageSourcePropType;
+  /** What the card is, for a screen reader: the title alone may be a bare number or empty. */
+  service: string;
+};
+
+const CARDS: readonly Card[] = [
+  {
+    key: 'facebook',
+    picture: require('../../../assets/images/contact_facebook.png'),
+    service: 'Facebook',
+  },
+  {
+    key: 'instargam',
+    picture: require('../../../assets/images/contact_ig.png'),
+    service: 'Instagram',
+  },
+  {
+    key: 'telhome',
+    picture: require('../../../assets/images/contact_tel.png'),
+    service: 'Office telephone',
+  },
+  {
+    key: 'telmobile',
+    picture: require('../../../assets/images/contact_mobile.png'),
+    service: 'Mobile telephone',
+  },
+  { key: 'line', picture: require('../../../assets/images/contact_line.png'), service: 'LINE' },
+  {
+    key: 'messager',
+    picture: require('../../../assets/images/contact_facebook_messenger.png'),
+    service: 'Messenger',
+  },
+];
+
+const FIXED_TITLES: Partial<Record<ContactKey, string>> = {
+  facebook: 'ValmoraExchange',
+  instargam: 'valmoraexchange',
+  line: 'ValmoraExchange',
+  messager: 'ValmoraExchange',
+};
+
+/** Opens a card's link; a refused Facebook app link leads to the Facebook web page. */
+export function onclicktab(key: ContactKey): Promise<boolean> {
+  const { link, fallback } = contactTarget(key, globals().gAppLinks, isIOS);
+  if (key === 'telhome' || key === 'telmobile') return openLink(dialLink(link));
+  return fallback !== '' ? openLinkOr(link, fallback) : openLink(link);
+}
+
+/** The contact tab: the company's pages, chats and telephone numbers. */
+export function ContactPage() {
+  const links = useGlobal('gAppLinks');
+  const fs = useFontSize();
+  return (
+    <ScrollView testID="tab-contact" style={styles.page} contentContainerStyle={styles.list}>
+      {CARDS.map(({ key, picture, service }) => {
+        const title = FIXED_TITLES[key] ?? telephoneTitle(links[key as 'telhome' | 'telmobile']);
+        return (
+          <Pressable
+            key={key}
+            testID={`contact-card-${key}`}
+            accessibilityRole="link"
+            accessibilityLabel={`${service} ${title}`.trim()}
+            onPress={() => void onclicktab(key)}
+            style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+          >
+            <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+            <AppText
+              style={[styles.title, { fontSize: fs(45) }]}
+              numberOfLines={1}
+              testID={`contact-title-${key}`}
+            >
+              {title}
+            </AppText>
+            <MaterialIcons name="more-vert" size={24} color={colors.brand} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 35, height: 35 },
+  title: { flex: 1, color: colors.text },
+});

@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { branchName } from '../../branches';
+import { useGlobal } from '../../globals';
+import type { Pages } from '../../navigation';
+import { colors } from '../../theme';
+import { AppBar } from '../../widgets/AppBar';
+import { Detail_screen_body } from './detail_screen_body';
+
+/** One branch: its name in the title bar, its picture, opening details and links. */
+export function DetailsScreen({ route }: NativeStackScreenProps<Pages, 'DetailsScreen'>) {
+  const language = useGlobal('gLanguage');
+  const { record } = route.params;
+  return (
+    <View testID="details-page" style={styles.page}>
+      <AppBar title={branchName(record, language)} back />
+      <Detail_screen_body record={record} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand },
+});

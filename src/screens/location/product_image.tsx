@@ -1,0 +1,37 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { field, type JsonValue, textOf } from '../../data/json';
+import { colors } from '../../theme';
+import { NetImage } from '../../widgets/NetImage';
+import { SharedElement } from '../../widgets/SharedElement';
+
+/** The branch picture on its white circle, at the head of the details page. */
+export function ProductPoster({ record }: { record: JsonValue }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { height: width / 2 }]}>
+      <View
+        style={[styles.circle, { width: width * 0.7, height: width * 0.7, borderRadius: width }]}
+      />
+      <SharedElement tag={textOf(field(record, 'UID'))} enter style={styles.bottom}>
+        <NetImage
+          uri={textOf(field(record, 'img'))}
+          style={{ width: width * 0.75, height: width * 0.75 }}
+          testID="details-picture"
+        />
+      </SharedElement>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Both layers sit on the bottom centre; what rises above the box is cut off.
+  box: {
+    marginVertical: 20,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute', bottom: 0, backgroundColor: colors.white },
+  bottom: { position: 'absolute', bottom: 0 },
+});

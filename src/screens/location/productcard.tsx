@@ -1,0 +1,111 @@
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { bilingual } from '../../branches';
+import { field, type JsonValue, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { useGlobal } from '../../globals';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { NetImage } from '../../widgets/NetImage';
+import { SharedElement } from '../../widgets/SharedElement';
+
+const CARD_HEIGHT = 160;
+const BOX_HEIGHT = 136;
+const TAG_COLOUR = '#F3AF49';
+const RAISE = 6;
+
+type Props = {
+  record: JsonValue;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** The three opening lines of a branch's card, in the current language. */
+export function cardDetails(record: JsonValue, language: string): string {
+  return ['detail', 'detail2', 'detail3'].map((key) => bilingual(record, key, language)).join('\n');
+}
+
+/** One branch in the list: picture, name and opening details; the whole card opens it. */
+export function ProductCard({ record, onPress, testID }: Props) {
+  const language = useGlobal('gLanguage');
+  const { width } = useWindowDimensions();
+  const fs = useFontSize();
+  const name = bilingual(record, 'name', language);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(52,47,111,0.15)', foreground: true }}
+      style={({ pressed }) => [
+        styles.card,
+        Platform.OS !== 'android' && pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.yellowBox}>
+        <View style={styles.whiteBox} />
+      </View>
+      <SharedElement tag={textOf(field(record, 'UID'))} style={styles.picture}>
+        <NetImage
+          uri={textOf(field(record, 'img'))}
+          style={styles.image}
+          testID={testID ? `${testID}-picture` : undefined}
+        />
+      </SharedElement>
+      <View style={[styles.texts, { width: width - 200 }]}>
+        <View style={styles.gap} />
+        <AppText style={[styles.name, { fontSize: fs(45) }]} numberOfLines={2}>
+          {name}
+        </AppText>
+        <View style={styles.gap} />
+        <View style={styles.tag}>
+          <AppText style={[styles.tagText, { fontSize: fs(32) }]}>
+            {cardDetails(record, language)}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, marginHorizontal: 20, marginVertical: 10 },
+  pressed: { opacity: 0.7 },
+  yellowBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOX_HEIGHT,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 15 },
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    elevation: RAISE,
+  },
+  whiteBox: {
+    ...StyleSheet.absoluteFill,
+    right: 10,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+  },
+  // Android draws raised views above flat ones: the picture and the texts rise as high as the
+  // box so that they stay in front of it.
+  picture: { position: 'absolute', top: 33, right: 0, paddingHorizontal: 20, elevation: RAISE },
+  image: { width: 200, height: 120 },
+  texts: { position: 'absolute', left: 0, bottom: 0, height: BOX_HEIGHT, elevation: RAISE },
+  gap: { flex: 1 },
+  name: { color: colors.brand, fontWeight: '600', paddingHorizontal: 20 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: TAG_COLOUR,
+    borderTopRightRadius: 22,
+    borderBottomLeftRadius: 22,
+    paddingHorizontal: 30,
+    paddingVertical: 5,
+  },
+  tagText: { color: colors.brand },
+});
