@@ -58,3 +58,9 @@ export function endSession(): void {
   savePassword('');
   resetMemberState();
 }
+
+/** After a password change: the new password is the one in memory and the one remembered. */
+export function rememberNewPassword(password: string): void {
+  setGlobals({ gLoginPassword: password });
+  rememberLogin();
+}

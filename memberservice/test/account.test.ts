@@ -115,7 +115,9 @@ describe('registration', () => {
   });
 
   test('the password is kept as a slow salted hash, never in the clear', async () => {
-    await s.client.post('SaveRegister', registration({ username: 'hashme1', password: 'plainpass' }));
+    const record = registration({ username: 'hashme1', password: 'plainpass' });
+    await s.client.verified(record.tel, 'registermember');
+    assert.equal((await s.client.post('SaveRegister', record)).json.IsError, 'N');
     const db = new Database(s.dbPath, { readonly: true });
     try {
       const row = db.prepare('SELECT password_hash FROM members WHERE username = ?').get('hashme1') as { password_hash: string };
@@ -238,11 +240,13 @@ describe('forgotten and changed passwords', () => {
   });
 
   test('a reset issues a new random password that replaces the old one', async () => {
+    await s.client.verified('0812345678', 'forgetpasswod');
     const first = (await s.client.post('PostResetPassword', { username: 'demo' })).json;
     assert.equal(first.IsError, 'N');
     assert.match(first.Data, /^[A-Za-z0-9]{8,}$/);
     assert.equal((await s.client.login('demo', 'demo1234')).UID, 0);
     assert.ok((await s.client.login('demo', first.Data)).UID > 0);
+    await s.client.verified('0812345678', 'forgetpasswod');
     const second = (await s.client.post('PostResetPassword', { username: 'demo' })).json;
     assert.notEqual(second.Data, first.Data);
     assert.equal((await s.client.post('PostResetPassword', { username: 'nobody' })).json.IsError, 'Y');
@@ -263,6 +267,7 @@ describe('forgotten and changed passwords', () => {
       assert.match(reply.text.replace(/"/g, ''), message);
     }
     assert.ok((await s.client.login('demo', 'demo1234')).UID > 0, 'refusals changed nothing');
+    await s.client.verified('0812345678', 'changepassword');
     const ok = await s.client.post('SaveChangePassword', { password: 'newpass1', UID: uid, cuser: uid });
     assert.equal(ok.text, '""');
     assert.equal((await s.client.login('demo', 'demo1234')).UID, 0);

@@ -164,6 +164,7 @@ describe('malformed requests', () => {
       assert.equal((await s.client.post('GetLoginFriend', { username: text })).json.UID, '', text);
     }
     assert.ok((await s.client.login('demo', 'demo1234')).UID > 0, 'demo is still there');
+    await s.client.verified((GOOD.SaveRegister as { tel: string }).tel, 'registermember');
     const quoted = await s.client.post('SaveRegister', { ...(GOOD.SaveRegister as object), username: 'quo"te\\1', cusname: "O'Brien \"Bob\"" });
     assert.equal(quoted.json.IsError, 'N');
     const login = await s.client.login('quo"te\\1', 'aaaaa1');

@@ -14,6 +14,7 @@ describe('development routes', () => {
       cusname: 'F', email: 'f@example.com', username: 'faulty1', password: 'faulty12', address: 'x', tel: '0811111111',
       area: '', city: '', state: '', zipcode: '', friendLoginUID: '0', passport: '', pid: '', countryuid: '0',
     };
+    await s.client.verified(record.tel, 'registermember');
     assert.equal((await s.client.post('SaveRegister', record)).status, 500);
     assert.equal((await s.client.post('CheckUserDuplicate', { username: 'faulty1' })).json.IsError, 'N', 'nothing was saved');
     assert.equal((await s.client.post('SaveRegister', record)).json.IsError, 'N', 'the fault was used up');
@@ -83,6 +84,7 @@ describe('development routes', () => {
   test('a reset restores the seed data and empties the outbox', async () => {
     const { UID } = await s.client.login('demo', 'demo1234');
     await s.client.otp('0812345678', 'registermember');
+    await s.client.verified('0812345678', 'changepassword');
     await s.client.post('SaveChangePassword', { password: 'changed1', UID: String(UID), cuser: String(UID) });
     await s.client.post('DeleteAccount', { username: 'demo', UID: String(UID) });
     assert.equal((await s.client.login('demo', 'demo1234')).UID, 0);

@@ -75,6 +75,13 @@ export class Client {
     if (message.token !== sent.json.Data) throw new Error('outbox does not end with the code just sent');
     return message;
   }
+
+  /** Sends a code and verifies it, which unlocks one call of that purpose for the number. */
+  async verified(tel: string, typedata: string): Promise<void> {
+    const { token, code } = await this.otp(tel, typedata);
+    const reply = await this.post('SMSVerify', { loginuid: '0', token, otp_code: code });
+    if (reply.json?.IsError !== 'N') throw new Error(`SMSVerify refused: ${reply.text}`);
+  }
 }
 
 export interface TestServer {

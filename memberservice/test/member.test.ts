@@ -23,6 +23,7 @@ describe('member data', () => {
     assert.equal((await s.client.post('CheckBeforeUpdateRegister', profile())).json.IsError, 'N');
     const before = await s.client.login('demo', 'demo1234');
     assert.equal(before.cusname, 'สมชาย ใจดี', 'the check alone changes nothing');
+    await s.client.verified(profile().tel, 'updatemember');
     assert.equal((await s.client.post('UpdateRegister', profile())).json.IsError, 'N');
     const after = await s.client.login('demo', 'demo1234');
     for (const key of ['cusname', 'email', 'address', 'tel', 'area', 'city', 'state', 'zipcode'] as const) {
@@ -81,6 +82,7 @@ describe('member data', () => {
   });
 
   test('a second national ID card or a number of another member is refused', async () => {
+    await s.client.verified('0811111111', 'registermember');
     await s.client.post('SaveRegister', {
       cusname: 'B', email: 'b@example.com', username: 'bmember', password: 'bpass123', address: 'x', tel: '0811111111',
       area: '', city: '', state: '', zipcode: '', friendLoginUID: '0', passport: 'ZZ9999999', pid: '', countryuid: '0',

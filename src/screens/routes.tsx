@@ -5,9 +5,14 @@ import type { Pages } from '../navigation';
 import { OtherScreen } from './agreement/otherscreen';
 import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
+import { ChangePasswordPage } from './home/changepasswordpage';
+import { ForgetPage } from './home/forgotpassword';
 import { HomePage } from './home/homepage';
 import { DetailsScreen } from './location/details_screen';
 import { LoginPage } from './login/loginpage';
+import { RegisterPage } from './login/registerpage';
+import { SearchZipCodePage } from './login/searchzipcodepage';
+import { OtpPage } from './otpform/otpform';
 import { SettingLanguage } from './setting/settinglanguage';
 import { SettingScreen } from './setting/settingscreen';
 import { PdpaPage } from './splash/pdpapage';
@@ -16,15 +21,10 @@ import { SplashScreen } from './splash/splashscreen';
 const Stack = createNativeStackNavigator<Pages>();
 
 // Pages of later releases: each leads to a page that says so.
-const RegisterPage = comingSoon('Register', 'register-page');
-const ForgotPassword = comingSoon('Forgot Password', 'forgot-page');
-const ChangePasswordPage = comingSoon('Change Password', 'change-password-page');
 const EditPage = comingSoon('Edit Member', 'edit-page');
 const HistoryPointPage = comingSoon('Points History', 'history-point-page');
 const HistoryChangePage = comingSoon('Change History', 'history-change-page');
 const QrCodePage = comingSoon('QR Code', 'qrcode-page');
-const OtpPage = comingSoon('OTP', 'otp-page');
-const SearchZipcodePage = comingSoon('Zip Code', 'zipcode-page');
 const EditPrivateData = comingSoon('Private Data', 'private-data-page');
 
 export function PageStack() {
@@ -42,14 +42,14 @@ export function PageStack() {
       <Stack.Screen name="SettingScreen" component={SettingScreen} />
       <Stack.Screen name="SettingLanguage" component={SettingLanguage} />
       <Stack.Screen name="registerpage" component={RegisterPage} />
-      <Stack.Screen name="forgotpassword" component={ForgotPassword} />
+      <Stack.Screen name="forgotpassword" component={ForgetPage} />
       <Stack.Screen name="changepasswordpage" component={ChangePasswordPage} />
       <Stack.Screen name="editpage" component={EditPage} />
       <Stack.Screen name="historypointpage" component={HistoryPointPage} />
       <Stack.Screen name="historychangepage" component={HistoryChangePage} />
       <Stack.Screen name="qrcodepage" component={QrCodePage} />
       <Stack.Screen name="otppage" component={OtpPage} />
-      <Stack.Screen name="searchzipcodepage" component={SearchZipcodePage} />
+      <Stack.Screen name="searchzipcodepage" component={SearchZipCodePage} />
       <Stack.Screen name="editprivatedata" component={EditPrivateData} />
       <Stack.Screen name="DetailsScreen" component={DetailsScreen} />
     </Stack.Navigator>

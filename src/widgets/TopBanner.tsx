@@ -42,6 +42,11 @@ export function showTopBanner(style: BannerStyle, text: string, icon?: BannerIco
   store.setState({ banner: { id: nextId++, style, text, icon } });
 }
 
+/** Removes the banner shown, if any (tests start each case without one). */
+export function dismissTopBanner(): void {
+  store.setState({ banner: null });
+}
+
 function dismiss(id: number): void {
   if (store.getState().banner?.id === id) store.setState({ banner: null });
 }

@@ -5,6 +5,7 @@ import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
 import { duplicateProblem, readIdCards } from '../members/documents';
 import { issueCode, OTP_PURPOSES, verifyCode } from '../members/otp';
+import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { hashPassword, randomPassword } from '../members/passwords';
 import { passwordProblem, profileProblem, telProblem, usernameProblem } from '../members/rules';
 import { memberByUid, memberByUsername } from '../members/store';
@@ -39,9 +40,12 @@ function registrationProblem(db: Db, r: Registration): string | null {
 async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   const problem = registrationProblem(db, r);
   if (problem) return refused(problem);
+  const code = verifiedCode(db, r.tel, 'registermember');
+  if (!code) return refused(OTP_REQUIRED.registermember);
   const hash = await hashPassword(r.password);
+  let used: boolean;
   try {
-    db.transaction(() => {
+    used = withCodeUsedUp(db, code, () => {
       const { uid } = db.prepare(`INSERT INTO members (username, password_hash, cusname, email, address, tel, area, city,
           state, zipcode, friend_uid, country_uid, created_at)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING uid`)
@@ -50,7 +54,7 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
       const addDoc = db.prepare('INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, 0, ?, ?)');
       if (r.pid !== '') addDoc.run(uid, 'PID', r.pid);
       if (r.passport !== '') addDoc.run(uid, 'PASSPORT', r.passport);
-    })();
+    });
   } catch (err) {
     // Two registrations of one name at once: the second loses at the unique index.
     if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {
@@ -58,7 +62,7 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
     }
     throw err;
   }
-  return accepted();
+  return used ? accepted() : refused(OTP_REQUIRED.registermember);
 }
 
 export const credentialOperations: Operation[] = [
@@ -159,9 +163,14 @@ export const credentialOperations: Operation[] = [
       const { username } = objectFields(raw, ['username'] as const);
       const member = memberByUsername(db, username);
       if (!member) return refused('User name not found.');
+      const code = verifiedCode(db, member.tel, 'forgetpasswod');
+      if (!code) return refused(OTP_REQUIRED.forgetpasswod);
       const password = randomPassword();
-      db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(await hashPassword(password), member.uid);
-      return accepted(password);
+      const hash = await hashPassword(password);
+      const used = withCodeUsedUp(db, code, () => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, member.uid);
+      });
+      return used ? accepted(password) : refused(OTP_REQUIRED.forgetpasswod);
     },
   },
   {
@@ -176,8 +185,13 @@ export const credentialOperations: Operation[] = [
       if (identifier(body.cuser, 'cuser') !== uid) return 'A password can only be changed by its own member.';
       const problem = passwordProblem(body.password);
       if (problem) return problem;
-      db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(await hashPassword(body.password), uid);
-      return '';
+      const code = verifiedCode(db, member.tel, 'changepassword');
+      if (!code) return OTP_REQUIRED.changepassword;
+      const hash = await hashPassword(body.password);
+      const used = withCodeUsedUp(db, code, () => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, uid);
+      });
+      return used ? '' : OTP_REQUIRED.changepassword;
     },
   },
 ];

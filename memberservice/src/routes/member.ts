@@ -5,6 +5,7 @@ import { BadRequest, identifier, objectFields, wholeNumber, type Json } from '..
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
 import { duplicateProblem, readIdCards, saveIdCards } from '../members/documents';
+import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { profileProblem } from '../members/rules';
 import { documentsOf, memberByUid, type MemberRow } from '../members/store';
 
@@ -43,9 +44,13 @@ export const memberOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const { profile: p, member, problem } = checkProfile(db, raw);
       if (problem || !member) return refused(problem ?? 'Member not found.');
-      db.prepare(`UPDATE members SET cusname = ?, email = ?, address = ?, tel = ?, area = ?, city = ?, state = ?, zipcode = ?,
-        is_new_member = 'N' WHERE uid = ?`).run(p.cusname, p.email, p.address, p.tel, p.area, p.city, p.state, p.zipcode, member.uid);
-      return accepted();
+      const code = verifiedCode(db, p.tel, 'updatemember');
+      if (!code) return refused(OTP_REQUIRED.updatemember);
+      const used = withCodeUsedUp(db, code, () => {
+        db.prepare(`UPDATE members SET cusname = ?, email = ?, address = ?, tel = ?, area = ?, city = ?, state = ?, zipcode = ?,
+          is_new_member = 'N' WHERE uid = ?`).run(p.cusname, p.email, p.address, p.tel, p.area, p.city, p.state, p.zipcode, member.uid);
+      });
+      return used ? accepted() : refused(OTP_REQUIRED.updatemember);
     },
   },
   {

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { textOf } from '../../data/json';
+import { withoutTabs } from '../../data/inputText';
+import { globals, setGlobals } from '../../globals';
+import { close, pushAndWait } from '../../navigation';
+import { useRequests } from '../../requests';
+import { SaveChangePassword, SMSSend } from '../../service/credentials';
+import { rememberNewPassword } from '../../session';
+import { useTranslate } from '../../translate';
+import { BusyButton } from '../../widgets/BusyButton';
+import { TextField } from '../../widgets/TextField';
+import { showTopBanner } from '../../widgets/TopBanner';
+import { CredentialFrame } from './credentialframe';
+
+export const CLOSE_DELAY_MS = 1000;
+
+/** The first rule a change breaks, as the message shown, or null. Tabs are already removed. */
+export function changePasswordProblem(
+  old: string,
+  next: string,
+  confirmation: string,
+  current: string,
+): string | null {
+  if (old !== current) return 'Old Password Incorect';
+  if (next.length <= 4) return 'Please Enter Password is More than 4 characters.';
+  if (next !== confirmation) return 'Invalid Confirm Password';
+  return null;
+}
+
+/** A logged-in member replaces the password after proving the telephone number. */
+export function ChangePasswordPage() {
+  const t = useTranslate();
+  const { run, live, later } = useRequests();
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(0);
+
+  const _showToastSuccess = (text: string) => showTopBanner('success', text);
+  const _showToastUnSuccess = (text: string) => showTopBanner('error', text);
+
+  const savechangepassword = async (password: string) => {
+    const answer = await live(SaveChangePassword(password, globals().gLoginUID));
+    setBusy(0);
+    if (answer !== '') {
+      _showToastUnSuccess(answer);
+      return;
+    }
+    _showToastSuccess('Change Password Success');
+    rememberNewPassword(password);
+    later(CLOSE_DELAY_MS, close);
+  };
+
+  const smsotp = async (password: string) => {
+    const tel = withoutTabs(globals().gLoginTel);
+    const outcome = await live(SMSSend('0', tel, 'changepassword'));
+    setBusy(0);
+    if (!outcome.accepted) {
+      _showToastUnSuccess(outcome.errorData);
+      return;
+    }
+    setGlobals({ gOtpVerified: '' });
+    const reference = textOf(outcome.data);
+    await live(pushAndWait('otppage', { reference, tel, purpose: 'changepassword' }));
+    if (globals().gOtpVerified === 'Y') await savechangepassword(password);
+  };
+
+  const _presslogin = () => {
+    const password = withoutTabs(next);
+    const problem = changePasswordProblem(
+      withoutTabs(old),
+      password,
+      withoutTabs(confirmation),
+      globals().gLoginPassword,
+    );
+    if (problem) {
+      _showToastUnSuccess(problem);
+      return;
+    }
+    setBusy(1);
+    run(() => smsotp(password), { onFailure: () => setBusy(0) });
+  };
+
+  const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
+    <TextField
+      label=""
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry
+      autoCapitalize="none"
+      testID={id}
+    />
+  );
+
+  return (
+    <CredentialFrame title={t('ChangePassword')} testID="change-password-page">
+      {secret(old, setOld, 'Old Password', 'change-old')}
+      {secret(next, setNext, 'New Password', 'change-new')}
+      {secret(confirmation, setConfirmation, 'Confirm New Password', 'change-confirm')}
+      <BusyButton
+        label="Change Password"
+        testID="change-submit"
+        busy={busy === 1}
+        disabled={old === '' || next === '' || confirmation === ''}
+        onPress={_presslogin}
+        style={styles.button}
+      />
+    </CredentialFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 25 },
+});

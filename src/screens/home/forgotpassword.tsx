@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FORGET_COUNTER, readCounter, writeCounter } from '../../counters';
+import { checkLimit } from '../../data/attemptLimit';
+import { textOf } from '../../data/json';
+import { withoutTabs } from '../../data/inputText';
+import { useFontSize } from '../../fontsize';
+import { globals, setGlobals } from '../../globals';
+import { close, pushAndWait } from '../../navigation';
+import { useRequests } from '../../requests';
+import { GetForgotPassword, PostResetPassword, SMSSend } from '../../service/credentials';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppText } from '../../widgets/AppText';
+import { BusyButton } from '../../widgets/BusyButton';
+import { showMessage } from '../../widgets/MessageDialog';
+import { TextField } from '../../widgets/TextField';
+import { showTopBanner } from '../../widgets/TopBanner';
+import { CredentialFrame } from './credentialframe';
+
+export const CLOSE_DELAY_MS = 1000;
+
+/**
+ * Issues a new password to a member who proves the account's telephone number. The user name
+ * and the new password go back to the login page in gPrefillUsername / gPrefillPassword.
+ */
+export function ForgetPage() {
+  const t = useTranslate();
+  const fs = useFontSize();
+  const { run, live, later } = useRequests();
+  const [username, setUsername] = useState('');
+  const [tel, setTel] = useState('');
+  const [busy, setBusy] = useState(0);
+  // Until the stored counter has been read the count is 0 and there is no count time. A ref,
+  // since a running chain must see the count as it is now, not as it was at the press.
+  const counter = useRef({ count: 0, time: '' });
+
+  useEffect(() => {
+    run(async () => {
+      counter.current = await live(readCounter(FORGET_COUNTER));
+    });
+  }, [run, live]);
+
+  const setSharedPrefs = (count: number) => {
+    counter.current = { count, time: writeCounter(FORGET_COUNTER, count) };
+  };
+
+  const ResetPassword = async () => {
+    setBusy(1);
+    const outcome = await live(PostResetPassword(globals().gForgetUsername));
+    setBusy(0);
+    if (!outcome.accepted) {
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    const password = textOf(outcome.data);
+    setGlobals({ gForgetPassword: password });
+    await live(
+      showMessage({
+        kind: 'success',
+        title: `Password :${password}`,
+        description: 'Please Change Password again',
+        onOk: () => {},
+      }),
+    );
+    later(CLOSE_DELAY_MS, () => {
+      const g = globals();
+      setGlobals({
+        gOtpVerified: '',
+        gPrefillUsername: g.gForgetUsername,
+        gPrefillPassword: g.gForgetPassword,
+        gForgetUsername: '',
+        gForgetPassword: '',
+      });
+      setSharedPrefs(counter.current.count);
+      close();
+    });
+  };
+
+  const smsotp = async () => {
+    setBusy(1);
+    const number = withoutTabs(tel);
+    const outcome = await live(SMSSend(globals().gLoginUID, number, 'forgetpasswod'));
+    setBusy(0);
+    if (!outcome.accepted) {
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    setGlobals({ gOtpVerified: '' });
+    const reference = textOf(outcome.data);
+    await live(pushAndWait('otppage', { reference, tel: number, purpose: 'forgetpasswod' }));
+    if (globals().gOtpVerified === 'Y') await ResetPassword();
+  };
+
+  const checklogin = () => {
+    setBusy(1);
+    run(
+      async () => {
+        const answer = await live(GetForgotPassword(username, tel));
+        if (!answer.found) {
+          setBusy(0);
+          const count = counter.current.count + 1;
+          setSharedPrefs(count);
+          showTopBanner('error', `username or telephone is not found (${count}/3)`);
+          return;
+        }
+        setGlobals({ gForgetUsername: answer.username });
+        await smsotp();
+      },
+      // The button comes back for another try rather than spinning on.
+      { onFailure: () => setBusy(0) },
+    );
+  };
+
+  const _presslogin = () => {
+    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
+    const { count, time } = counter.current;
+    const decision = checkLimit(count, time, new Date());
+    if (decision.kind === 'go') checklogin();
+    else if (decision.kind === 'reset') {
+      setSharedPrefs(0);
+      checklogin();
+    } else if (decision.kind === 'wait') {
+      void showMessage({
+        kind: 'warning',
+        title: `Please Wait 10 Minutes Then Login Again (${decision.minutesLeft} minutes remaining.)`,
+        onOk: () => {},
+      });
+    }
+  };
+
+  return (
+    <CredentialFrame title="Forgot Password" testID="forgot-page">
+      <TextField
+        label={t('USERNAME')}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="forgot-username"
+      />
+      <TextField
+        label={t('TEL')}
+        value={tel}
+        onChangeText={(text) => setTel(text.replace(/\D/g, ''))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        testID="forgot-tel"
+      />
+      <BusyButton
+        label={t('Submit')}
+        testID="forgot-submit"
+        busy={busy === 1}
+        disabled={username === '' || tel === ''}
+        onPress={_presslogin}
+        style={styles.button}
+      />
+      <View style={styles.advice}>
+        <AppText style={[styles.adviceText, { fontSize: fs(40) }]}>{t('SuggestForgot')}</AppText>
+      </View>
+    </CredentialFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 25 },
+  advice: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  adviceText: { color: colors.brand },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { pushAndWait } from '../../../navigation';
+import { SearchZipCodePage } from '../searchzipcodepage';
+
+const RECORDS = [
+  { Area: 'Thanon Phaya Thai', City: 'Ratchathewi', State: 'Bangkok', PinCode: '10400' },
+  { Area: 'Makkasan', City: 'Ratchathewi', PinCode: 10400 },
+];
+
+function Opener() {
+  return <View testID="opener" />;
+}
+
+let service: FakeService;
+let closed: Promise<void>;
+
+async function openSearch(answer: object = { json: RECORDS }) {
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, searchzipcodepage: SearchZipCodePage },
+    answers: { GetSearchPinCode: answer },
+  }).service;
+  await screen.findByTestId('opener');
+  setGlobals({ gSelectedZipcode: null });
+  act(() => {
+    closed = pushAndWait('searchzipcodepage');
+  });
+  await screen.findByTestId('zipcode-page');
+}
+
+beforeEach(resetAllGlobals);
+afterEach(() => service?.restore());
+
+describe('zip-code search page', () => {
+  it('searches the text as typed, shows the cards and hands back the tapped record', async () => {
+    await openSearch();
+    expect(screen.getByTestId('zipcode-search')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '104\t');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    await screen.findByText('Thanon Phaya Thai Ratchathewi Bangkok 10400');
+    screen.getByText('Makkasan Ratchathewi null 10400');
+    expect(service.requests.map((r) => r.body)).toEqual(['{"PinCode":"104"}']);
+    fireEvent.press(screen.getByTestId('zipcode-record-1'));
+    await act(() => closed);
+    expect(globals().gSelectedZipcode).toEqual(RECORDS[1]);
+    expect(topPage()).toBe('HomePage');
+  });
+
+  it('a new search replaces the list; no match leaves it empty', async () => {
+    await openSearch();
+    service.answer('GetSearchPinCode', { json: RECORDS }, { json: [] });
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '10400');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    await screen.findByTestId('zipcode-record-1');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('zipcode-record-0')).toBeNull());
+  });
+
+  it('after a failed search the field stays locked and the button allows another try', async () => {
+    await openSearch({ status: 500 });
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '10400');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(false),
+    );
+    expect(screen.getByTestId('zipcode-search')).toBeEnabled();
+    service.answer('GetSearchPinCode', { json: RECORDS });
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    await screen.findByTestId('zipcode-record-0');
+    expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(true);
+  });
+
+  it('Back leaves gSelectedZipcode empty', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(() => closed);
+    expect(globals().gSelectedZipcode).toBeNull();
+  });
+});

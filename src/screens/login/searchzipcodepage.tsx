@@ -1,0 +1,125 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ImageBackground } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { field, type JsonObject, textOf } from '../../data/json';
+import { useFontSize } from '../../fontsize';
+import { setGlobals } from '../../globals';
+import { close } from '../../navigation';
+import { useRequests } from '../../requests';
+import { GetSearchPinCode } from '../../service/credentials';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+import { BusyButton } from '../../widgets/BusyButton';
+import { TextField } from '../../widgets/TextField';
+
+const background = require('../../../assets/images/splash.png');
+
+export const LIGHT_BLUE = '#03A9F4';
+
+/** The card text of an address record: its four fields as text, "null" for a missing one. */
+export function zipcodeLine(record: JsonObject): string {
+  return ['Area', 'City', 'State', 'PinCode'].map((k) => textOf(field(record, k))).join(' ');
+}
+
+/**
+ * Finds address areas by zip code. The caller sets gSelectedZipcode to null before opening it
+ * and finds the chosen record there after it has closed (null when the user went back).
+ */
+export function SearchZipCodePage() {
+  const t = useTranslate();
+  const fs = useFontSize();
+  const { height } = useWindowDimensions();
+  const { run, live } = useRequests();
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<JsonObject[]>([]);
+  const [busy, setBusy] = useState(0);
+
+  const getZipCode = async () => {
+    const records = await live(GetSearchPinCode(search));
+    setBusy(0);
+    setResults(records);
+  };
+
+  // A failed search keeps the busy state (the field stays locked) until a search succeeds.
+  const _searchzipcode = () => {
+    setBusy(1);
+    run(getZipCode);
+  };
+
+  const getListViewItems = (record: JsonObject) => {
+    setGlobals({ gSelectedZipcode: record });
+    close();
+  };
+
+  return (
+    <View testID="zipcode-page" style={styles.page}>
+      <AppBar title={t('BTZIP')} back />
+      <ImageBackground
+        source={background}
+        style={styles.page}
+        contentFit="cover"
+        accessibilityLabel=""
+      >
+        <View style={styles.fade} />
+        <View style={styles.form}>
+          <TextField
+            label={t('BTZIP')}
+            value={search}
+            onChangeText={setSearch}
+            autoFocus
+            editable={busy === 0}
+            testID="zipcode-search-text"
+            onSubmitEditing={() => search.length > 0 && _searchzipcode()}
+          />
+          <BusyButton
+            label={t('Search')}
+            testID="zipcode-search"
+            disabled={search.length === 0}
+            onPress={_searchzipcode}
+            style={styles.search}
+          />
+        </View>
+        <FlatList
+          testID="zipcode-results"
+          style={{ height: height * 0.6, flexGrow: 0 }}
+          contentContainerStyle={styles.list}
+          data={results}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              testID={`zipcode-record-${index}`}
+              onPress={() => getListViewItems(item)}
+              style={styles.card}
+            >
+              <AppText style={[styles.cardText, { fontSize: fs(40) }]}>{zipcodeLine(item)}</AppText>
+              <MaterialIcons name="arrow-forward-ios" size={18} color={colors.brand} />
+            </Pressable>
+          )}
+        />
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  form: { padding: 20, gap: 16 },
+  search: { backgroundColor: LIGHT_BLUE, borderRadius: 25 },
+  list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  cardText: { flex: 1, color: colors.brand },
+});
