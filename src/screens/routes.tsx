@@ -2,23 +2,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Pages } from '../navigation';
-import { OtherScreen } from './agreement/otherscreen';
-import { PDFScreen } from './agreement/pdfscreen';
 import { comingSoon } from './ComingSoonPage';
-import { ChangePasswordPage } from './home/changepasswordpage';
-import { ForgetPage } from './home/forgotpassword';
+import { lazyPage } from './lazyPage';
 import { HomePage } from './home/homepage';
-import { DetailsScreen } from './location/details_screen';
-import { LoginPage } from './login/loginpage';
-import { RegisterPage } from './login/registerpage';
-import { SearchZipCodePage } from './login/searchzipcodepage';
-import { OtpPage } from './otpform/otpform';
-import { SettingLanguage } from './setting/settinglanguage';
-import { SettingScreen } from './setting/settingscreen';
 import { PdpaPage } from './splash/pdpapage';
 import { SplashScreen } from './splash/splashscreen';
 
 const Stack = createNativeStackNavigator<Pages>();
+
+// Off the start-up path: loaded when first opened.
+const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
+const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
+const ChangePasswordPage = lazyPage(() =>
+  import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
+);
+const ForgetPage = lazyPage(() => import('./home/forgotpassword').then((m) => m.ForgetPage));
+const DetailsScreen = lazyPage(() =>
+  import('./location/details_screen').then((m) => m.DetailsScreen),
+);
+const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('./login/registerpage').then((m) => m.RegisterPage));
+const SearchZipCodePage = lazyPage(() =>
+  import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
+);
+const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage));
+const SettingLanguage = lazyPage(() =>
+  import('./setting/settinglanguage').then((m) => m.SettingLanguage),
+);
+const SettingScreen = lazyPage(() =>
+  import('./setting/settingscreen').then((m) => m.SettingScreen),
+);
 
 // Pages of later releases: each leads to a page that says so.
 const EditPage = comingSoon('Edit Member', 'edit-page');

@@ -1,11 +1,16 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { JsonValue } from '../../data/json';
-import { AgreementPage } from '../agreement/agreementpage';
-import { ContactPage } from '../contact/contact';
-import { NewLocation } from '../location/newlocation';
-import { RatePage } from '../rate/rate';
+import { lazyPage } from '../lazyPage';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
+
+// The other tabs load when first chosen.
+const RatePage = lazyPage(() => import('../rate/rate').then((m) => m.RatePage));
+const NewLocation = lazyPage(() => import('../location/newlocation').then((m) => m.NewLocation));
+const ContactPage = lazyPage(() => import('../contact/contact').then((m) => m.ContactPage));
+const AgreementPage = lazyPage(() =>
+  import('../agreement/agreementpage').then((m) => m.AgreementPage),
+);
 
 export type HomeTabsProps = {
   index: number;

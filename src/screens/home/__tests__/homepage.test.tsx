@@ -71,6 +71,8 @@ describe('home tab', () => {
     open();
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
     fireEvent.press(screen.getByTestId('tab-1'));
+    // The rate board asks for its own rates once it has loaded.
+    await waitFor(() => expect(rateBodies()).toHaveLength(2));
     setGlobals({ gFavouriteRate: 'EUR,SGD' });
     fireEvent.press(screen.getByTestId('tab-0'));
     await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
