@@ -5,14 +5,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { branchByUid, branchName, defaultBranch } from '../../branches';
+import { branchName, defaultBranch } from '../../branches';
 import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
 import { isNumeric, parseDecimal } from '../../calc/money';
 import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '../../data/json';
 import { globals, setGlobals, setMemory } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
-import { openLocationPicker } from '../location/popuplocation';
+import { pickBranch } from '../location/popuplocation';
 import { rowsForCurrency } from './denomRows';
 import { openCurrencyPicker } from './popupdenom';
 
@@ -154,12 +154,9 @@ export function useCalculator(onOpenDenomination: () => void) {
 
   const openDialogLocation = () =>
     run(async () => {
-      setGlobals({ gPopupSelection: '' });
-      await live(openLocationPicker());
-      const g = globals();
-      if (g.gPopupSelection === '') return;
-      const record = branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
+      const record = await live(pickBranch());
       if (record === undefined) return;
+      const g = globals();
       update({
         ...current.current,
         locationMainUid: textOf(field(record, 'locationmainuid')),

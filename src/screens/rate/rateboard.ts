@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { branchByUid, branchName, defaultBranch, markFavourites } from '../../branches';
+import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { withFavourite, withoutFavourite } from '../../calc/favourites';
 import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
 import { globals, setGlobals } from '../../globals';
@@ -12,7 +12,7 @@ import { savePreference } from '../../platform/preferences';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { openLocationPicker } from '../location/popuplocation';
+import { pickBranch } from '../location/popuplocation';
 
 type Branch = { locationMainUid: string; locationName: string };
 
@@ -76,12 +76,9 @@ export function useRateBoard() {
 
   const openDialogLocation = () =>
     run(async () => {
-      setGlobals({ gPopupSelection: '' });
-      await live(openLocationPicker());
-      const g = globals();
-      if (g.gPopupSelection === '') return;
-      const record = branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
+      const record = await live(pickBranch());
       if (record === undefined) return;
+      const g = globals();
       choose({
         locationMainUid: textOf(field(record, 'locationmainuid')),
         locationName: branchName(record, g.gLanguage),
