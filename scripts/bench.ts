@@ -3,7 +3,10 @@
  * it, and the calculators' work per keystroke. Prints figures; sets no pass mark.
  *
  *   npm run bench
- *   npm run bench -- --browser     also the rate board in the browser build (exports it, ~80 s)
+ *   npm run bench -- --browser     also the browser build (exports it once, ~80 s, then ~3 min):
+ *                                  the rate board, and the start-up figures (cards against the
+ *                                  protocol floor, long tasks at normal and 4× slowed CPU, bytes
+ *                                  before the first screen) of e2e/bench/startup.bench.ts
  */
 import { spawnSync } from 'node:child_process';
 
@@ -98,12 +101,13 @@ const heap = process.memoryUsage().heapUsed / 1024 / 1024;
 console.log(`heap used after the runs: ${heap.toFixed(1)} MiB`);
 
 if (process.argv.includes('--browser')) {
-  console.log('\nrate board in the browser build:');
-  const run = spawnSync('npx', ['tsx', 'e2e/run.ts', 'e2e/bench/rateboard.bench.ts'], {
+  console.log('\nthe browser build:');
+  const files = ['e2e/bench/rateboard.bench.ts', 'e2e/bench/startup.bench.ts'];
+  const run = spawnSync('npx', ['tsx', 'e2e/run.ts', ...files], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
   });
   // node:test frames each console line as a comment; the figures are the lines it printed.
-  const figures = run.stdout.split('\n').filter((l) => /^# (rate board| {2})/.test(l));
+  const figures = run.stdout.split('\n').filter((l) => /^# (rate board|start-up| {2})/.test(l));
   console.log(figures.map((l) => l.slice(2)).join('\n') || run.stdout);
 }
