@@ -39,7 +39,9 @@ export function MyApp() {
     // The splash page looks like the platform's launch screen, so it can take over at once; the
     // fonts load meanwhile (the splash draws no text).
     NativeSplash.hideAsync().catch(() => undefined);
-    void appFonts();
+    // After the splash's first frame, so that its download does not hold that frame up.
+    const frame = requestAnimationFrame(() => setTimeout(() => void appFonts(), 0));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
