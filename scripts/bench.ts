@@ -1,10 +1,20 @@
 /**
- * Figures for the hot paths of the service client: decoding and parsing a large rate answer,
- * and marking favourites on it. Prints figures; sets no pass mark.
+ * Figures for the hot paths: decoding and parsing a large rate answer, marking favourites on
+ * it, and the calculators' work per keystroke. Prints figures; sets no pass mark.
  *
  *   npm run bench
+ *   npm run bench -- --browser     also the browser build (exports it once, ~80 s, then ~3 min):
+ *                                  the rate board, and the start-up figures (cards against the
+ *                                  protocol floor, long tasks at normal and 4× slowed CPU, bytes
+ *                                  before the first screen) of e2e/bench/startup.bench.ts
  */
+import { spawnSync } from 'node:child_process';
+
 import { markFavourites } from '../src/branches';
+import { calculateMoney, NO_RESULT, resultSides } from '../src/calc/converter';
+import { withFavourite } from '../src/calc/favourites';
+import { fmt2, formatAmount } from '../src/calc/money';
+import { breakDownInto, summarytotal } from '../src/screens/calculate/denomRows';
 import { decodeBytes } from '../src/service/charset';
 import { parseJson } from '../src/data/json';
 
@@ -50,5 +60,54 @@ measure('parseJson (keeps decimals)', 200, () => parseJson(text));
 measure('JSON.parse (platform, for comparison)', 200, () => JSON.parse(text));
 const rows = parseJson(text) as never[];
 measure('markFavourites (4 favourites)', 2000, () => markFavourites(rows, 'C01,C10,C50,C99'));
+measure('favourite add + markFavourites (200 rows)', 2000, () =>
+  markFavourites(rows, withFavourite('C01,C10,C50,C99', 'C77')),
+);
+measure('format 200 rows × 8 rates ("#,##0.###")', 200, () => {
+  for (const row of rows as { details: { BuyPrice: unknown }[] }[]) {
+    for (const d of row.details) formatAmount(Number(String(d.BuyPrice)) * 1234.5);
+  }
+});
+
+// One keystroke of the converter: the computation and the result card's texts.
+let typed = 0;
+measure('CalculateMoney + result card (one keystroke)', 20000, () => {
+  typed = (typed + 7919) % 1000000;
+  const input = {
+    isBuy: false,
+    isBahtInput: true,
+    amount: typed,
+    exchangeRate: 23.45,
+    hideUnit: '100',
+  };
+  return resultSides(input, calculateMoney(input, NO_RESULT), 'JPY');
+});
+
+// One keystroke of the denomination page: summarytotal over a 20-row table, and a break-down.
+const notes = Array.from({ length: 20 }, (_, i) => ({
+  CurrencyCode: 'USD',
+  ProductsName: String(1000 - i * 50),
+  Unit: 1000 - i * 50,
+  BuyPrice: '35.20',
+  SellPrice: (35.45 + i / 100).toFixed(2),
+  SortCurrency: String(i % 4) as string | number,
+  SortProduct: 0 as number | string,
+}));
+measure('summarytotal, 20 rows (one keystroke)', 20000, () => summarytotal(notes, false));
+measure('break-down of 987654 baht, 20 rows', 20000, () => breakDownInto(notes, '987654', true));
+measure('fmt2 of both totals', 20000, () => fmt2(12590.5) + fmt2(typed));
+
 const heap = process.memoryUsage().heapUsed / 1024 / 1024;
 console.log(`heap used after the runs: ${heap.toFixed(1)} MiB`);
+
+if (process.argv.includes('--browser')) {
+  console.log('\nthe browser build:');
+  const files = ['e2e/bench/rateboard.bench.ts', 'e2e/bench/startup.bench.ts'];
+  const run = spawnSync('npx', ['tsx', 'e2e/run.ts', ...files], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  // node:test frames each console line as a comment; the figures are the lines it printed.
+  const figures = run.stdout.split('\n').filter((l) => /^# (rate board|start-up| {2})/.test(l));
+  console.log(figures.map((l) => l.slice(2)).join('\n') || run.stdout);
+}

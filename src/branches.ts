@@ -1,4 +1,5 @@
 /** Rules about branch records and currency rows that several screens share. */
+import { favouriteCodes } from './calc/favourites';
 import { field, isJsonObject, type JsonObject, type JsonValue, textOf } from './data/json';
 
 /**
@@ -32,7 +33,7 @@ export function branchByUid(locations: readonly JsonValue[], uid: string): JsonV
  * by commas), "N" otherwise. Rows that are not objects are left as they are.
  */
 export function markFavourites(rows: readonly JsonValue[], favourites: string): JsonValue[] {
-  const codes = new Set(favourites.split(','));
+  const codes = favouriteCodes(favourites);
   return rows.map((row) =>
     isJsonObject(row)
       ? ({ ...row, isshow: codes.has(textOf(row.currencycode)) ? 'Y' : 'N' } as JsonObject)

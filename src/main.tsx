@@ -1,9 +1,5 @@
 /** Process entry and the application object. */
-import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
-import { Sarabun_600SemiBold } from '@expo-google-fonts/sarabun/600SemiBold';
-import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -13,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { linking, navigationRef } from './navigation';
+import { appFonts } from './platform/fonts';
 import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
 import { colors, fonts } from './theme';
@@ -37,23 +34,16 @@ const navigationTheme: Theme = {
 };
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Sarabun_400Regular,
-    Sarabun_600SemiBold,
-    Sarabun_700Bold,
-  });
-  const ready = fontsLoaded || fontError !== null;
-
   useEffect(() => {
     applySystemChrome();
+    // The splash page looks like the platform's launch screen, so it can take over at once; the
+    // fonts load meanwhile (the splash draws no text).
+    NativeSplash.hideAsync().catch(() => undefined);
+    // After the splash's first frame, so that its download does not hold that frame up.
+    const frame = requestAnimationFrame(() => setTimeout(() => void appFonts(), 0));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
-    if (ready) NativeSplash.hideAsync().catch(() => undefined);
-  }, [ready]);
-
-  // The platform's own splash (same colour and logo) stays until the font is in.
-  if (!ready) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

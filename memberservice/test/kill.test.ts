@@ -25,7 +25,7 @@ test('a SIGKILL during a stream of registrations loses no answered registration'
     for (let i = 0; i < 200 && !killed; i++) {
       const username = `kill${w}x${i}`;
       try {
-        // A number per registration: one number gets only a few codes in ten minutes.
+        // A number of its own per registration: SMSSend limits the codes per number.
         const tel = `08${w}${String(i).padStart(7, '0')}`;
         await first.client.verified(tel, 'registermember');
         const reply = await first.client.post('SaveRegister', registration({ username, password: `pw${username}`, tel }));

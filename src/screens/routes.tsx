@@ -2,27 +2,47 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Pages } from '../navigation';
-import { OtherScreen } from './agreement/otherscreen';
-import { PDFScreen } from './agreement/pdfscreen';
-import { ChangePasswordPage } from './home/changepasswordpage';
-import { ForgetPage } from './home/forgotpassword';
-import { HistoryChangePage } from './home/historychangepage';
-import { HistoryPointPage } from './home/historypointpage';
+import { lazyPage } from './lazyPage';
 import { HomePage } from './home/homepage';
-import { QrCodePage } from './home/qrcodepage';
-import { DetailsScreen } from './location/details_screen';
-import { EditPage } from './login/editpage';
-import { EditPrivateData } from './login/editprivatedata';
-import { LoginPage } from './login/loginpage';
-import { RegisterPage } from './login/registerpage';
-import { SearchZipCodePage } from './login/searchzipcodepage';
-import { OtpPage } from './otpform/otpform';
-import { SettingLanguage } from './setting/settinglanguage';
-import { SettingScreen } from './setting/settingscreen';
 import { PdpaPage } from './splash/pdpapage';
 import { SplashScreen } from './splash/splashscreen';
 
 const Stack = createNativeStackNavigator<Pages>();
+
+// Off the start-up path: loaded when first opened.
+const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
+const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
+const ChangePasswordPage = lazyPage(() =>
+  import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
+);
+const ForgetPage = lazyPage(() => import('./home/forgotpassword').then((m) => m.ForgetPage));
+const DetailsScreen = lazyPage(() =>
+  import('./location/details_screen').then((m) => m.DetailsScreen),
+);
+const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('./login/registerpage').then((m) => m.RegisterPage));
+const SearchZipCodePage = lazyPage(() =>
+  import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
+);
+const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage));
+const SettingLanguage = lazyPage(() =>
+  import('./setting/settinglanguage').then((m) => m.SettingLanguage),
+);
+const SettingScreen = lazyPage(() =>
+  import('./setting/settingscreen').then((m) => m.SettingScreen),
+);
+
+const HistoryChangePage = lazyPage(() =>
+  import('./home/historychangepage').then((m) => m.HistoryChangePage),
+);
+const HistoryPointPage = lazyPage(() =>
+  import('./home/historypointpage').then((m) => m.HistoryPointPage),
+);
+const QrCodePage = lazyPage(() => import('./home/qrcodepage').then((m) => m.QrCodePage));
+const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage));
+const EditPrivateData = lazyPage(() =>
+  import('./login/editprivatedata').then((m) => m.EditPrivateData),
+);
 
 export function PageStack() {
   return (

@@ -4,6 +4,7 @@
  */
 import {
   field,
+  JsonDecimal,
   type JsonObject,
   type JsonValue,
   parseWholeNumber,
@@ -181,14 +182,20 @@ export async function GetPointNow(uid: number): Promise<PointNow> {
   return { Balancepoint: textOf(field(answer, 'Balancepoint')), createdate };
 }
 
-/** Points of exchanges not yet credited, as text. */
+/** Points of exchanges not yet credited, as text; the answer is a bare number or text. */
 export async function GetPointTemp(uid: number): Promise<string> {
-  const answer = await callJson({
+  const call = {
     operation: 'GetPointTemp',
     failure: 'Failed to load getPointTemp',
     body: objectBody({ uid: String(uid) }),
-  });
+  };
+  const answer = await callJson(call);
+  if (!isPlainValue(answer)) throw shapeFailure(call, 'expected a number or a text');
   return textOf(answer);
+}
+
+function isPlainValue(value: JsonValue): boolean {
+  return typeof value === 'number' || typeof value === 'string' || value instanceof JsonDecimal;
 }
 
 /** Accepted only when the service answers "IsError" "N". */

@@ -10,10 +10,12 @@ type Props = {
   title: string;
   /** Shows the white back arrow that closes the page. */
   back?: boolean;
+  /** What the back arrow does instead of closing the page (a full-screen layer closes itself). */
+  onBack?: () => void;
 };
 
 /** The brand-coloured bar at the top of a page, title centred in white. */
-export function AppBar({ title, back = false }: Props) {
+export function AppBar({ title, back = false, onBack }: Props) {
   const fs = useFontSize();
   return (
     <View style={styles.bar}>
@@ -22,7 +24,7 @@ export function AppBar({ title, back = false }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="appbar-back"
-          onPress={close}
+          onPress={onBack ?? close}
           hitSlop={8}
           style={styles.back}
         >

@@ -2,7 +2,8 @@
  * A short notice that drops in at the top of the screen and leaves by itself; a tap or an
  * upward swipe sends it away sooner. One at a time: a new banner replaces the shown one.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -29,13 +30,16 @@ const MARGIN = 16;
 // An upward drag this long, or a flick, dismisses.
 const SWIPE_DISTANCE = 24;
 
-type Banner = { id: number; style: BannerStyle; text: string };
+/** A Material icon that replaces the style's own faint mark. */
+export type BannerIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Banner = { id: number; style: BannerStyle; text: string; icon?: BannerIconName };
 
 const store = createStore<{ banner: Banner | null }>(() => ({ banner: null }));
 let nextId = 1;
 
-export function showTopBanner(style: BannerStyle, text: string): void {
-  store.setState({ banner: { id: nextId++, style, text } });
+export function showTopBanner(style: BannerStyle, text: string, icon?: BannerIconName): void {
+  store.setState({ banner: { id: nextId++, style, text, icon } });
 }
 
 /** Removes the banner shown, if any (tests start each case without one). */
@@ -137,7 +141,17 @@ function BannerView({ banner }: { banner: Banner }) {
         style={styles.banner}
       >
         <View style={styles.icon} pointerEvents="none">
-          <BannerIcon style={banner.style} />
+          {banner.icon ? (
+            <MaterialIcons
+              testID={`top-banner-icon-${banner.icon}`}
+              name={banner.icon}
+              size={ICON_SIZE}
+              color={colors.white}
+              style={styles.faint}
+            />
+          ) : (
+            <BannerIcon style={banner.style} />
+          )}
         </View>
         <AppText
           testID="top-banner-text"
@@ -210,6 +224,7 @@ const styles = StyleSheet.create({
   },
   // Hangs over the upper left corner; overflow hidden cuts off what is outside.
   icon: { position: 'absolute', top: -36, left: -30 },
+  faint: { opacity: 0.25 },
   text: {
     color: colors.white,
     fontSize: 16,

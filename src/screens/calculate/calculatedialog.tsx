@@ -1,33 +1,191 @@
-import { StyleSheet, View } from 'react-native';
+/** calculatedialog: the "Currency Converter" between baht and one currency of a branch. */
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { useFontSize } from '../../fontsize';
-import { colors } from '../../theme';
+import { rateHeading, rateLine, resultSides } from '../../calc/converter';
+import { useMemory } from '../../globals';
+import { colors, fonts } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { showDialog } from '../../widgets/dialogHost';
+import { NetImage } from '../../widgets/NetImage';
+import { openDenomination } from './denominationv2';
+import { ModeSwitch } from './modeswitch';
+import { ResultCard } from './resultcard';
+import { ReusableCard } from './ReusableCard';
+import { useCalculator } from './useCalculator';
+
+export const BUY_GREEN = '#66BB6A';
+export const SELL_RED = '#EF5350';
+const AMBER_BROWN = '#B86E00';
+const UNIT_BLUE = '#2196F3';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
-  void showDialog(() => <CalculatorComingSoon />, { dismissible: true, label: 'Calculator' });
+  void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
 }
 
-function CalculatorComingSoon() {
-  const fs = useFontSize();
+function CalculateDialog() {
+  const { width, height } = useWindowDimensions();
+  const denomRateDetail = useMemory('denomRateDetail');
+  const calc = useCalculator(openDenomination);
+  const s = calc.state;
+  const { left, right } = resultSides(s, s.texts, s.currencyCode);
+  const inner = width * 0.8 - 24;
+
   return (
-    <View testID="calculator-dialog" style={styles.calculator}>
-      <AppText style={[styles.calculatorText, { fontSize: fs(45) }]}>
-        Calculator coming soon
-      </AppText>
+    <View
+      testID="calculator-dialog"
+      style={[
+        styles.dialog,
+        {
+          width: width * 0.8,
+          height: height * 0.53,
+          borderRadius: width * 0.03,
+          backgroundColor: s.isBuy ? BUY_GREEN : SELL_RED,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText accessibilityRole="header" style={styles.title}>
+          Currency Converter
+        </AppText>
+        <ModeSwitch
+          isBuy={s.isBuy}
+          onChoose={calc.chooseMode}
+          width={Math.min(300, inner)}
+          height={30}
+        />
+        <Field
+          testID="calc-branch"
+          label={`Branch ${s.locationName}`}
+          text={s.locationName}
+          onPress={calc.openDialogLocation}
+          end={<MaterialIcons name="search" size={22} color={colors.brand} />}
+        />
+        <Field
+          testID="calc-currency"
+          label={`Currency ${s.currencyCode}`}
+          text={s.currencyCode}
+          onPress={calc.openDialogDenom}
+          end={
+            s.currencyImg === '' ? (
+              <MaterialIcons name="search" size={22} color={colors.brand} />
+            ) : (
+              <NetImage uri={s.currencyImg} style={styles.fieldFlag} contentFit="contain" />
+            )
+          }
+        />
+        <ResultCard left={left} right={right} currencyImg={s.currencyImg} />
+        <ReusableCard testID="rate-card">
+          <AppText style={styles.rateHeading}>{rateHeading(s.hideUnit)}</AppText>
+          <AppText testID="rate-line" style={styles.rateLine}>
+            {rateLine(s.isBuy, s.exchangeRate, s.currencyCode)}
+          </AppText>
+        </ReusableCard>
+        <ReusableCard style={styles.inputCard}>
+          <TextInput
+            testID="calc-amount"
+            accessibilityLabel="Amount"
+            placeholder="Amount"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            value={s.amountText}
+            onChangeText={calc.onAmountText}
+            style={styles.amount}
+          />
+          {!s.isBuy ? (
+            <Pressable
+              testID="calc-unit"
+              accessibilityRole="button"
+              onPress={calc.onUnitButton}
+              style={styles.unitButton}
+            >
+              <AppText style={styles.unitText}>{s.isBahtInput ? 'BAHT' : s.currencyCode}</AppText>
+            </Pressable>
+          ) : null}
+        </ReusableCard>
+        <Pressable
+          testID="calc-denomination"
+          // An action in the dialog, drawn as a link; a button to assistive technology and keys.
+          accessibilityRole="button"
+          onPress={calc.openDialogDenomibation}
+          style={styles.link}
+        >
+          <AppText style={styles.linkText}>
+            {denomRateDetail.length > 0 ? 'Denomination' : 'loading denom'}
+          </AppText>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
+type FieldProps = {
+  testID: string;
+  label: string;
+  text: string;
+  onPress: () => void;
+  end: React.ReactNode;
+};
+
+/** A read-only field that opens a picker. */
+function Field({ testID, label, text, onPress, end }: FieldProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.field}
+    >
+      <AppText testID={`${testID}-text`} numberOfLines={1} style={styles.fieldText}>
+        {text}
+      </AppText>
+      {end}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  calculator: {
+  dialog: { overflow: 'hidden' },
+  content: { padding: 12, gap: 8 },
+  title: { color: colors.white, fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  field: {
+    height: 40,
+    borderRadius: 8,
     backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 24,
-    margin: 24,
+    flexDirection: 'row',
     alignItems: 'center',
+    paddingHorizontal: 12,
   },
-  calculatorText: { color: colors.brand },
+  fieldText: { flex: 1, color: colors.brand, fontSize: 15 },
+  fieldFlag: { width: 34, height: 22 },
+  rateHeading: { color: AMBER_BROWN, fontWeight: '700', fontSize: 14 },
+  rateLine: { color: '#000000', fontSize: 15, marginTop: 2 },
+  inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: {
+    flex: 1,
+    height: 40,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.text,
+  },
+  unitButton: {
+    backgroundColor: UNIT_BLUE,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 36,
+    justifyContent: 'center',
+  },
+  unitText: { color: colors.white, fontWeight: '700' },
+  link: { alignSelf: 'center', padding: 4 },
+  linkText: { color: colors.white, textDecorationLine: 'underline', fontSize: 15 },
 });

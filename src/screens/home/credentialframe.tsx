@@ -15,14 +15,19 @@ export function CredentialFrame({ title, testID, children }: Props) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      <ImageBackground source={background} style={styles.page} contentFit="cover">
+      <ImageBackground
+        source={background}
+        style={styles.page}
+        contentFit="cover"
+        accessibilityLabel=""
+      >
         <View style={styles.fade} />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Image
             source={logo}
             style={styles.logo}
             contentFit="cover"
-            accessibilityIgnoresInvertColors
+            accessibilityLabel="Valmora"
           />
           {children}
         </ScrollView>

@@ -4,12 +4,12 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { branchByUid, branchName, defaultBranch, markFavourites } from '../../branches';
+import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
 import { globals, setGlobals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
-import { openLocationPicker } from '../location/popuplocation';
+import { pickBranch } from '../location/popuplocation';
 
 /** The branch the home tab shows, and the record it came from (to rename it later). */
 export type HomeBranch = { locationmainuid: string; locationName: string; record?: JsonValue };
@@ -53,13 +53,9 @@ export function useHomeBranch() {
   }, [opening, getRate]);
 
   const openDialogLocation = async () => {
-    setGlobals({ gPopupSelection: '' });
-    await live(openLocationPicker());
-    const g = globals();
-    if (g.gPopupSelection === '') return;
-    const record = branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
+    const record = await live(pickBranch());
     if (record === undefined) return;
-    const next = chosen(record, g.gLanguage);
+    const next = chosen(record, globals().gLanguage);
     setBranch(next);
     getRate(next.locationmainuid);
   };

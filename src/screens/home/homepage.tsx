@@ -8,7 +8,6 @@ import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { _dialogcalculatedialog } from '../calculate/calculatedialog';
 import { BottomBar } from './bottombar';
 import { useHomeBranch } from './homebranch';
 import { HomeTabs } from './hometabs';
@@ -18,6 +17,14 @@ import { SideMenu } from './sidemenu';
 import { TopContainer1 } from './top_container1';
 
 export const POPUP_DELAY_MS = 1000;
+
+/** The calculator's code loads with its first opening. */
+function openCalculator(): void {
+  import('../calculate/calculatedialog').then(
+    (m) => m._dialogcalculatedialog(),
+    (error: unknown) => console.error(error),
+  );
+}
 export const WELCOME_DELAY_MS = 5000;
 export { LOGOUT_DELAY_MS } from './memberactions';
 
@@ -86,7 +93,7 @@ export function HomePage() {
       <BottomBar
         currentIndex={currentIndex}
         onChange={changePage}
-        onFloatingPress={_dialogcalculatedialog}
+        onFloatingPress={openCalculator}
       />
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
     </View>

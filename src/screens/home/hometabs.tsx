@@ -1,11 +1,16 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { JsonValue } from '../../data/json';
-import { AgreementPage } from '../agreement/agreementpage';
-import { ComingSoonTab } from '../ComingSoonPage';
-import { ContactPage } from '../contact/contact';
-import { NewLocation } from '../location/newlocation';
+import { lazyPage } from '../lazyPage';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
+
+// The other tabs load when first chosen.
+const RatePage = lazyPage(() => import('../rate/rate').then((m) => m.RatePage));
+const NewLocation = lazyPage(() => import('../location/newlocation').then((m) => m.NewLocation));
+const ContactPage = lazyPage(() => import('../contact/contact').then((m) => m.ContactPage));
+const AgreementPage = lazyPage(() =>
+  import('../agreement/agreementpage').then((m) => m.AgreementPage),
+);
 
 export type HomeTabsProps = {
   index: number;
@@ -19,7 +24,7 @@ export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsPro
     case 0:
       return <HomeTab branch={branch} rateList={rateList} onBranchPress={onBranchPress} />;
     case 1:
-      return <ComingSoonTab testID="tab-rates" />;
+      return <RatePage />;
     case 2:
       return <NewLocation />;
     case 3:

@@ -207,13 +207,17 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
                   accessibilityLabel=""
                 />
               </View>
-              <AppText style={[styles.chipText, { fontSize: fs(50) }]}>{pointNow}</AppText>
+              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-now">
+                {pointNow}
+              </AppText>
             </View>
             <View style={styles.chip} testID="chip-point-temp">
               <View style={[styles.chipDisc, styles.tempDisc]}>
                 <MaterialIcons name="brightness-3" size={18} color={colors.white} />
               </View>
-              <AppText style={[styles.chipText, { fontSize: fs(50) }]}>{pointTemp}</AppText>
+              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-temp">
+                {pointTemp}
+              </AppText>
             </View>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
 /** popuplocationdialog: chooses a branch; OK leaves its "UID" in gPopupSelection. */
 import { StyleSheet } from 'react-native';
 
-import { setGlobals, useGlobal, useMemory } from '../../globals';
-import { field, textOf } from '../../data/json';
+import { branchByUid } from '../../branches';
+import { field, type JsonValue, textOf } from '../../data/json';
+import { globals, setGlobals, useGlobal, useMemory } from '../../globals';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
@@ -11,6 +12,18 @@ import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 export async function openLocationPicker(): Promise<void> {
   const key = await openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
   if (key !== null) setGlobals({ gPopupSelection: key });
+}
+
+/**
+ * Lets the user choose a branch with the picker: gPopupSelection is cleared, the picker opened
+ * and its choice looked up. Resolves with the chosen branch record, or undefined for none.
+ */
+export async function pickBranch(): Promise<JsonValue | undefined> {
+  setGlobals({ gPopupSelection: '' });
+  await openLocationPicker();
+  const g = globals();
+  if (g.gPopupSelection === '') return undefined;
+  return branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
 }
 
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {

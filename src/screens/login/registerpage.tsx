@@ -80,7 +80,12 @@ export function RegisterPage() {
   return (
     <View testID="register-page" style={styles.page}>
       <AppBar title={t('REGISTER')} back />
-      <ImageBackground source={background} style={styles.page} contentFit="cover">
+      <ImageBackground
+        source={background}
+        style={styles.page}
+        contentFit="cover"
+        accessibilityLabel=""
+      >
         <View style={styles.fade} />
         <ScrollView
           contentContainerStyle={styles.list}

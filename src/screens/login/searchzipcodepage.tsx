@@ -58,7 +58,12 @@ export function SearchZipCodePage() {
   return (
     <View testID="zipcode-page" style={styles.page}>
       <AppBar title={t('BTZIP')} back />
-      <ImageBackground source={background} style={styles.page} contentFit="cover">
+      <ImageBackground
+        source={background}
+        style={styles.page}
+        contentFit="cover"
+        accessibilityLabel=""
+      >
         <View style={styles.fade} />
         <View style={styles.form}>
           <TextField

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation';
 import { appVersion, isIOS } from '../../platform/appInfo';
+import { appFonts } from '../../platform/fonts';
 import { closeApp, openLink, storePageAddress } from '../../platform/links';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
@@ -17,14 +18,16 @@ const logo = require('../../../assets/images/logo.png');
 export const SPLASH_HOLD_MS = 1000;
 
 function askForUpdate(): void {
-  void showMessage({
-    kind: 'info',
-    title: 'Please Update Version',
-    description: 'this version is old',
-    onOk: () => {
-      void openLink(storePageAddress()).then(closeApp);
-    },
-  });
+  void appFonts().then(() =>
+    showMessage({
+      kind: 'info',
+      title: 'Please Update Version',
+      description: 'this version is old',
+      onOk: () => {
+        void openLink(storePageAddress()).then(closeApp);
+      },
+    }),
+  );
 }
 
 /** First screen: the logo while the start-up sequence runs, then consent or home. */
@@ -35,6 +38,7 @@ export function SplashScreen() {
     run(async () => {
       const result = await live(runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate }));
       if (result === 'update') return;
+      await live(appFonts());
       later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'pdpapage'));
     });
   }, [run, live, later]);

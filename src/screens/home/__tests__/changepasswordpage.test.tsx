@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
@@ -23,16 +19,15 @@ let service: FakeService;
 let closed: Promise<void>;
 
 async function openChange(answers: Record<string, FakeAnswer> = {}) {
-  service = fakeService({
-    SMSSend: { json: { IsError: 'N', Data: 'ref-5' } },
-    SMSVerify: { json: { IsError: 'N' } },
-    SaveChangePassword: { raw: '""' },
-    ...answers,
-  });
-  renderPages(
-    { HomePage: Opener, changepasswordpage: ChangePasswordPage, otppage: OtpPage },
-    'HomePage',
-  );
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, changepasswordpage: ChangePasswordPage, otppage: OtpPage },
+    answers: {
+      SMSSend: { json: { IsError: 'N', Data: 'ref-5' } },
+      SMSVerify: { json: { IsError: 'N' } },
+      SaveChangePassword: { raw: '""' },
+      ...answers,
+    },
+  }).service;
   await screen.findByTestId('opener');
   setGlobals({
     gLoginUID: 1,

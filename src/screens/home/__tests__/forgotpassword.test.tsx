@@ -2,12 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
 import { globals, resetAllGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
@@ -30,14 +26,16 @@ let closed: Promise<void>;
 
 async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, stored = {}) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v as string);
-  service = fakeService({
-    GetForgotPassword: FOUND,
-    SMSSend: { json: { IsError: 'N', Data: 'ref-9' } },
-    SMSVerify: { json: { IsError: 'N' } },
-    PostResetPassword: { json: { IsError: 'N', ErrorData: '', Data: 'Kx7pQ2mZ' } },
-    ...answers,
-  });
-  renderPages({ HomePage: Opener, forgotpassword: ForgetPage, otppage: OtpPage }, 'HomePage');
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, forgotpassword: ForgetPage, otppage: OtpPage },
+    answers: {
+      GetForgotPassword: FOUND,
+      SMSSend: { json: { IsError: 'N', Data: 'ref-9' } },
+      SMSVerify: { json: { IsError: 'N' } },
+      PostResetPassword: { json: { IsError: 'N', ErrorData: '', Data: 'Kx7pQ2mZ' } },
+      ...answers,
+    },
+  }).service;
   await screen.findByTestId('opener');
   act(() => {
     closed = pushAndWait('forgotpassword');

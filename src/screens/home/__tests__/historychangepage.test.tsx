@@ -3,12 +3,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { resetAllGlobals, setGlobals } from '../../../globals';
+import { HistoryChangePage } from '../historychangepage';
 
 let service: FakeService;
 
 function open(answer: object) {
   service = renderScreen('historychangepage', {
     answers: { GetReportChangePoint: answer },
+    pages: { historychangepage: HistoryChangePage },
   }).service;
 }
 

@@ -5,6 +5,7 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { BILL_COLORS, billColor } from '../billrows';
+import { HistoryPointPage } from '../historypointpage';
 
 const bill = (i: number, extra: object = {}) => ({
   BillType: 'BUY',
@@ -20,7 +21,10 @@ const TEN = Array.from({ length: 10 }, (_, i) => bill(i));
 let service: FakeService;
 
 function openWith(answers: FakeAnswer[]) {
-  service = renderScreen('historypointpage', { answers: { GetHistoryBill: answers } }).service;
+  service = renderScreen('historypointpage', {
+    answers: { GetHistoryBill: answers },
+    pages: { historypointpage: HistoryPointPage },
+  }).service;
 }
 
 const open = (...pages: object[][]) => openWith(pages.map((json) => ({ json })));

@@ -71,10 +71,13 @@ describe('home tab', () => {
     open();
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
     fireEvent.press(screen.getByTestId('tab-1'));
+    // The rate board asks for its own rates once it has loaded.
+    await waitFor(() => expect(rateBodies()).toHaveLength(2));
     setGlobals({ gFavouriteRate: 'EUR,SGD' });
     fireEvent.press(screen.getByTestId('tab-0'));
     await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
-    expect(rateBodies()).toHaveLength(1);
+    // One request of the home tab and one of the rate board; none on coming back.
+    expect(rateBodies()).toHaveLength(2);
   });
 
   it('takes the first branch without an L04, and no branch of an empty list', async () => {

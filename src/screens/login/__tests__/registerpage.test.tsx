@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
-import {
-  type FakeAnswer,
-  fakeService,
-  type FakeService,
-} from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
@@ -29,27 +25,26 @@ let service: FakeService;
 let closed: Promise<void>;
 
 async function openRegister(answers: Record<string, FakeAnswer> = {}, currentVersion = false) {
-  service = fakeService({
-    CheckUserDuplicate: OK,
-    GetLoginFriend: { json: { UID: 1, username: 'demo', cusname: 'Demo' } },
-    GetSearchPinCode: { json: [ZIP] },
-    CheckDupCustomerLogin: OK,
-    CheckBeforeSaveRegister: OK,
-    SMSSend: { json: { IsError: 'N', ErrorData: '', Data: 'ref-1' } },
-    SMSVerify: OK,
-    SaveRegister: OK,
-    CheckLogin: { json: MEMBER },
-    ...answers,
-  });
-  renderPages(
-    {
+  service = renderScreen('HomePage', {
+    pages: {
       HomePage: Opener,
       registerpage: RegisterPage,
       searchzipcodepage: SearchZipCodePage,
       otppage: OtpPage,
     },
-    'HomePage',
-  );
+    answers: {
+      CheckUserDuplicate: OK,
+      GetLoginFriend: { json: { UID: 1, username: 'demo', cusname: 'Demo' } },
+      GetSearchPinCode: { json: [ZIP] },
+      CheckDupCustomerLogin: OK,
+      CheckBeforeSaveRegister: OK,
+      SMSSend: { json: { IsError: 'N', ErrorData: '', Data: 'ref-1' } },
+      SMSVerify: OK,
+      SaveRegister: OK,
+      CheckLogin: { json: MEMBER },
+      ...answers,
+    },
+  }).service;
   await screen.findByTestId('opener');
   setGlobals({ gIsCurrentVersion: currentVersion });
   act(() => {
@@ -136,7 +131,6 @@ describe('registration page', () => {
   });
 
   it('says the name is taken before any answer said it is free, and sends nothing', async () => {
-    service = undefined as never;
     await openRegister({ CheckUserDuplicate: { status: 500 } });
     type('register-username', 'abcde');
     type('register-password', 'Secret1');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { SearchZipCodePage } from '../searchzipcodepage';
@@ -20,8 +20,10 @@ let service: FakeService;
 let closed: Promise<void>;
 
 async function openSearch(answer: object = { json: RECORDS }) {
-  service = fakeService({ GetSearchPinCode: answer });
-  renderPages({ HomePage: Opener, searchzipcodepage: SearchZipCodePage }, 'HomePage');
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, searchzipcodepage: SearchZipCodePage },
+    answers: { GetSearchPinCode: answer },
+  }).service;
   await screen.findByTestId('opener');
   setGlobals({ gSelectedZipcode: null });
   act(() => {

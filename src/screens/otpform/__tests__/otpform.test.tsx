@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { renderPages, topPage } from '../../../../test-support/renderPages';
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
@@ -21,15 +21,18 @@ function Opener() {
 }
 
 let service: FakeService;
+let table: Record<string, FakeAnswer> | undefined;
 let closed: Promise<void>;
 
 async function openOtp(purpose = 'forgetpasswod', stored: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
-  service ??= fakeService({
-    SMSSend: [SENT('ref-2'), SENT('ref-3'), SENT('ref-4')],
-    SMSVerify: { json: { IsError: 'N', ErrorData: '' } },
-  });
-  renderPages({ HomePage: Opener, otppage: OtpPage }, 'HomePage');
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, otppage: OtpPage },
+    answers: table ?? {
+      SMSSend: [SENT('ref-2'), SENT('ref-3'), SENT('ref-4')],
+      SMSVerify: { json: { IsError: 'N', ErrorData: '' } },
+    },
+  }).service;
   await screen.findByTestId('opener');
   setGlobals({ gOtpVerified: '', gLoginUID: 0 });
   act(() => {
@@ -59,7 +62,7 @@ afterEach(() => {
   act(() => TopBanner.dismissTopBanner());
   act(() => closeAllDialogs());
   service?.restore();
-  service = undefined as never;
+  table = undefined;
 });
 
 describe('focus moves', () => {
@@ -93,9 +96,9 @@ describe('OTP form', () => {
   });
 
   it("shows the service's words for a wrong code and keeps the digits", async () => {
-    service = fakeService({
+    table = {
       SMSVerify: { json: { IsError: 'Y', ErrorData: 'Wrong OTP code (4 tries left).' } },
-    });
+    };
     await openOtp();
     typeCode('9999');
     fireEvent.press(screen.getByTestId('otp-verify'));
@@ -128,7 +131,7 @@ describe('OTP form', () => {
   });
 
   it('keeps the count of a refused resend and shows its words', async () => {
-    service = fakeService({ SMSSend: { json: { IsError: 'Y', ErrorData: 'SMS is down' } } });
+    table = { SMSSend: { json: { IsError: 'Y', ErrorData: 'SMS is down' } } };
     await openOtp();
     await resend();
     await screen.findByText('SMS is down');
@@ -184,7 +187,7 @@ describe('OTP form', () => {
   });
 
   it('sends nothing more after a failed verify and gives the button back', async () => {
-    service = fakeService({ SMSVerify: { status: 500 } });
+    table = { SMSVerify: { status: 500 } };
     const banner = jest.spyOn(TopBanner, 'showTopBanner');
     await openOtp();
     typeCode('1234');

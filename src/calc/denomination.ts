@@ -1,0 +1,91 @@
+/**
+ * The denomination page's sums, note by note. Quantities, rates and face values are read from
+ * the rows' texts and worked exactly (see decimal.ts); a row whose rate or face value is no
+ * number is left out, and the rows after it still count.
+ */
+import { field, type JsonValue, parseWholeNumber, textOf } from '../data/json';
+import {
+  add,
+  compare,
+  type Decimal,
+  decimalOf,
+  isPositive,
+  multiply,
+  subtract,
+  toNumber,
+  wholeDecimal,
+  wholeTimes,
+  ZERO_DECIMAL,
+} from './decimal';
+
+export type Summary = {
+  /** Per row: its new amount in baht, or undefined when the row keeps the amount it had. */
+  amounts: (number | undefined)[];
+  /** Sum of quantity × face value: the amount of the currency. */
+  totalUnits: number;
+  /** Sum of the rows' amounts in baht. */
+  totalBaht: number;
+};
+
+const textAt = (row: JsonValue, key: string) => textOf(field(row, key));
+
+/** The quantity typed for a row; null when there is none ("") or it is no number or negative. */
+function quantityOf(row: JsonValue): Decimal | null {
+  const q = decimalOf(textAt(row, 'SortCurrency'));
+  return q !== null && q.units >= BigInt(0) ? q : null;
+}
+
+/** summarytotal: each row's amount (quantity × rate × face value) and the two totals. */
+export function summarize(rows: readonly JsonValue[], isBuy: boolean): Summary {
+  let units = ZERO_DECIMAL;
+  let baht = ZERO_DECIMAL;
+  const amounts = rows.map((row) => {
+    const q = quantityOf(row);
+    if (q === null) return undefined;
+    const rate = decimalOf(textAt(row, isBuy ? 'BuyPrice' : 'SellPrice'));
+    const unit = decimalOf(textAt(row, 'Unit'));
+    // A row without a usable rate is left out; a stale amount of the other mode would mislead.
+    if (rate === null || unit === null) return 0;
+    const amount = multiply(multiply(q, rate), unit);
+    baht = add(baht, amount);
+    units = add(units, multiply(q, unit));
+    return toNumber(amount);
+  });
+  return { amounts, totalUnits: toNumber(units), totalBaht: toNumber(baht) };
+}
+
+/** A face value: a whole number above 0, or null. */
+function faceValueOf(row: JsonValue): Decimal | null {
+  const unit = parseWholeNumber(textAt(row, 'Unit'));
+  return unit !== null && unit > 0 ? wholeDecimal(unit) : null;
+}
+
+/**
+ * onButtonCalculateSellEvent: the notes an amount buys, taking the rows in their order and as
+ * many of each as fit. `inBaht` reads the amount as baht (priced at SellPrice), else as units
+ * of the currency. Per row the number of notes as text, or undefined for none.
+ */
+export function breakDown(
+  rows: readonly JsonValue[],
+  amountText: string,
+  inBaht: boolean,
+): (string | undefined)[] {
+  const amount = amountText === '' ? null : decimalOf(amountText);
+  let remaining = amount !== null && isPositive(amount) ? amount : ZERO_DECIMAL;
+  return rows.map((row) => {
+    if (!isPositive(remaining)) return undefined;
+    const unit = faceValueOf(row);
+    if (unit === null) return undefined;
+    let price = unit;
+    if (inBaht) {
+      const rate = decimalOf(textAt(row, 'SellPrice'));
+      if (rate === null) return undefined;
+      price = multiply(unit, rate);
+    }
+    if (compare(price, ZERO_DECIMAL) <= 0) return undefined;
+    const q = wholeTimes(remaining, price);
+    if (q <= BigInt(0)) return undefined;
+    remaining = subtract(remaining, multiply({ units: q, scale: 0 }, price));
+    return q.toString();
+  });
+}

@@ -1,0 +1,181 @@
+/**
+ * DenominationV2: note by note on the calculator's currency. Quantities typed per note give
+ * the amounts and totals; in Sell mode an amount can be broken down into notes.
+ */
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { fmt2, parseDecimal } from '../../calc/money';
+import { field, type JsonObject, textOf } from '../../data/json';
+import { globals } from '../../globals';
+import { colors, fonts } from '../../theme';
+import { AppBar } from '../../widgets/AppBar';
+import { AppText } from '../../widgets/AppText';
+import { showDialog } from '../../widgets/dialogHost';
+import { breakDownInto, setQuantity, summarytotal } from './denomRows';
+import { ModeSwitch } from './modeswitch';
+
+/**
+ * Opens the page over the calculator, which stays open under it. It is a full-screen layer of
+ * the dialog host: a page of the stack would be drawn beneath the open dialog.
+ */
+export function openDenomination(): void {
+  void showDialog((close) => <DenominationV2 close={() => close()} />, {
+    dismissible: true,
+    label: 'Denomination',
+  });
+}
+
+/** The code on the total line: from the calculator's first rate row, else the first note. */
+function currencyCodeOf(rows: JsonObject[]): string {
+  const g = globals();
+  const first = g.GMemmoryControl.selectlistrateinlocationDetail[0] ?? rows[0];
+  return textOf(field(first, 'CurrencyCode'));
+}
+
+export function DenominationV2({ close }: { close: () => void }) {
+  const [rows] = useState(
+    () => globals().GMemmoryControl.denomRateDetailByCurrency as JsonObject[],
+  );
+  const [currencyCode] = useState(() => currencyCodeOf(rows));
+  const [isBuy, setIsBuy] = useState(true);
+  const [totals, setTotals] = useState({ totalUnits: 0, totalBaht: 0 });
+  const [quantities, setQuantities] = useState<string[]>(() => rows.map(() => ''));
+  const [amountText, setAmountText] = useState('');
+  const [amountLabel, setAmountLabel] = useState('BAHT');
+
+  const onQuantity = (index: number, typed: string) => {
+    const text = typed.replace(/[^0-9]/g, '');
+    setQuantity(rows[index], text);
+    setQuantities((q) => q.map((old, i) => (i === index ? text : old)));
+    setTotals(summarytotal(rows, isBuy));
+  };
+
+  const _toggle = (buy: boolean) => {
+    if (buy === isBuy) return;
+    setIsBuy(buy);
+    setTotals(summarytotal(rows, buy));
+  };
+
+  const onButtonCalculateSellEvent = () => {
+    const result = breakDownInto(rows, amountText, amountLabel === 'BAHT');
+    setQuantities(result.quantities);
+    setTotals({ totalUnits: result.totalUnits, totalBaht: result.totalBaht });
+  };
+
+  return (
+    <View testID="denomination-page" style={styles.page}>
+      <AppBar title="Denomination" back onBack={close} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ModeSwitch isBuy={isBuy} onChoose={_toggle} width={300} height={40} />
+        <View style={[styles.card, styles.totalLine]}>
+          <AppText style={styles.bold}>Total</AppText>
+          <AppText testID="denom-total" style={styles.bold}>
+            {`${fmt2(totals.totalUnits)} ${currencyCode} ${fmt2(totals.totalBaht)} THB`}
+          </AppText>
+        </View>
+        {!isBuy ? (
+          <View style={[styles.card, styles.amountCard]}>
+            <TextInput
+              testID="denom-amount"
+              accessibilityLabel="Amount"
+              placeholder="Amount"
+              placeholderTextColor="#9E9E9E"
+              keyboardType="numeric"
+              value={amountText}
+              onChangeText={setAmountText}
+              style={styles.amount}
+            />
+            <Pressable
+              testID="denom-unit"
+              accessibilityRole="button"
+              onPress={() => setAmountLabel((l) => (l === 'BAHT' ? currencyCode : 'BAHT'))}
+              style={[styles.button, { backgroundColor: colors.brand }]}
+            >
+              <AppText style={styles.buttonText}>{amountLabel}</AppText>
+            </Pressable>
+            <Pressable
+              testID="denom-calculate"
+              accessibilityRole="button"
+              onPress={onButtonCalculateSellEvent}
+              style={[styles.button, styles.calculate]}
+            >
+              <AppText style={styles.buttonText}>Calculate</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.table}>
+          <View style={[styles.row, styles.heading]}>
+            {['Denom', 'Rate', 'Quantity', 'Amount'].map((label) => (
+              <AppText key={label} style={[styles.cell, styles.bold]}>
+                {label}
+              </AppText>
+            ))}
+          </View>
+          {rows.map((row, i) => (
+            <View key={i} style={styles.row} testID={`denom-row-${i}`}>
+              <AppText style={[styles.cell, styles.bold]}>
+                {`${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+              </AppText>
+              <AppText style={styles.cell}>{textOf(isBuy ? row.BuyPrice : row.SellPrice)}</AppText>
+              <View style={styles.cell}>
+                <TextInput
+                  testID={`denom-quantity-${i}`}
+                  accessibilityLabel={`Quantity of ${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+                  placeholder="0"
+                  placeholderTextColor="#9E9E9E"
+                  keyboardType="number-pad"
+                  value={quantities[i]}
+                  onChangeText={(text) => onQuantity(i, text)}
+                  style={styles.quantity}
+                />
+              </View>
+              <AppText testID={`denom-amount-${i}`} style={styles.cell}>
+                {fmt2(parseDecimal(textOf(row.SortProduct)) ?? 0)}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const BORDER = '#BDBDBD';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EEEEEE' },
+  content: { padding: 12, gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: '700', color: '#000000' },
+  amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: {
+    // Without a zero basis the browser's input keeps its own width and pushes the buttons out.
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    height: 40,
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    fontFamily: fonts.regular,
+  },
+  button: { height: 40, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center' },
+  calculate: { backgroundColor: '#4FC3F7' },
+  buttonText: { color: colors.white, fontWeight: '700' },
+  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: BORDER },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: BORDER, minHeight: 40 },
+  heading: { backgroundColor: '#E0E0E0', borderTopWidth: 0 },
+  cell: {
+    flex: 1,
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    borderLeftWidth: 1,
+    borderColor: BORDER,
+    textAlign: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { textAlign: 'center', fontFamily: fonts.regular, paddingVertical: 0 },
+});

@@ -1,0 +1,52 @@
+/** The calculator's result: a picture and a text on each side, three green bars between. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Side } from '../../calc/converter';
+import { AppText } from '../../widgets/AppText';
+import { NetImage } from '../../widgets/NetImage';
+import { ReusableCard } from './ReusableCard';
+
+const THAI_FLAG = require('../../../assets/images/bt_thai.png');
+
+type Props = { left: Side; right: Side; currencyImg: string };
+
+export function ResultCard({ left, right, currencyImg }: Props) {
+  return (
+    <ReusableCard testID="result-card" style={styles.card}>
+      <SideView side={left} currencyImg={currencyImg} testID="result-left" />
+      <MaterialIcons name="bar-chart" size={22} color="#43A047" />
+      <SideView side={right} currencyImg={currencyImg} testID="result-right" />
+    </ReusableCard>
+  );
+}
+
+function SideView({
+  side,
+  currencyImg,
+  testID,
+}: {
+  side: Side;
+  currencyImg: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.side}>
+      {side.flag === 'thai' ? (
+        <Image source={THAI_FLAG} style={styles.picture} accessibilityLabel="THB" />
+      ) : (
+        <NetImage uri={currencyImg} style={styles.picture} contentFit="cover" />
+      )}
+      <AppText testID={testID} numberOfLines={1} adjustsFontSizeToFit style={styles.text}>
+        {side.text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { flex: 1, alignItems: 'center', gap: 4 },
+  picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  text: { fontWeight: '700', fontSize: 14, color: '#000000', textAlign: 'center' },
+});

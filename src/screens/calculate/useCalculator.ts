@@ -1,0 +1,208 @@
+/**
+ * The currency calculator's state and operations. The numbers come from src/calc/converter.ts;
+ * this hook only keeps the state, runs the two rate requests and fills the shared lists that
+ * the pickers and the denomination page read.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { branchName, defaultBranch } from '../../branches';
+import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
+import { isNumeric, parseDecimal } from '../../calc/money';
+import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '../../data/json';
+import { globals, setGlobals, setMemory } from '../../globals';
+import { useRequests } from '../../requests';
+import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
+import { pickBranch } from '../location/popuplocation';
+import { rowsForCurrency } from './denomRows';
+import { openCurrencyPicker } from './popupdenom';
+
+export type CalcState = {
+  isBuy: boolean;
+  isBahtInput: boolean;
+  locationMainUid: string;
+  locationName: string;
+  wantedCurrency: string;
+  currencyCode: string;
+  currencyImg: string;
+  hideUnit: string;
+  exchangeRate: number;
+  amount: number;
+  /** The amount field's text, digits only. */
+  amountText: string;
+  texts: CalcTexts;
+};
+
+const INITIAL: CalcState = {
+  isBuy: true,
+  isBahtInput: true,
+  locationMainUid: '',
+  locationName: '',
+  wantedCurrency: 'USD',
+  currencyCode: '',
+  currencyImg: '',
+  hideUnit: '',
+  exchangeRate: 0,
+  amount: 0,
+  amountText: '',
+  texts: NO_RESULT,
+};
+
+/** CalculateMoney on a state. */
+function computed(s: CalcState): CalcState {
+  return { ...s, texts: calculateMoney(s, s.texts) };
+}
+
+/** setMoneyExchangeMain: the rate of the currency in use for the mode (0 without one). */
+function withRate(s: CalcState): CalcState {
+  const g = globals();
+  if (g.gSelectedRateRow === null) return { ...s, exchangeRate: 0 };
+  const details = g.GMemmoryControl.selectlistrateinlocationDetail;
+  return { ...s, exchangeRate: exchangeRateFor(details, s.currencyCode, s.isBuy) };
+}
+
+function detailsOf(row: JsonValue): JsonValue[] {
+  const details = field(row, 'details');
+  return Array.isArray(details) ? details : [];
+}
+
+/** The opening state: the default branch (none for an empty list), Buy, baht, USD, 0. */
+function opening(): CalcState {
+  const g = globals();
+  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  if (record === undefined) return INITIAL;
+  return {
+    ...INITIAL,
+    locationMainUid: textOf(field(record, 'locationmainuid')),
+    locationName: branchName(record, g.gLanguage),
+  };
+}
+
+export function useCalculator(onOpenDenomination: () => void) {
+  const [state, setState] = useState<CalcState>(opening);
+  // Handlers and answers read the state as it is now, not as it was when they were made.
+  const current = useRef(state);
+  const update = useCallback((next: CalcState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+  const { run, live } = useRequests();
+
+  /** The currency's row of a rate answer taken over: the last row with the wanted code. */
+  const takeOver = useCallback(
+    (rows: JsonObject[]) => {
+      setMemory({ listrateinlocation: rows });
+      let s = current.current;
+      for (const row of rows) {
+        if (textOf(row.currencycode) !== s.wantedCurrency) continue;
+        const details = detailsOf(row);
+        setGlobals({ gSelectedRateRow: row });
+        setMemory({ selectlistrateinlocationDetail: details });
+        s = withRate({
+          ...s,
+          currencyCode: textOf(row.currencycode),
+          currencyImg: textOf(row.Img),
+          // A currency without rate rows has no quotation unit to read.
+          hideUnit: details.length > 0 ? textOrEmpty(field(details[0], 'hideunit')) : '',
+        });
+      }
+      update(computed(s));
+    },
+    [update],
+  );
+
+  const getRate = useCallback(() => {
+    const uid = current.current.locationMainUid;
+    run(async () => {
+      setMemory({ selectlistrateinlocationDetail: [] });
+      takeOver(await live(GetRateLiveModel2(uid)));
+      // getRateByProduct: the link reads "loading denom" until its answer.
+      setMemory({ denomRateDetail: [] });
+      setMemory({ denomRateDetail: await live(GetRateLiveByProduct(uid)) });
+    });
+  }, [run, live, takeOver]);
+
+  useEffect(() => {
+    // The lists of an earlier opening go; the note rates stay until the next fetch starts.
+    setGlobals({ gSelectedRateRow: null });
+    setMemory({ selectlistrateinlocationDetail: [], listrateinlocation: [] });
+    const uid = current.current.locationMainUid;
+    if (uid === '') return;
+    setGlobals({ gPopupSelection: uid });
+    getRate();
+  }, [getRate]);
+
+  /** A tap on the other mode's label; the current mode's label does nothing. */
+  const chooseMode = (isBuy: boolean) => {
+    const s = current.current;
+    if (s.isBuy === isBuy) return;
+    update(computed(withRate({ ...s, isBuy })));
+  };
+
+  const onAmountText = (typed: string) => {
+    const amountText = typed.replace(/[^0-9]/g, '');
+    const s = { ...current.current, amountText };
+    // An emptied field keeps the last amount and result.
+    if (amountText === '' || !isNumeric(amountText)) return update(s);
+    update(computed({ ...s, amount: parseDecimal(amountText) ?? 0 }));
+  };
+
+  const onUnitButton = () => {
+    const s = { ...current.current, isBahtInput: !current.current.isBahtInput };
+    if (s.amountText === '' || !isNumeric(s.amountText)) return update(s);
+    update(computed({ ...s, amount: parseDecimal(s.amountText) ?? 0 }));
+  };
+
+  const openDialogLocation = () =>
+    run(async () => {
+      const record = await live(pickBranch());
+      if (record === undefined) return;
+      const g = globals();
+      update({
+        ...current.current,
+        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationName: branchName(record, g.gLanguage),
+      });
+      getRate();
+    });
+
+  const openDialogDenom = () =>
+    run(async () => {
+      setGlobals({ gPopupSelection: '' });
+      await live(openCurrencyPicker());
+      const g = globals();
+      if (g.gPopupSelection === '') return;
+      const row = g.GMemmoryControl.listrateinlocation.find(
+        (r) => textOf(field(r, 'currencycode')) === g.gPopupSelection,
+      );
+      if (row === undefined) return;
+      const currencyCode = textOf(field(row, 'currencycode'));
+      update({
+        ...current.current,
+        currencyCode,
+        currencyImg: textOf(field(row, 'Img')),
+        wantedCurrency: currencyCode,
+      });
+      getRate();
+    });
+
+  /** Opens the denomination page on the currency's note rows; nothing without any. */
+  const openDialogDenomibation = () => {
+    const g = globals();
+    const code = current.current.currencyCode;
+    if (g.GMemmoryControl.denomRateDetail.length === 0 || code === '') return;
+    const rows = rowsForCurrency(g.GMemmoryControl.denomRateDetail, code);
+    if (rows.length === 0) return;
+    setMemory({ denomRateDetailByCurrency: rows });
+    onOpenDenomination();
+  };
+
+  return {
+    state,
+    chooseMode,
+    onAmountText,
+    onUnitButton,
+    openDialogLocation,
+    openDialogDenom,
+    openDialogDenomibation,
+  };
+}

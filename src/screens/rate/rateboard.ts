@@ -1,0 +1,122 @@
+/**
+ * The rate board's state: its branch, the last rate answer with the favourite marks, and the
+ * favourites' add and remove with their banners.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { branchName, defaultBranch, markFavourites } from '../../branches';
+import { withFavourite, withoutFavourite } from '../../calc/favourites';
+import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
+import { globals, setGlobals } from '../../globals';
+import { savePreference } from '../../platform/preferences';
+import { useRequests } from '../../requests';
+import { GetRateLiveModel2 } from '../../service/rates';
+import { showTopBanner } from '../../widgets/TopBanner';
+import { pickBranch } from '../location/popuplocation';
+
+type Branch = { locationMainUid: string; locationName: string };
+
+/** The default branch: L04, else the first; none for an empty list. */
+function openingBranch(): { branch: Branch; isL04: boolean } | null {
+  const g = globals();
+  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  if (record === undefined) return null;
+  return {
+    branch: {
+      locationMainUid: textOf(field(record, 'locationmainuid')),
+      locationName: branchName(record, g.gLanguage),
+    },
+    isL04: textOf(field(record, 'code')) === 'L04',
+  };
+}
+
+/** The rows with "isshow" set as given for one code; other rows keep their identity. */
+function markCode(rows: JsonValue[], code: string, isshow: 'Y' | 'N'): JsonValue[] {
+  return rows.map((row) =>
+    textOf(field(row, 'currencycode')) === code
+      ? ({ ...(row as JsonObject), isshow } as JsonObject)
+      : row,
+  );
+}
+
+export function useRateBoard() {
+  const [opening] = useState(openingBranch);
+  const [branch, setBranch] = useState<Branch | null>(opening?.branch ?? null);
+  const [rateList, setRateList] = useState<JsonValue[]>([]);
+  const [updateWhen, setUpdateWhen] = useState('');
+  const branchRef = useRef<Branch | null>(branch);
+  const { run, live } = useRequests();
+
+  const getRate = useCallback(() => {
+    const current = branchRef.current;
+    if (current === null) return;
+    run(async () => {
+      const rows = await live(GetRateLiveModel2(current.locationMainUid));
+      setRateList(markFavourites(rows, globals().gFavouriteRate));
+      // The last row's time stands for the whole answer.
+      if (rows.length > 0) setUpdateWhen(textOf(rows[rows.length - 1].CWhen));
+    });
+  }, [run, live]);
+
+  const choose = useCallback(
+    (next: Branch | null) => {
+      branchRef.current = next;
+      setBranch(next);
+      getRate();
+    },
+    [getRate],
+  );
+
+  useEffect(() => {
+    if (opening === null) return;
+    // Only the first-record case hands its id on; an L04 record leaves the hand-over alone.
+    if (!opening.isL04) setGlobals({ gPopupSelection: opening.branch.locationMainUid });
+    getRate();
+  }, [opening, getRate]);
+
+  const openDialogLocation = () =>
+    run(async () => {
+      const record = await live(pickBranch());
+      if (record === undefined) return;
+      const g = globals();
+      choose({
+        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationName: branchName(record, g.gLanguage),
+      });
+    });
+
+  const _favouriteadd = useCallback((code: string) => {
+    const next = withFavourite(globals().gFavouriteRate, code);
+    setGlobals({ gFavouriteRate: next });
+    setRateList((rows) => markCode(rows, code, 'Y'));
+    savePreference('valmora_favouriterate', next);
+    showTopBanner('success', 'Add Favourite Success', 'save-alt');
+  }, []);
+
+  const _favouriteremove = useCallback((code: string) => {
+    const next = withoutFavourite(globals().gFavouriteRate, code);
+    setGlobals({ gFavouriteRate: next });
+    setRateList((rows) => markCode(rows, code, 'N'));
+    savePreference('valmora_favouriterate', next);
+    showTopBanner('success', 'Remove Favourite Success', 'remove-circle-outline');
+  }, []);
+
+  /** The star: a favourite is removed, anything else added. */
+  const onStar = useCallback(
+    (row: JsonValue) => {
+      const code = textOf(field(row, 'currencycode'));
+      if (textOf(field(row, 'isshow')) === 'Y') _favouriteremove(code);
+      else _favouriteadd(code);
+    },
+    [_favouriteadd, _favouriteremove],
+  );
+
+  return {
+    locationName: branch?.locationName ?? '',
+    rateList,
+    updateWhen,
+    getRate,
+    openDialogLocation,
+    onStar,
+  };
+}

@@ -1,0 +1,153 @@
+/** One currency of the rate board: flag and star, title, and its rates per denomination group. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { field, type JsonValue, textOf } from '../../data/json';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { NetImage } from '../../widgets/NetImage';
+
+/** Height of a card without rate lines, and of each line. */
+export const CARD_BASE_HEIGHT = 85;
+export const CARD_LINE_HEIGHT = 28;
+/** Space between two cards, counted with the card above it. */
+export const CARD_GAP = 6;
+
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const AMBER = '#FFC107';
+const CELL_WIDTH = 50;
+const CELL_FONT_SIZE = 14;
+
+export function detailsOf(row: JsonValue): JsonValue[] {
+  const details = field(row, 'details');
+  return Array.isArray(details) ? details : [];
+}
+
+export function cardHeight(row: JsonValue): number {
+  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * detailsOf(row).length;
+}
+
+type Props = {
+  row: JsonValue;
+  /** The "update:" text, shown on the last card only; undefined on the others. */
+  updateWhen?: string;
+  onStar: (row: JsonValue) => void;
+};
+
+function RateCardView({ row, updateWhen, onStar }: Props) {
+  const code = textOf(field(row, 'currencycode'));
+  const favourite = textOf(field(row, 'isshow')) === 'Y';
+  return (
+    <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
+      <View style={styles.left}>
+        <NetImage uri={textOf(field(row, 'Img'))} style={styles.flag} contentFit="contain" />
+        <Pressable
+          testID={`star-${code}`}
+          accessibilityRole="button"
+          accessibilityLabel={
+            favourite ? `Remove ${code} from favourites` : `Add ${code} to favourites`
+          }
+          accessibilityState={{ selected: favourite }}
+          onPress={() => onStar(row)}
+          hitSlop={6}
+        >
+          <MaterialIcons
+            name={favourite ? 'star' : 'star-border'}
+            size={26}
+            color={favourite ? AMBER : '#000000'}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.right}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {`${code} - ${textOf(field(row, 'currencyname'))}`}
+        </AppText>
+        <View style={styles.divider} />
+        <View style={styles.heading}>
+          {['Denom', 'Buying', 'Selling'].map((label) => (
+            <AppText key={label} style={styles.headingText}>
+              {label}
+            </AppText>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        {detailsOf(row).map((detail, i) => (
+          <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
+            <Cell text={textOf(field(detail, 'ProductsName'))} color={GREY} />
+            <Cell text={textOf(field(detail, 'BuyPrice'))} color={GREEN} />
+            <Cell text={textOf(field(detail, 'SellPrice'))} color={RED} />
+          </View>
+        ))}
+        {updateWhen !== undefined ? (
+          <AppText testID="board-update" style={styles.update}>
+            {`update:${updateWhen}`}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The browser cannot shrink a text to its box, so there the size follows the length: a digit of
+ * the bold face is a little over half its size wide.
+ */
+function cellFontSize(text: string): number {
+  if (Platform.OS !== 'web') return CELL_FONT_SIZE;
+  return Math.min(CELL_FONT_SIZE, CELL_WIDTH / (0.56 * Math.max(1, text.length)));
+}
+
+function Cell({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={styles.cell}>
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.cellText, { color, fontSize: cellFontSize(text) }]}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** Cards redraw only when their own row (or last-card mark) changes. */
+export const RateCard = memo(RateCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 8,
+    marginBottom: CARD_GAP,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
+  left: { width: 52, alignItems: 'center', gap: 6, paddingTop: 2 },
+  flag: { height: 30, width: 45 },
+  right: { flex: 1, marginLeft: 8 },
+  title: { fontWeight: '700', fontSize: 15, color: '#000000' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 2 },
+  heading: { flexDirection: 'row', justifyContent: 'space-around' },
+  headingText: {
+    fontWeight: '700',
+    fontSize: 13,
+    color: '#000000',
+    width: 60,
+    textAlign: 'center',
+  },
+  line: {
+    height: CARD_LINE_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  cell: { width: 60, alignItems: 'center' },
+  cellText: { fontWeight: '700', maxWidth: CELL_WIDTH, textAlign: 'center' },
+  update: { fontSize: 11, color: GREY, textAlign: 'right', marginTop: 'auto' },
+});
