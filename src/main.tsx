@@ -17,6 +17,7 @@ import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
 import { colors, fonts } from './theme';
 import { DialogHost } from './widgets/dialogHost';
+import { Icon } from './widgets/Icon';
 import { TopBannerHost } from './widgets/TopBanner';
 
 const navigationTheme: Theme = {
@@ -49,7 +50,12 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    if (ready) NativeSplash.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    NativeSplash.hideAsync().catch(() => undefined);
+    // The splash page draws no icon: the icon font (a few KB) loads behind it rather than
+    // before it, and is in by the time the pages after it draw their icons. An icon drawn
+    // before then loads the font itself, so a failure here needs no handling.
+    Icon.loadFont().catch(() => undefined);
   }, [ready]);
 
   // The platform's own splash (same colour and logo) stays until the font is in.
