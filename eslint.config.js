@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const USE_APP_ICONS = 'Use Icon from src/widgets/Icon (npm run icons adds new names to its font).';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -17,6 +19,25 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The icon sets of @expo/vector-icons each bring a whole font (its index brings all of
+    // them); the app draws its icons from its own subset font.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: USE_APP_ICONS }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: USE_APP_ICONS,
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

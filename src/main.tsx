@@ -14,6 +14,7 @@ import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
 import { colors, fonts } from './theme';
 import { DialogHost } from './widgets/dialogHost';
+import { Icon } from './widgets/Icon';
 import { TopBannerHost } from './widgets/TopBanner';
 
 const navigationTheme: Theme = {
@@ -39,8 +40,15 @@ export function MyApp() {
     // The splash page looks like the platform's launch screen, so it can take over at once; the
     // fonts load meanwhile (the splash draws no text).
     NativeSplash.hideAsync().catch(() => undefined);
-    // After the splash's first frame, so that its download does not hold that frame up.
-    const frame = requestAnimationFrame(() => setTimeout(() => void appFonts(), 0));
+    // After the splash's first frame, so that their download does not hold that frame up. The
+    // icon font is a few KB; an icon drawn before it is in loads it itself, so a failure here
+    // needs no handling.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        void appFonts();
+        Icon.loadFont().catch(() => undefined);
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 

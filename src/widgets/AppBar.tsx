@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { close } from '../navigation';
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 type Props = {
   title: string;
@@ -28,7 +28,7 @@ export function AppBar({ title, back = false, onBack }: Props) {
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       ) : null}
       <AppText

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   value: boolean;
@@ -23,7 +23,7 @@ export function CheckBox({ value, onValueChange, testID, accessibilityLabel }: P
       onPress={() => onValueChange(!value)}
       style={[styles.box, value && styles.checked]}
     >
-      {value ? <MaterialIcons name="check" size={18} color={colors.white} /> : null}
+      {value ? <Icon name="check" size={18} color={colors.white} /> : null}
     </Pressable>
   );
 }

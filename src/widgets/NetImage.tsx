@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 import { Spinner } from './Spinner';
 
 type Props = {
@@ -48,7 +48,7 @@ export function NetImage({
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {failed ? (
-        <MaterialIcons
+        <Icon
           name="error-outline"
           size={24}
           color={tint}

@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 /** A titled group of tiles, drawn the Android way on every platform. */
 export function SettingsSection({ title, children }: { title?: string; children: ReactNode }) {
@@ -42,7 +40,7 @@ export function SettingsTile({ title, value, icon, trailing, onPress, testID }: 
       android_ripple={{ color: '#E0E0E0' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      {icon ? <MaterialIcons name={icon} size={24} color="#616161" style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={24} color="#616161" style={styles.icon} /> : null}
       <View style={styles.texts}>
         <AppText style={{ fontSize: fs(45) }}>{title}</AppText>
         {value !== undefined ? (

@@ -2,8 +2,7 @@
  * A short notice that drops in at the top of the screen and leaves by itself; a tap or an
  * upward swipe sends it away sooner. One at a time: a new banner replaces the shown one.
  */
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -14,6 +13,7 @@ import { NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { screenFill } from './dialogHost';
+import { Icon, type IconName } from './Icon';
 
 export type BannerStyle = 'success' | 'error' | 'info';
 
@@ -31,7 +31,7 @@ const MARGIN = 16;
 const SWIPE_DISTANCE = 24;
 
 /** A Material icon that replaces the style's own faint mark. */
-export type BannerIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type BannerIconName = IconName;
 
 type Banner = { id: number; style: BannerStyle; text: string; icon?: BannerIconName };
 
@@ -142,7 +142,7 @@ function BannerView({ banner }: { banner: Banner }) {
       >
         <View style={styles.icon} pointerEvents="none">
           {banner.icon ? (
-            <MaterialIcons
+            <Icon
               testID={`top-banner-icon-${banner.icon}`}
               name={banner.icon}
               size={ICON_SIZE}

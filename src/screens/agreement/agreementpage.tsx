@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { field, type JsonValue, textOf } from '../../data/json';
@@ -9,6 +8,7 @@ import { manualAddress, privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { gMemmoryTranslateAgree } from '../../translate';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 /** The agreement rows that are listed: those with a Thai text, in the order given. */
 export function shownAgreements(rows: readonly JsonValue[]): JsonValue[] {
@@ -66,7 +66,7 @@ function Entry({ title, onPress, testID }: { title: string; onPress: () => void;
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <AppText style={[styles.title, { fontSize: fs(40) }]}>{title}</AppText>
-      <MaterialIcons name="arrow-forward" size={24} color={colors.brand} />
+      <Icon name="arrow-forward" size={24} color={colors.brand} />
     </Pressable>
   );
 }

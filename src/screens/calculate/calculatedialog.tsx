@@ -1,5 +1,4 @@
 /** calculatedialog: the "Currency Converter" between baht and one currency of a branch. */
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import { useMemory } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { showDialog } from '../../widgets/dialogHost';
+import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 import { openDenomination } from './denominationv2';
 import { ModeSwitch } from './modeswitch';
@@ -67,7 +67,7 @@ function CalculateDialog() {
           label={`Branch ${s.locationName}`}
           text={s.locationName}
           onPress={calc.openDialogLocation}
-          end={<MaterialIcons name="search" size={22} color={colors.brand} />}
+          end={<Icon name="search" size={22} color={colors.brand} />}
         />
         <Field
           testID="calc-currency"
@@ -76,7 +76,7 @@ function CalculateDialog() {
           onPress={calc.openDialogDenom}
           end={
             s.currencyImg === '' ? (
-              <MaterialIcons name="search" size={22} color={colors.brand} />
+              <Icon name="search" size={22} color={colors.brand} />
             ) : (
               <NetImage uri={s.currencyImg} style={styles.fieldFlag} contentFit="contain" />
             )

@@ -1,9 +1,9 @@
 /** The calculator's result: a picture and a text on each side, three green bars between. */
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Side } from '../../calc/converter';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 import { ReusableCard } from './ReusableCard';
 
@@ -15,7 +15,7 @@ export function ResultCard({ left, right, currencyImg }: Props) {
   return (
     <ReusableCard testID="result-card" style={styles.card}>
       <SideView side={left} currencyImg={currencyImg} testID="result-left" />
-      <MaterialIcons name="bar-chart" size={22} color="#43A047" />
+      <Icon name="bar-chart" size={22} color="#43A047" />
       <SideView side={right} currencyImg={currencyImg} testID="result-right" />
     </ReusableCard>
   );

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
@@ -7,6 +6,7 @@ import { isIOS } from '../../platform/appInfo';
 import { dialLink, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { type ContactKey, contactTarget, telephoneTitle } from './contactlinks';
 
 type Card = {
@@ -84,7 +84,7 @@ export function ContactPage() {
             >
               {title}
             </AppText>
-            <MaterialIcons name="more-vert" size={24} color={colors.brand} />
+            <Icon name="more-vert" size={24} color={colors.brand} />
           </Pressable>
         );
       })}

@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,8 +5,7 @@ import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../widgets/Icon';
 
 export const TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'HOME', icon: 'home' },
@@ -66,11 +63,7 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
               onPress={() => onChange(index)}
               style={[styles.item, selected && styles.itemSelected]}
             >
-              <MaterialIcons
-                name={tab.icon}
-                size={24}
-                color={selected ? colors.accent : colors.brand}
-              />
+              <Icon name={tab.icon} size={24} color={selected ? colors.accent : colors.brand} />
               {selected ? (
                 <AppText
                   numberOfLines={1}
@@ -91,7 +84,7 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
         onPress={onFloatingPress}
         style={styles.fab}
       >
-        <MaterialIcons name="repeat" size={28} color={colors.accent} />
+        <Icon name="repeat" size={28} color={colors.accent} />
       </Pressable>
     </View>
   );

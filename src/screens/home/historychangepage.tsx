@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -55,7 +55,7 @@ export function HistoryChangePage() {
         renderItem={({ item }) => (
           <View style={styles.card} testID="change-card">
             <AppText style={[styles.title, { fontSize: fs(42) }]}>{changeTitle(item)}</AppText>
-            <MaterialIcons name="account-balance-wallet" size={26} color={colors.brand} />
+            <Icon name="account-balance-wallet" size={26} color={colors.brand} />
           </View>
         )}
       />

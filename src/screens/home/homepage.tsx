@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { BottomBar } from './bottombar';
 import { useHomeBranch } from './homebranch';
 import { HomeTabs } from './hometabs';
@@ -68,7 +68,7 @@ export function HomePage() {
             onPress={() => setMenuOpen(true)}
             hitSlop={8}
           >
-            <MaterialIcons name="menu" size={30} color={colors.white} />
+            <Icon name="menu" size={30} color={colors.white} />
           </Pressable>
           <AppText style={[styles.title, { fontSize: fs(50) }]}>Val Mora</AppText>
           <Pressable
@@ -78,7 +78,7 @@ export function HomePage() {
             onPress={onOpenSetting}
             hitSlop={8}
           >
-            <MaterialIcons name="settings" size={30} color={colors.white} />
+            <Icon name="settings" size={30} color={colors.white} />
           </Pressable>
         </View>
       </TopContainer1>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { field, type JsonValue, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { ActiveProjectsCard } from './active_project_card';
 import { CarouselHome } from './carouselhome';
 import type { HomeBranch } from './homebranch';
@@ -34,7 +34,7 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
         >
           {branch.locationName}
         </AppText>
-        <MaterialIcons name="search" size={24} color={colors.brand} />
+        <Icon name="search" size={24} color={colors.brand} />
       </Pressable>
       <FlatList
         horizontal

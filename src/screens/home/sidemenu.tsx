@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { isMember, useGlobal } from '../../globals';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 const logo = require('../../../assets/images/logo.png');
 const pictures = {
@@ -213,7 +213,7 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
             </View>
             <View style={styles.chip} testID="chip-point-temp">
               <View style={[styles.chipDisc, styles.tempDisc]}>
-                <MaterialIcons name="brightness-3" size={18} color={colors.white} />
+                <Icon name="brightness-3" size={18} color={colors.white} />
               </View>
               <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-temp">
                 {pointTemp}
@@ -243,7 +243,7 @@ function MenuContent({ width, actions }: { width: number; actions: MenuActions }
             <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
               {e.label}
             </AppText>
-            <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.white} />
+            <Icon name="keyboard-arrow-right" size={24} color={colors.white} />
           </Pressable>
         ))}
     </ScrollView>

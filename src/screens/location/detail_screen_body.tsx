@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bilingual } from '../../branches';
@@ -9,13 +7,12 @@ import { useGlobal } from '../../globals';
 import { dialNumber, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { ProductPoster } from './product_image';
 
 const openDaily = require('../../../assets/images/icon_open_daily.png');
 const time = require('../../../assets/images/icon_time.png');
 const location = require('../../../assets/images/icon_location.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The branch's telephone, when it has one. */
 function callBranch(record: JsonValue) {
@@ -101,7 +98,7 @@ function LinkButton({ label, icon, onPress, disabled = false }: LinkButtonProps)
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={colors.accent} />
+      <Icon name={icon} size={20} color={colors.accent} />
       <AppText style={[styles.buttonLabel, { fontSize: fs(40) }]}>{label}</AppText>
     </Pressable>
   );

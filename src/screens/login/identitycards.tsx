@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { field, textOf } from '../../data/json';
@@ -18,7 +18,7 @@ export function IdentityCards() {
           <AppText style={[styles.title, { fontSize: fs(40) }]} testID="identity-card-title">
             {`${textOf(field(customer, 'customertype'))}${' '.repeat(23)}${textOf(field(customer, 'idnumber'))}`}
           </AppText>
-          <MaterialIcons name="account-balance-wallet" size={24} color={colors.brand} />
+          <Icon name="account-balance-wallet" size={24} color={colors.brand} />
         </View>
       ))}
     </>

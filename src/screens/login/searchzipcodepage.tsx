@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ImageBackground } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
+import { Icon } from '../../widgets/Icon';
 import { TextField } from '../../widgets/TextField';
 
 const background = require('../../../assets/images/splash.png');
@@ -97,7 +97,7 @@ export function SearchZipCodePage() {
               style={styles.card}
             >
               <AppText style={[styles.cardText, { fontSize: fs(40) }]}>{zipcodeLine(item)}</AppText>
-              <MaterialIcons name="arrow-forward-ios" size={18} color={colors.brand} />
+              <Icon name="arrow-forward-ios" size={18} color={colors.brand} />
             </Pressable>
           )}
         />

@@ -2,7 +2,6 @@
  * ratepage: the exchange tab. Live rates of one branch, a card per currency in answer order,
  * favourites by star, pull-to-refresh on the phones and a refresh button in the browser.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { useFontSize } from '../../fontsize';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { CARD_GAP, cardHeight, RateCard } from './ratecard';
 import { useRateBoard } from './rateboard';
 import { REFRESH_BAR_MS, RefreshBar } from './refreshbar';
@@ -95,7 +95,7 @@ export function RatePage() {
           >
             {locationName}
           </AppText>
-          <MaterialIcons name="search" size={24} color={colors.brand} />
+          <Icon name="search" size={24} color={colors.brand} />
         </Pressable>
         {REFRESH_BUTTON ? (
           <Pressable
@@ -114,7 +114,7 @@ export function RatePage() {
                 color={colors.brand}
               />
             ) : (
-              <MaterialIcons name="refresh" size={26} color={colors.brand} />
+              <Icon name="refresh" size={26} color={colors.brand} />
             )}
           </Pressable>
         ) : null}

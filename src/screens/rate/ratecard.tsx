@@ -1,11 +1,11 @@
 /** One currency of the rate board: flag and star, title, and its rates per denomination group. */
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { field, type JsonValue, textOf } from '../../data/json';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 
 /** Height of a card without rate lines, and of each line. */
@@ -54,7 +54,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           onPress={() => onStar(row)}
           hitSlop={6}
         >
-          <MaterialIcons
+          <Icon
             name={favourite ? 'star' : 'star-border'}
             size={26}
             color={favourite ? AMBER : '#000000'}

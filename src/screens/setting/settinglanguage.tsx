@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { languageName, setGlobals, useGlobal, useMemory } from '../../globals';
@@ -6,6 +5,7 @@ import { savePreference } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { SettingsSection, SettingsTile } from '../../widgets/SettingsList';
 
 /** Stores the language for the next start (not awaited) and switches every screen to it. */
@@ -31,7 +31,7 @@ export function SettingLanguage() {
             onPress={() => changeLanguage(entry.code)}
             trailing={
               entry.code === language ? (
-                <MaterialIcons name="check" size={24} color="#2196F3" testID="language-check" />
+                <Icon name="check" size={24} color="#2196F3" testID="language-check" />
               ) : null
             }
           />

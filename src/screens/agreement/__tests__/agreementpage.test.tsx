@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { navigationRef } from '../../../navigation';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { manualViewerPrefix, privacyPolicyAddress } from '../../../service/documents';
+import { Icon } from '../../../widgets/Icon';
 import { AgreementPage, shownAgreements } from '../agreementpage';
 import { OtherScreen } from '../otherscreen';
 
@@ -41,7 +41,7 @@ function open(language: string) {
   renderScreen('HomePage', { pages: { HomePage: AgreementPage, OtherScreen, PDFScreen } });
 }
 
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 beforeEach(() => {
   resetAllGlobals();
   setMemory({ listAgree: AGREEMENTS, listLanguageTranslate: LABELS });

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { type AppLinks, NO_APP_LINKS } from '../../../data/contactLinks';
 import { resetAllGlobals, setGlobals } from '../../../globals';
+import { Icon } from '../../../widgets/Icon';
 import { ContactPage } from '../contact';
 
 let mockIOS = false;
@@ -40,7 +40,7 @@ async function press(key: string): Promise<string[]> {
   return openURL.mock.calls.map(([url]) => url);
 }
 
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN', gAppLinks: LINKS });

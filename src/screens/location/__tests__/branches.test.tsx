@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { type JsonValue, parseJson } from '../../../data/json';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { Icon } from '../../../widgets/Icon';
 import { DetailsScreen } from '../details_screen';
 import { bandHeight, NewLocation } from '../newlocation';
 
@@ -54,7 +54,7 @@ async function openDetails(index: number) {
 }
 
 // Icons load their font once; loaded up front, they draw without a late update.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
   resetAllGlobals();

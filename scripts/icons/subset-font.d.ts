@@ -1,0 +1,9 @@
+// subset-font ships no types; this is the part of its API the icon script uses.
+declare module 'subset-font' {
+  type Options = { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt' };
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: Options,
+  ): Promise<Buffer>;
+}
