@@ -18,6 +18,7 @@ import {
   readLocalStorage,
   service,
   stayQuiet,
+  untilStill,
   waitUntil,
 } from '../support';
 
@@ -30,6 +31,13 @@ const KINDS: Kind[] = [
   'bytes invalid for the charset',
   'slow',
 ];
+/** The kinds that end in a failed call (everything but a slow answer). */
+const FAILING: Kind[] = KINDS.filter((kind) => kind !== 'slow');
+/**
+ * For the calls at the end of a long chain: a failed status stands for every failure the
+ * transport finds (the scenes above try each of them), and a wrong type for the answer's reading.
+ */
+const CHAIN_END: Kind[] = ['status 500', 'wrong JSON type'];
 const SLOW_MS = 2500;
 
 /** An answer of the wrong JSON type for each operation: a list for an object, and so on. */
@@ -46,17 +54,33 @@ const WRONG_TYPE: Record<string, string> = {
   CheckLogin: '{"UID": "1", "username": 5}',
   GetPointNow: '{"Balancepoint": 1, "createdate": 20240101}',
   GetPointTemp: '{"points": 1}',
+  GetRateLiveByProduct: '[42, null, "x"]',
+  CheckUserDuplicate: '["N"]',
+  GetLoginFriend: '[{"UID": "1"}]',
+  GetSearchPinCode: '{"PinCode": "10400"}',
+  CheckDupCustomerLogin: '[{"IsError": "N"}]',
+  SMSSend: '"N"',
+  SaveRegister: '[]',
+  SMSVerify: '["N"]',
+  GetForgotPassword: '[{"UID": "1", "username": "demo"}]',
+  PostResetPassword: '["N", "secret1"]',
+  SaveChangePassword: '{"IsError": "N"}',
 };
 
 /** Operations whose answers the browser made up (the service never saw those calls). */
 const intercepted: string[] = [];
+/** How many calls the service had seen when the fault was put in place. */
+let callsBeforeFault = 0;
 
+/** Whether the operation was called since the fault was put in place. */
 async function called(operation: string): Promise<boolean> {
-  return intercepted.includes(operation) || (await service.operations()).includes(operation);
+  const since = (await service.operations()).slice(callsBeforeFault);
+  return intercepted.includes(operation) || since.includes(operation);
 }
 
 /** Makes the answers of `operation` faulty in the way `kind` says. */
 async function inject(page: Page, operation: string, kind: Kind): Promise<void> {
+  callsBeforeFault = (await service.operations()).length;
   if (kind === 'bytes invalid for the charset') {
     // The service cannot send broken bytes on purpose; the browser fakes its answer instead.
     await page.route(`**/valmoramobileapi/api/Member/${operation}`, (route) => {
@@ -81,6 +105,7 @@ async function inject(page: Page, operation: string, kind: Kind): Promise<void> 
 /** A clean service; the pop-up is switched off (unless it is the operation under test). */
 async function prepare(operation?: string): Promise<void> {
   intercepted.splice(0);
+  callsBeforeFault = 0;
   await service.reset();
   if (operation !== 'GetIsShowPopup') {
     await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
@@ -99,8 +124,15 @@ type Scene = {
   /** What the app shows after the call failed (not asked for the slow kind). */
   failed: (page: Page, operation: string) => Promise<void>;
   /** What it shows once a slow answer has arrived. */
-  slowDone: (page: Page) => Promise<void>;
+  slowDone?: (page: Page, operation: string) => Promise<void>;
+  /** The kinds of fault tried; all of them unless the scene says otherwise. */
+  kinds?: Kind[];
+  /** Each case starts from a member who logged in once (and logged out again). */
   member?: boolean;
+  /** Whether the case ends logged in and remembered: the reload must find that login. */
+  endsLoggedIn?: (operation: string, kind: Kind) => boolean;
+  /** Whether the case rightly stores something (a counter): the reload must find it kept. */
+  stores?: (operation: string) => boolean;
 };
 
 const STARTUP = [
@@ -123,6 +155,102 @@ async function logIn(page: Page, password = 'demo1234'): Promise<void> {
 
 const chipText = async (page: Page, id: string) =>
   ((await byTestId(page, id).textContent()) ?? '').trim();
+
+/** No banner and no dialog for a failed call. */
+async function expectNoMessage(page: Page): Promise<void> {
+  const banners = await byTestId(page, 'top-banner-text').allTextContents();
+  assert.deepEqual(banners, [], `no banner (${banners.join(', ')})`);
+  assert.equal(await byTestId(page, 'message-dialog').count(), 0, 'no dialog');
+}
+
+/** A busy button that has come back: its label instead of the spinner, pressable again. */
+async function expectBack(page: Page, id: string): Promise<void> {
+  assert.equal(await byTestId(page, `${id}-busy`).count(), 0, `${id} no longer spinning`);
+  assert.ok(await byTestId(page, id).isEnabled(), `${id} pressable again`);
+}
+
+/** None of these operations was called since the fault was put in place. */
+async function expectNoneCalled(operations: string[]): Promise<void> {
+  const since = (await service.operations()).slice(callsBeforeFault);
+  assert.deepEqual(
+    operations.filter((op) => since.includes(op)),
+    [],
+    'the chain stopped at the failed call',
+  );
+}
+
+/** The side menu stays open under the pages it opened, so it is only opened when closed. */
+async function openMenuEntry(page: Page, id: string): Promise<void> {
+  if (!(await byTestId(page, 'side-menu').isVisible())) await byTestId(page, 'open-menu').click();
+  await untilStill(byTestId(page, 'side-menu'));
+  await byTestId(page, `menu-${id}`).click();
+}
+
+type Sms = { tel: string; typedata: string; code: string };
+
+/** Types the code of the last SMS sent to the number for the purpose, and presses Verify. */
+async function verifyOtp(page: Page, tel: string, typedata: string): Promise<void> {
+  let code = '';
+  await waitUntil(`an SMS to ${tel}`, async () => {
+    const outbox = (await service.sms()) as Sms[];
+    code = outbox.filter((m) => m.tel === tel && m.typedata === typedata).at(-1)?.code ?? '';
+    return code !== '';
+  });
+  await typeOtp(page, code);
+}
+
+async function typeOtp(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'otp-page').waitFor();
+  for (const [i, digit] of [...code].entries()) await byTestId(page, `otp-box-${i}`).fill(digit);
+  await byTestId(page, 'otp-verify').click();
+}
+
+const NEW_TEL = '0891112233';
+const DEMO_TEL = '0812345678';
+
+/** Opens the registration page and types a user name whose check has been answered. */
+async function openRegistration(page: Page): Promise<void> {
+  await openMenuEntry(page, 'register');
+  await byTestId(page, 'register-page').waitFor();
+}
+
+/** A complete, valid registration form, with an address found by the zip-code search. */
+async function fillRegistration(page: Page): Promise<void> {
+  await openRegistration(page);
+  await byTestId(page, 'register-username').fill('nokfaults');
+  await byTestId(page, 'register-password').fill('Secret99');
+  await byTestId(page, 'register-confirmation').fill('Secret99');
+  await byTestId(page, 'register-cusname').fill('Nok Faults');
+  await byTestId(page, 'register-email').fill('nok@example.com');
+  await byTestId(page, 'register-tel').fill(NEW_TEL);
+  if (await byTestId(page, 'register-pid').isVisible()) {
+    await byTestId(page, 'register-pid').fill('3100500123457');
+  }
+  await searchZipcode(page);
+  await byTestId(page, 'zipcode-record-0').click();
+  await byTestId(page, 'register-address').fill('12 Soi 3');
+}
+
+async function searchZipcode(page: Page): Promise<void> {
+  await byTestId(page, 'register-zipcode').click();
+  await byTestId(page, 'zipcode-page').waitFor();
+  await byTestId(page, 'zipcode-search-text').fill('10');
+  await byTestId(page, 'zipcode-search').click();
+}
+
+/** From the home page to the OTP form of a password reset for the demo member. */
+async function openForgotten(page: Page): Promise<void> {
+  await openMenuEntry(page, 'login');
+  await byTestId(page, 'login-forgot').click();
+  await byTestId(page, 'forgot-page').waitFor();
+  await byTestId(page, 'forgot-username').fill('demo');
+  await byTestId(page, 'forgot-tel').fill(DEMO_TEL);
+  await byTestId(page, 'forgot-submit').click();
+}
+
+const boardCards = (page: Page) => page.locator('[data-testid^="board-card-"]');
+/** The board's first card before the fault, which must still be there after it. */
+let firstCard = '';
 
 const scenes: Record<string, Scene> = {
   'the start-up sequence': {
@@ -172,6 +300,7 @@ const scenes: Record<string, Scene> = {
   'logging in and the points': {
     operations: ['CheckLogin', 'GetPointNow', 'GetPointTemp'],
     member: true,
+    endsLoggedIn: (operation, kind) => kind === 'slow' || operation !== 'CheckLogin',
     run: async (page, operation, injectFault) => {
       await byTestId(page, 'home').waitFor();
       await injectFault();
@@ -200,6 +329,225 @@ const scenes: Record<string, Scene> = {
         if ((await byTestId(page, 'chip-point-temp').count()) === 0) return false;
         return (await chipText(page, 'point-temp')) !== '';
       });
+    },
+  },
+
+  'the rate board': {
+    operations: ['GetRateLiveModel2'],
+    // A slow answer only makes the refresh end before it arrives, as a failed one does.
+    kinds: FAILING,
+    run: async (page, _operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await byTestId(page, 'tab-1').click();
+      firstCard = (await boardCards(page).first().getAttribute('data-testid')) ?? '';
+      await injectFault();
+      await byTestId(page, 'board-refresh').click();
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      // The refresh still ends after its three seconds, over the rates shown before.
+      await byTestId(page, 'refresh-bar').waitFor();
+      assert.equal(await byTestId(page, 'board-refreshing').count(), 0);
+      assert.ok(await byTestId(page, 'board-refresh').isEnabled());
+      assert.equal(await byTestId(page, firstCard).count(), 1, 'the old rates stay');
+      await expectNoMessage(page);
+    },
+  },
+  'the currency calculator': {
+    operations: ['GetRateLiveModel2', 'GetRateLiveByProduct'],
+    run: async (page, _operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await injectFault();
+      await page.getByRole('button', { name: 'Calculator' }).click();
+      await byTestId(page, 'calculator-dialog').waitFor();
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      const currency = await byTestId(page, 'calc-currency-text').textContent();
+      if (operation === 'GetRateLiveModel2') {
+        assert.equal(currency, '', 'no currency without rates');
+        await expectNoneCalled(['GetRateLiveByProduct']);
+      } else {
+        assert.equal(currency, 'USD');
+      }
+      // Without note rates the link waits and opens nothing.
+      await page.getByText('loading denom', { exact: true }).click();
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'denomination-page').count(), 0);
+      await expectNoMessage(page);
+    },
+    slowDone: async (page) => {
+      await byTestId(page, 'calc-currency-text').filter({ hasText: 'USD' }).waitFor();
+      await page.getByText('Denomination', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  'registration: the name and referrer checks': {
+    operations: ['CheckUserDuplicate', 'GetLoginFriend'],
+    kinds: FAILING,
+    run: async (page, operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await injectFault();
+      await openRegistration(page);
+      if (operation === 'CheckUserDuplicate') {
+        await byTestId(page, 'register-username').fill('nokfaults');
+        await byTestId(page, 'register-password').fill('Secret99');
+      } else {
+        await byTestId(page, 'register-friend').fill('demo');
+        await byTestId(page, 'register-friend-check').click();
+      }
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      if (operation === 'GetLoginFriend') {
+        await expectNoMessage(page);
+        await expectBack(page, 'register-friend-check');
+        assert.equal(await page.getByText('Check Friend Success').count(), 0);
+        assert.ok(await byTestId(page, 'register-friend').isEditable(), 'no referrer taken');
+        return;
+      }
+      await expectNoMessage(page);
+      assert.equal(await page.getByText('Username has already', { exact: true }).count(), 0);
+      // An unanswered check leaves the name unconfirmed: signing up is refused before any call.
+      await byTestId(page, 'register-submit').click();
+      await byTestId(page, 'top-banner-text')
+        .filter({ hasText: 'Username has already.' })
+        .waitFor();
+      await expectNoneCalled(['CheckDupCustomerLogin']);
+    },
+  },
+  'the zip-code search': {
+    operations: ['GetSearchPinCode'],
+    kinds: FAILING,
+    run: async (page, _operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await injectFault();
+      await openRegistration(page);
+      await searchZipcode(page);
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      assert.equal(await page.locator('[data-testid^="zipcode-record-"]').count(), 0);
+      // The search can be corrected and sent again.
+      assert.ok(await byTestId(page, 'zipcode-search-text').isEditable(), 'the field is back');
+      assert.ok(await byTestId(page, 'zipcode-search').isEnabled());
+    },
+  },
+  'registration: the sign-up chain': {
+    operations: ['CheckDupCustomerLogin', 'SMSSend', 'SaveRegister'],
+    kinds: CHAIN_END,
+    run: async (page, operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await fillRegistration(page);
+      await injectFault();
+      await byTestId(page, 'register-submit').click();
+      if (operation === 'SaveRegister') await verifyOtp(page, NEW_TEL, 'registermember');
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      // The form stays as it was, its button back for another try.
+      assert.equal(await byTestId(page, 'otp-page').count(), 0);
+      await byTestId(page, 'register-page').waitFor();
+      assert.equal(await byTestId(page, 'register-username').inputValue(), 'nokfaults');
+      await expectBack(page, 'register-submit');
+      const later = ['CheckBeforeSaveRegister', 'SMSSend', 'SMSVerify', 'SaveRegister'];
+      await expectNoneCalled([...later.slice(later.indexOf(operation) + 1), 'CheckLogin']);
+    },
+  },
+  'the OTP form': {
+    operations: ['SMSVerify', 'SMSSend'],
+    kinds: CHAIN_END,
+    // A resend is counted before it is sent.
+    stores: (operation) => operation === 'SMSSend',
+    run: async (page, operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      // Every case starts with no resend counted, so the limit never stops it.
+      await page.evaluate(() => {
+        window.localStorage.removeItem('valmora_countotp');
+        window.localStorage.removeItem('valmora_countotpdatetime');
+      });
+      await openForgotten(page);
+      await byTestId(page, 'otp-page').waitFor();
+      await injectFault();
+      if (operation === 'SMSSend') await byTestId(page, 'otp-resend').click();
+      else await typeOtp(page, '1234');
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      await byTestId(page, 'otp-page').waitFor();
+      // Verify is back with the typed code; after a resend it waits for one.
+      if (operation === 'SMSVerify') await expectBack(page, 'otp-verify');
+      else assert.equal(await byTestId(page, 'otp-verify-busy').count(), 0);
+      assert.ok(await byTestId(page, 'otp-resend').isEnabled(), 'resend pressable again');
+      await expectNoneCalled(['PostResetPassword']);
+    },
+  },
+  'forgot password': {
+    operations: ['GetForgotPassword', 'PostResetPassword'],
+    kinds: [...CHAIN_END, 'slow'],
+    run: async (page, operation, injectFault) => {
+      await byTestId(page, 'home').waitFor();
+      await injectFault();
+      await openForgotten(page);
+      if (operation === 'PostResetPassword') await verifyOtp(page, DEMO_TEL, 'forgetpasswod');
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      await byTestId(page, 'forgot-page').waitFor();
+      assert.equal(await byTestId(page, 'otp-page').count(), 0);
+      await expectBack(page, 'forgot-submit');
+      if (operation === 'GetForgotPassword') await expectNoneCalled(['SMSSend']);
+    },
+    // A slow answer is waited for, and the flow goes on from it.
+    slowDone: async (page, operation) => {
+      if (operation === 'GetForgotPassword') {
+        await byTestId(page, 'otp-page').waitFor({ timeout: 15000 });
+      } else {
+        await page.getByText(/^Password :/).waitFor({ timeout: 15000 });
+      }
+    },
+  },
+  'change password': {
+    operations: ['SMSSend', 'SaveChangePassword'],
+    kinds: CHAIN_END,
+    member: true,
+    run: async (page, operation, injectFault) => {
+      // A start as a guest: the welcome banner that a start of the remembered member shows five
+      // seconds later would replace any banner of the case.
+      await page.reload();
+      await byTestId(page, 'home').waitFor();
+      await logIn(page);
+      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+      // The login's own welcome goes first, for the same reason.
+      await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
+      await byTestId(page, 'top-banner').click();
+      await byTestId(page, 'top-banner').waitFor({ state: 'detached' });
+      await openMenuEntry(page, 'change-password');
+      await byTestId(page, 'change-password-page').waitFor();
+      await byTestId(page, 'change-old').fill('demo1234');
+      await byTestId(page, 'change-new').fill('newpass1');
+      await byTestId(page, 'change-confirm').fill('newpass1');
+      await injectFault();
+      await byTestId(page, 'change-submit').click();
+      if (operation === 'SaveChangePassword') await verifyOtp(page, DEMO_TEL, 'changepassword');
+    },
+    // The reload logs in with the password remembered before: nothing changed it.
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      await byTestId(page, 'change-password-page').waitFor();
+      assert.equal(await byTestId(page, 'otp-page').count(), 0);
+      await expectBack(page, 'change-submit');
     },
   },
 };
@@ -249,23 +597,25 @@ async function expectIntactAfterReload(
 
 describe('fault matrix', () => {
   for (const [name, scene] of Object.entries(scenes)) {
-    test(`${name}: ${scene.operations.join(', ')} × ${KINDS.join(', ')}`, async () => {
+    const kinds = scene.kinds ?? KINDS;
+    test(`${name}: ${scene.operations.join(', ')} × ${kinds.join(', ')}`, async () => {
       const { device, page } = await usedDevice(!!scene.member);
       const failures: string[] = [];
       try {
         for (const operation of scene.operations) {
-          for (const kind of KINDS) {
+          for (const kind of kinds) {
             const cell = `${operation} / ${kind}`;
             try {
               const before = await readLocalStorage(page);
               await prepare(operation);
               await scene.run(page, operation, () => inject(page, operation, kind));
-              if (kind === 'slow') await scene.slowDone(page);
+              if (kind === 'slow') await scene.slowDone!(page, operation);
               else await scene.failed(page, operation);
               assert.deepEqual(appErrors(page), [], 'no error from the app');
               // A member case ends logged in and remembered; the reload proves it survived.
-              const remembered = !!scene.member && (kind === 'slow' || operation !== 'CheckLogin');
-              const expected = remembered ? await readLocalStorage(page) : before;
+              const remembered = (scene.endsLoggedIn ?? (() => !!scene.member))(operation, kind);
+              const kept = remembered || !!scene.stores?.(operation);
+              const expected = kept ? await readLocalStorage(page) : before;
               await expectIntactAfterReload(page, expected, remembered);
             } catch (error) {
               failures.push(`${cell}: ${(error as Error).message.split('\n')[0]}`);

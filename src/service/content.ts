@@ -200,7 +200,7 @@ function isPlainValue(value: JsonValue): boolean {
 
 /** Accepted only when the service answers "IsError" "N". */
 export async function DeleteAccount(username: string, uid: number): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'DeleteAccount',
     failure: 'Failed to load onDeleteAccount',
     body: objectBody({ username, UID: String(uid) }),

@@ -1,13 +1,21 @@
 /**
  * Registration and credential operations: duplicate checks, the referrer and zip-code look-ups,
  * creating the account, one-time passwords by SMS, and resetting or changing a password.
- * Texts typed by the user go out without tab characters.
+ * Texts typed by the user go out without tab characters. A result object that is not a JSON
+ * object fails the call, so a garbled answer is never taken for a success (nor shown as a refusal).
  */
-import { field, type JsonObject, textOf } from '../data/json';
+import { field, type JsonObject, parseJson, textOf } from '../data/json';
 import { withoutTabs } from '../data/inputText';
 import { type IdcardModel, idcardJson } from '../models/idcard_model';
 import { nRule, type Outcome, yRule } from './results';
-import { arrayBody, callJson, callObject, callObjects, callText, objectBody } from './transport';
+import {
+  arrayBody,
+  callObject,
+  callObjects,
+  callText,
+  objectBody,
+  shapeFailure,
+} from './transport';
 
 /** The purposes a one-time password is sent for, as the service names them. */
 export type OtpPurpose = 'registermember' | 'forgetpasswod' | 'changepassword' | 'updatemember';
@@ -40,7 +48,7 @@ function registrationBody(record: RegistrationRecord) {
 
 /** Y rule: refused ("IsError" "Y") when the user name is taken. */
 export async function CheckUserDuplicate(username: string): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'CheckUserDuplicate',
     failure: 'Failed to CheckUserDuplicate',
     body: objectBody({ username: withoutTabs(username) }),
@@ -73,7 +81,7 @@ export function GetSearchPinCode(pinCode: string): Promise<JsonObject[]> {
 
 /** Y rule. The body is a list of identity documents, possibly empty. */
 export async function CheckDupCustomerLogin(cards: IdcardModel[]): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'CheckDupCustomerLogin',
     failure: 'Failed to checkDupCustomerLogin',
     body: arrayBody(cards.map((c) => idcardJson({ ...c, IdNumber: withoutTabs(c.IdNumber) }))),
@@ -83,7 +91,7 @@ export async function CheckDupCustomerLogin(cards: IdcardModel[]): Promise<Outco
 
 /** Y rule: checks a new account before the SMS is sent. */
 export async function CheckBeforeSaveRegister(record: RegistrationRecord): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'CheckBeforeSaveRegister',
     failure: 'Failed to checkDupCustomerLogin',
     body: registrationBody(record),
@@ -97,7 +105,7 @@ export async function SMSSend(
   tel: string,
   typedata: OtpPurpose,
 ): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'SMSSend',
     failure: 'Failed to load check forgot password',
     body: objectBody({ UID: String(uid), tel: withoutTabs(tel), typedata }),
@@ -107,7 +115,7 @@ export async function SMSSend(
 
 /** N rule: the four typed digits against the code sent under `token`. */
 export async function SMSVerify(token: string, otpCode: string): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'SMSVerify',
     failure: 'Failed to load check forgot password',
     body: objectBody({ loginuid: '0', token, otp_code: withoutTabs(otpCode) }),
@@ -117,7 +125,7 @@ export async function SMSVerify(token: string, otpCode: string): Promise<Outcome
 
 /** Y rule: creates the account; the member's data then comes from logging in. */
 export async function SaveRegister(record: RegistrationRecord): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'SaveRegister',
     failure: 'Failed to CheckUserDuplicate',
     body: registrationBody(record),
@@ -142,7 +150,7 @@ export async function GetForgotPassword(username: string, tel: string): Promise<
 
 /** N rule. On success "Data" is the new password the service chose. */
 export async function PostResetPassword(username: string): Promise<Outcome> {
-  const answer = await callJson({
+  const answer = await callObject({
     operation: 'PostResetPassword',
     failure: 'Failed to load check forgot password',
     body: objectBody({ username }),
@@ -155,10 +163,21 @@ export async function PostResetPassword(username: string): Promise<Outcome> {
  * double quotes, "" for success, the service's message otherwise.
  */
 export async function SaveChangePassword(password: string, uid: number): Promise<string> {
-  const text = await callText({
+  const call = {
     operation: 'SaveChangePassword',
     failure: 'Failed to load checklogin',
     body: objectBody({ password: withoutTabs(password), UID: String(uid), cuser: String(uid) }),
-  });
+  };
+  const text = await callText(call);
+  // Only a JSON text is the service's word; anything else (a page, an object) is a failed call.
+  if (!isJsonText(text)) throw shapeFailure(call, 'expected a JSON string');
   return text.replace(/"/g, '');
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    return typeof parseJson(text) === 'string';
+  } catch {
+    return false;
+  }
 }

@@ -44,10 +44,11 @@ export function SearchZipCodePage() {
     setResults(records);
   };
 
-  // A failed search keeps the busy state (the field stays locked) until a search succeeds.
+  // The field is locked while a search runs; a failed one gives it back, so that a text the
+  // service cannot take can still be corrected.
   const _searchzipcode = () => {
     setBusy(1);
-    run(getZipCode);
+    run(getZipCode, { onFailure: () => setBusy(0) });
   };
 
   const getListViewItems = (record: JsonObject) => {

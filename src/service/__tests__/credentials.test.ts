@@ -125,6 +125,7 @@ describe('request bodies', () => {
       () => SaveChangePassword('n\tew12', 7),
       'SaveChangePassword',
       '{"password":"new12","UID":"7","cuser":"7"}',
+      { raw: '""' },
     ],
   ])('%s', async (_name, call, operation, body, answer = { json: { IsError: 'N', UID: '1' } }) => {
     const result = await sent(call, answer);
@@ -166,7 +167,6 @@ describe('the two success rules', () => {
     ['"Y"', { IsError: 'Y', ErrorData: 'Taken' }, false, false],
     ['missing', { ErrorData: 'odd' }, true, false],
     ['lower-case "n"', { IsError: 'n' }, true, false],
-    ['not an object', 'N', true, false],
   ])('"IsError" %s', async (_name, json, yAccepts, nAccepts) => {
     for (const call of yRuleCalls) {
       const { result } = await sent(call, { json });
@@ -176,6 +176,17 @@ describe('the two success rules', () => {
     for (const call of nRuleCalls) {
       const { result } = await sent(call, { json });
       expect(result).toMatchObject({ accepted: nAccepts });
+      service.restore();
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'N'],
+    ['a list', [{ IsError: 'N' }]],
+    ['null', null],
+  ])('an answer that is %s fails the call under either rule', async (_name, json) => {
+    for (const call of [...yRuleCalls, ...nRuleCalls]) {
+      await expect(sent(call, { json })).rejects.toBeInstanceOf(MemberServiceError);
       service.restore();
     }
   });
@@ -215,6 +226,16 @@ describe('answers', () => {
   ])('SaveChangePassword: %s', async (_name, raw, expected) => {
     const { result } = await sent(() => SaveChangePassword('abcde', 1), { raw });
     expect(result).toBe(expected);
+  });
+
+  it.each([
+    ['not JSON', '<html>busy</html>'],
+    ['an object', '{"IsError":"N"}'],
+    ['a number', '0'],
+  ])('SaveChangePassword: an answer that is %s fails the call', async (_name, raw) => {
+    await expect(sent(() => SaveChangePassword('abcde', 1), { raw })).rejects.toThrow(
+      'Failed to load checklogin',
+    );
   });
 
   it('GetSearchPinCode keeps the records as sent and fails on other elements', async () => {

@@ -208,6 +208,18 @@ describe('side menu', () => {
     expect(globals().gLoginUID).toBe(7);
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });
+
+  it('takes a deletion answer that is no result object for a failed call: silent, logged in', async () => {
+    member(false);
+    open({ DeleteAccount: { json: ['N'] } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await waitFor(() => expect(service.operations()).toContain('DeleteAccount'));
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    expect(screen.queryByText('null')).toBeNull();
+    expect(globals().gLoginUID).toBe(7);
+  });
 });
 
 describe('opening the page', () => {

@@ -61,19 +61,23 @@ describe('zip-code search page', () => {
     await waitFor(() => expect(screen.queryByTestId('zipcode-record-0')).toBeNull());
   });
 
-  it('after a failed search the field stays locked and the button allows another try', async () => {
+  it('gives the field back after a failed search, so that the text can be corrected', async () => {
     await openSearch({ status: 500 });
     fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '10400');
     fireEvent.press(screen.getByTestId('zipcode-search'));
     await waitFor(() => expect(service.requests).toHaveLength(1));
     await waitFor(() =>
-      expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(false),
+      expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(true),
     );
-    expect(screen.getByTestId('zipcode-search')).toBeEnabled();
+    expect(screen.queryByTestId('zipcode-record-0')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '104');
     service.answer('GetSearchPinCode', { json: RECORDS });
     fireEvent.press(screen.getByTestId('zipcode-search'));
     await screen.findByTestId('zipcode-record-0');
-    expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(true);
+    expect(service.requests.map((r) => r.body)).toEqual([
+      '{"PinCode":"10400"}',
+      '{"PinCode":"104"}',
+    ]);
   });
 
   it('Back leaves gSelectedZipcode empty', async () => {
