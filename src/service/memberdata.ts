@@ -9,6 +9,7 @@ import { type Outcome, yRule } from './results';
 import {
   arrayBody,
   callJson,
+  callObject,
   callObjects,
   objectBody,
   type RequestBody,
@@ -55,7 +56,7 @@ function profileBody(p: ProfileInput): RequestBody {
 /** Whether the service would take the changed profile; refused only on "IsError" "Y". */
 export async function CheckBeforeUpdateRegister(profile: ProfileInput): Promise<Outcome> {
   return yRule(
-    await callJson({
+    await callObject({
       operation: 'CheckBeforeUpdateRegister',
       failure: 'Failed to CheckUserDuplicate',
       body: profileBody(profile),
@@ -66,7 +67,7 @@ export async function CheckBeforeUpdateRegister(profile: ProfileInput): Promise<
 /** Stores the changed profile (after the one-time password); refused only on "IsError" "Y". */
 export async function UpdateRegister(profile: ProfileInput): Promise<Outcome> {
   return yRule(
-    await callJson({
+    await callObject({
       operation: 'UpdateRegister',
       failure: 'Failed to CheckUserDuplicate',
       body: profileBody(profile),
@@ -116,7 +117,7 @@ export function identityBody(slots: IdentitySlots): RequestBody {
 /** Saves the three identity slots; refused only on "IsError" "Y". */
 export async function SaveCustomerLogin(slots: IdentitySlots): Promise<Outcome> {
   return yRule(
-    await callJson({
+    await callObject({
       operation: 'SaveCustomerLogin',
       failure: 'Failed to updateregister',
       body: identityBody(slots),

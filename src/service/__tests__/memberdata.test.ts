@@ -73,8 +73,14 @@ describe('member data requests', () => {
     ['GetReportChangePoint', () => GetReportChangePoint(0), '{"uid":"0"}'],
     ['GetQRCode', () => GetQRCode(1234), '{"uid":"1234"}'],
   ])('%s posts its exact body', async (operation, run, body) => {
-    // An empty list suits every one of these answers but the QR code's text.
-    service = fakeService({ [operation]: { json: operation === 'GetQRCode' ? '' : [] } });
+    // Result objects for the three that change data, a text for the QR code, lists for the rest.
+    const RESULT = ['CheckBeforeUpdateRegister', 'UpdateRegister', 'SaveCustomerLogin'];
+    const answer = RESULT.includes(operation)
+      ? { IsError: 'N', ErrorData: '' }
+      : operation === 'GetQRCode'
+        ? ''
+        : [];
+    service = fakeService({ [operation]: { json: answer } });
     await run();
     expect(service.requests).toEqual([
       {
@@ -108,6 +114,16 @@ describe('member data requests', () => {
 });
 
 describe('member data answers', () => {
+  it.each([
+    ['a list', []],
+    ['a text', 'OK'],
+    ['null', null],
+  ])('a result that is %s fails the call instead of counting as accepted', async (_name, json) => {
+    service = fakeService({ UpdateRegister: { json }, SaveCustomerLogin: { json } });
+    await expect(UpdateRegister(PROFILE)).rejects.toBeInstanceOf(MemberServiceError);
+    await expect(SaveCustomerLogin(SLOTS)).rejects.toBeInstanceOf(MemberServiceError);
+  });
+
   it.each([
     ['no "IsError"', { ErrorData: 'x' }, true],
     ['"N"', { IsError: 'N' }, true],
