@@ -1,13 +1,13 @@
 /** The frame of the password pages: title bar, faded start-up picture and the round logo. */
-import { Image, ImageBackground } from 'expo-image';
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { FadedBackground } from '../../widgets/FadedBackground';
 
 const logo = require('../../../assets/images/logo.png');
-const background = require('../../../assets/images/splash.png');
 
 type Props = { title: string; testID: string; children: ReactNode };
 
@@ -15,13 +15,7 @@ export function CredentialFrame({ title, testID, children }: Props) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      <ImageBackground
-        source={background}
-        style={styles.page}
-        contentFit="cover"
-        accessibilityLabel=""
-      >
-        <View style={styles.fade} />
+      <FadedBackground shade="light">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Image
             source={logo}
@@ -31,15 +25,13 @@ export function CredentialFrame({ title, testID, children }: Props) {
           />
           {children}
         </ScrollView>
-      </ImageBackground>
+      </FadedBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  // The picture shows at 40 % over the white page.
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.6)' },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
   logo: {
     width: 100,

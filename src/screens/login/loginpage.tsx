@@ -1,4 +1,4 @@
-import { Image, ImageBackground } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { rememberLogin, takeOverLogin } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { FadedBackground } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
@@ -18,7 +19,6 @@ import { SharedElement } from '../../widgets/SharedElement';
 import { TextField } from '../../widgets/TextField';
 
 const logo = require('../../../assets/images/logo.png');
-const background = require('../../../assets/images/splash.png');
 
 /** How long the page stays after a successful login. */
 export const CLOSE_DELAY_MS = 1000;
@@ -73,8 +73,7 @@ export function LoginPage() {
   return (
     <View testID="login-page" style={styles.page}>
       <AppBar title={t('LOGIN')} back />
-      <ImageBackground source={background} style={styles.page} contentFit="cover">
-        <View style={styles.fade} />
+      <FadedBackground shade="dark">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <SharedElement tag="hero" enter>
             <Image
@@ -120,14 +119,13 @@ export function LoginPage() {
             <AppText style={styles.forgotText}>Forgot Password</AppText>
           </Pressable>
         </ScrollView>
-      </ImageBackground>
+      </FadedBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
   logo: {
     width: 100,

@@ -1,15 +1,13 @@
 /** The frame the member's form pages share: title bar, faded background, scrolling form. */
-import { ImageBackground } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
+import { FadedBackground } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
 import { LIGHT_BLUE } from './searchzipcodepage';
-
-const background = require('../../../assets/images/splash.png');
 
 type FrameProps = { title: string; testID: string; children: ReactNode };
 
@@ -22,19 +20,12 @@ export function MemberFormFrame({ title, testID, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      {/* Decoration: no name, so screen readers skip it. */}
-      <ImageBackground
-        source={background}
-        style={styles.page}
-        contentFit="fill"
-        accessibilityLabel=""
-      >
-        <View style={styles.fade} />
+      <FadedBackground shade="dark" contentFit="fill">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.sheet}>{children}</View>
           <View style={styles.tail} />
         </ScrollView>
-      </ImageBackground>
+      </FadedBackground>
     </View>
   );
 }
@@ -65,7 +56,6 @@ export function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   scroll: { padding: 16 },
   sheet: {
     backgroundColor: 'rgba(255,255,255,0.94)',

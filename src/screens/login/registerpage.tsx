@@ -1,4 +1,3 @@
-import { ImageBackground } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { FadedBackground } from '../../widgets/FadedBackground';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { useRegisterFlow } from './registerflow';
@@ -20,8 +20,6 @@ import {
   validateMobile,
 } from './registerrules';
 import { LIGHT_BLUE } from './searchzipcodepage';
-
-const background = require('../../../assets/images/splash.png');
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -80,13 +78,7 @@ export function RegisterPage() {
   return (
     <View testID="register-page" style={styles.page}>
       <AppBar title={t('REGISTER')} back />
-      <ImageBackground
-        source={background}
-        style={styles.page}
-        contentFit="cover"
-        accessibilityLabel=""
-      >
-        <View style={styles.fade} />
+      <FadedBackground shade="light">
         <ScrollView
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -178,15 +170,13 @@ export function RegisterPage() {
           />
           <View style={styles.keyboardRoom} />
         </ScrollView>
-      </ImageBackground>
+      </FadedBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The picture shows at 40 % over the white page, so the brand-coloured labels stay readable.
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.6)' },
   list: { padding: 20, gap: 12 },
   hintRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 20, minHeight: 4 },
   addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

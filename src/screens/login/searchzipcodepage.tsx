@@ -1,4 +1,3 @@
-import { ImageBackground } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,12 +10,11 @@ import { GetSearchPinCode } from '../../service/credentials';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { FadedBackground } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Icon } from '../../widgets/Icon';
 import { TextField } from '../../widgets/TextField';
-
-const background = require('../../../assets/images/splash.png');
 
 export const LIGHT_BLUE = '#03A9F4';
 
@@ -59,13 +57,7 @@ export function SearchZipCodePage() {
   return (
     <View testID="zipcode-page" style={styles.page}>
       <AppBar title={t('BTZIP')} back />
-      <ImageBackground
-        source={background}
-        style={styles.page}
-        contentFit="cover"
-        accessibilityLabel=""
-      >
-        <View style={styles.fade} />
+      <FadedBackground shade="dark">
         <View style={styles.form}>
           <TextField
             label={t('BTZIP')}
@@ -102,14 +94,13 @@ export function SearchZipCodePage() {
             </Pressable>
           )}
         />
-      </ImageBackground>
+      </FadedBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   form: { padding: 20, gap: 16 },
   search: { backgroundColor: LIGHT_BLUE, borderRadius: 25 },
   list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
