@@ -2,9 +2,14 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { startTransition, useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
@@ -12,6 +17,7 @@ import { linking, navigationRef } from './navigation';
 import { appFonts } from './platform/fonts';
 import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
+import { warmUpHomePage } from './warmup';
 import { colors, fonts } from './theme';
 import { DialogHost } from './widgets/dialogHost';
 import { Icon } from './widgets/Icon';
@@ -35,6 +41,7 @@ const navigationTheme: Theme = {
 };
 
 export function MyApp() {
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
   useEffect(() => {
     applySystemChrome();
     // The splash page looks like the platform's launch screen, so it can take over at once; the
@@ -47,13 +54,15 @@ export function MyApp() {
       setTimeout(() => {
         void appFonts();
         Icon.loadFont().catch(() => undefined);
+        setFirstFrameDrawn(true);
+        void warmUpHomePage();
       }, 0),
     );
     return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
       <StatusBar style="light" />
       <SystemBarsFrame>
         <NavigationContainer
@@ -64,11 +73,21 @@ export function MyApp() {
         >
           <PageStack />
         </NavigationContainer>
-        <DialogHost />
-        <TopBannerHost />
+        {/* Nothing to show at first; they come after the first frame, with their code. */}
+        {firstFrameDrawn && <DialogHost />}
+        {firstFrameDrawn && <TopBannerHost />}
       </SystemBarsFrame>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * In the browser the insets are only measured after the first render, and the pages would wait
+ * for them; a browser window seldom has any, so they start at none (and are corrected if not).
+ */
+function browserWindowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Pages draw between the system bars; the bars show the brand colour behind them. */
@@ -97,5 +116,6 @@ const styles = StyleSheet.create({
 
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  registerRootComponent(MyApp);
+  // A transition lets React draw the first tree in slices instead of one long task.
+  startTransition(() => registerRootComponent(MyApp));
 }

@@ -9,6 +9,11 @@ import { SplashScreen } from './splash/splashscreen';
 
 const Stack = createNativeStackNavigator<Pages>();
 
+// Drawn after the splash: their code is evaluated when first drawn (or warmed up before), not
+// with the splash's first frame.
+const HomeEntry: typeof HomePage = () => <HomePage />;
+const PdpaEntry: typeof PdpaPage = () => <PdpaPage />;
+
 // Off the start-up path: loaded when first opened.
 const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
 const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
@@ -51,8 +56,8 @@ export function PageStack() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="pdpapage" component={PdpaPage} options={{ animation: 'fade' }} />
-      <Stack.Screen name="HomePage" component={HomePage} options={{ animation: 'fade' }} />
+      <Stack.Screen name="pdpapage" component={PdpaEntry} options={{ animation: 'fade' }} />
+      <Stack.Screen name="HomePage" component={HomeEntry} options={{ animation: 'fade' }} />
       <Stack.Screen name="PDFScreen" component={PDFScreen} />
       <Stack.Screen name="OtherScreen" component={OtherScreen} />
       <Stack.Screen name="loginpage" component={LoginPage} />

@@ -8,6 +8,7 @@ import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
+import { useSecondPass } from '../../widgets/useSecondPass';
 import { BottomBar } from './bottombar';
 import { useHomeBranch } from './homebranch';
 import { HomeTabs } from './hometabs';
@@ -33,6 +34,7 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const fs = useFontSize();
+  const secondPass = useSecondPass();
   const { run, live, later } = useRequests();
   const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
 
@@ -83,19 +85,23 @@ export function HomePage() {
         </View>
       </TopContainer1>
       <View style={styles.body}>
-        <HomeTabs
-          index={currentIndex}
-          branch={branch}
-          rateList={rateList}
-          onBranchPress={openDialogLocation}
-        />
+        {secondPass && (
+          <HomeTabs
+            index={currentIndex}
+            branch={branch}
+            rateList={rateList}
+            onBranchPress={openDialogLocation}
+          />
+        )}
       </View>
       <BottomBar
         currentIndex={currentIndex}
         onChange={changePage}
         onFloatingPress={openCalculator}
       />
-      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
+      {secondPass && (
+        <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
+      )}
     </View>
   );
 }
