@@ -11,7 +11,6 @@ import {
   type LinkingOptions,
   StackActions,
 } from '@react-navigation/native';
-import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import type { JsonObject } from './data/json';
@@ -157,11 +156,7 @@ export function push<P extends PageName>(page: P, ...params: ParamsOf<P>): void 
 
 /** Replaces the current page, so Back does not return to it. */
 export function replace<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
-  reportFault(
-    schedule(() =>
-      startTransition(() => navigationRef.dispatch(StackActions.replace(page, params[0]))),
-    ),
-  );
+  reportFault(schedule(() => navigationRef.dispatch(StackActions.replace(page, params[0]))));
 }
 
 /** Closes the current page. */
