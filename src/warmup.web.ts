@@ -48,9 +48,15 @@ const HOME_PAGE_STEPS: Step[] = [
   () => import('./widgets/MessageDialog'),
   () => import('./widgets/TopBanner'),
   () => import('./widgets/Carousel'),
+  () => import('./screens/home/top_container'),
+  () => import('./screens/home/active_project_card'),
   () => import('./screens/home/carouselhome'),
   () => import('./screens/home/hometab'),
   () => import('./screens/home/sidemenu'),
+  () => import('./screens/home/bottombar'),
+  () => import('./screens/home/memberactions'),
+  () => import('./screens/home/homebranch'),
+  () => import('./screens/home/popupdialog'),
   () => import('./screens/home/homepage'),
 ];
 

@@ -2,7 +2,7 @@
  * The home tab's branch: the default branch when the page opens, the location picker, the
  * rates of the chosen branch and the name that follows a language change.
  */
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
@@ -41,8 +41,7 @@ export function useHomeBranch() {
     (locationmainuid: string) =>
       run(async () => {
         const rows: JsonObject[] = await live(GetRateLiveModel2(locationmainuid));
-        // Many cards: drawn in an interruptible pass, so the page stays responsive meanwhile.
-        startTransition(() => setRateList(markFavourites(rows, globals().gFavouriteRate)));
+        setRateList(markFavourites(rows, globals().gFavouriteRate));
       }),
     [run, live],
   );

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { field, type JsonValue, textOf } from '../../data/json';
@@ -16,6 +17,10 @@ type HomeTabProps = { branch: HomeBranch; rateList: JsonValue[]; onBranchPress: 
 export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
   const { width, height } = useWindowDimensions();
   const fs = useFontSize();
+  const shownRows = useMemo(
+    () => rateList.filter((row) => textOf(field(row, 'isshow')) === 'Y'),
+    [rateList],
+  );
   return (
     <View style={styles.tab} testID="home-tab">
       <TopContainer height={height * 0.3} width={width}>
@@ -43,15 +48,15 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
         // A scrolling strip is reached by the keyboard too.
         tabIndex={0}
         style={styles.cards}
-        data={rateList}
+        data={shownRows}
         keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}
-        renderItem={({ item }) =>
-          textOf(field(item, 'isshow')) === 'Y' ? (
-            <View style={styles.cardGap}>
-              <ActiveProjectsCard color={colors.brand} row={item} details={detailsOf(item)} />
-            </View>
-          ) : null
-        }
+        renderItem={({ item }) => (
+          <View style={styles.cardGap}>
+            <ActiveProjectsCard color={colors.brand} row={item} details={detailsOf(item)} />
+          </View>
+        )}
+        // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
+        initialNumToRender={2}
         showsHorizontalScrollIndicator={false}
       />
     </View>
