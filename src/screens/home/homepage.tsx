@@ -43,7 +43,12 @@ export function HomePage() {
     const g = globals();
     if (isMember(g.gLoginUID)) getPoint();
     if (g.gIsShowPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
-    if (isMember(g.gLoginUID)) later(WELCOME_DELAY_MS, _welcomeToast);
+    // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
+    if (isMember(g.gLoginUID)) {
+      later(WELCOME_DELAY_MS, () => {
+        if (isMember(globals().gLoginUID)) _welcomeToast();
+      });
+    }
   }, [getPoint, later]);
 
   const { branch, rateList, openDialogLocation, refreshFavourites, renameBranch } = useHomeBranch();

@@ -239,6 +239,18 @@ describe('opening the page', () => {
     expect(screen.queryAllByText(/^Welcome/).map((t) => t.props.children)).toEqual(banners);
   });
 
+  it('does not welcome a member who logged out before the five seconds', async () => {
+    jest.useFakeTimers();
+    member(true);
+    open();
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-logout'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await waitFor(() => expect(globals().gLoginUID).not.toBe(7));
+    await advance(WELCOME_DELAY_MS + 100);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+  });
+
   it.each([
     ['"Y" shows the pop-up picture a second after opening', 'Y', 1],
     ['anything else shows none', 'N', 0],
