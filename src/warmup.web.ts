@@ -52,6 +52,7 @@ const HOME_PAGE_STEPS: Step[] = [
   () => import('./screens/home/active_project_card'),
   () => import('./screens/home/carouselhome'),
   () => import('./screens/home/hometab'),
+  () => import('./screens/home/sidemenucontent'),
   () => import('./screens/home/sidemenu'),
   () => import('./screens/home/bottombar'),
   () => import('./screens/home/memberactions'),

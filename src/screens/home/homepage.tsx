@@ -104,9 +104,7 @@ export function HomePage() {
         onChange={changePage}
         onFloatingPress={openCalculator}
       />
-      {secondPass && (
-        <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
-      )}
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
     </View>
   );
 }

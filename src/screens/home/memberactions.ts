@@ -9,7 +9,7 @@ import { endSession } from '../../session';
 import { useTranslate } from '../../translate';
 import { showMessage } from '../../widgets/MessageDialog';
 import { showTopBanner } from '../../widgets/TopBanner';
-import type { MenuActions } from './sidemenu';
+import type { MenuActions } from './sidemenucontent';
 
 export const LOGOUT_DELAY_MS = 1000;
 

@@ -1,0 +1,244 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useFontSize } from '../../fontsize';
+import { isMember, useGlobal } from '../../globals';
+import { colors } from '../../theme';
+import { useTranslate } from '../../translate';
+import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
+
+const logo = require('../../../assets/images/logo.png');
+const pictures = {
+  login: require('../../../assets/images/bt_login.png'),
+  register: require('../../../assets/images/register.png'),
+  historyChange: require('../../../assets/images/usermenu_history_change.png'),
+  historyPoint: require('../../../assets/images/usermenu_history_point.png'),
+  editMember: require('../../../assets/images/usermenu_edit_member.png'),
+  changePassword: require('../../../assets/images/usermenu_change_password.png'),
+  qrcode: require('../../../assets/images/usermenu_qrcode.png'),
+  deleteAccount: require('../../../assets/images/delete_acc.png'),
+  logout: require('../../../assets/images/usermenu_logout.png'),
+  point: require('../../../assets/images/ic_history_point.png'),
+};
+
+export type MenuActions = {
+  onOpenLoginPage: () => void;
+  onOpenRegisterPage: () => void;
+  onhistorychange: () => void;
+  onhistorypoint: () => void;
+  oneditmember: () => void;
+  onchangepassword: () => void;
+  onqrcode: () => void;
+  onDeleteAccountAsk: () => void;
+  onLogoutAsk: () => void;
+};
+
+type Entry = {
+  id: string;
+  picture: number;
+  label: string;
+  action: () => void;
+  shown: boolean;
+};
+
+/** The drawer's content: the guest or member header and the entries each mode offers. */
+export function MenuContent({ width, actions }: { width: number; actions: MenuActions }) {
+  const fs = useFontSize();
+  const t = useTranslate();
+  const uid = useGlobal('gLoginUID');
+  const cusname = useGlobal('gLoginCusname');
+  const pointNow = useGlobal('gPointNow');
+  const pointTemp = useGlobal('gPointTemp');
+  const currentVersion = useGlobal('gIsCurrentVersion');
+  const member = isMember(uid);
+
+  const entries: Entry[] = [
+    {
+      id: 'login',
+      picture: pictures.login,
+      label: t('LOGIN'),
+      action: actions.onOpenLoginPage,
+      shown: !member,
+    },
+    {
+      id: 'register',
+      picture: pictures.register,
+      label: t('REGISTER'),
+      action: actions.onOpenRegisterPage,
+      shown: !member,
+    },
+    {
+      id: 'history-change',
+      picture: pictures.historyChange,
+      label: t('HistoryChange'),
+      action: actions.onhistorychange,
+      shown: member,
+    },
+    {
+      id: 'history-point',
+      picture: pictures.historyPoint,
+      label: t('HistoryPoint'),
+      action: actions.onhistorypoint,
+      shown: member,
+    },
+    {
+      id: 'edit-member',
+      picture: pictures.editMember,
+      label: t('EditMember'),
+      action: actions.oneditmember,
+      shown: member,
+    },
+    {
+      id: 'change-password',
+      picture: pictures.changePassword,
+      label: t('ChangePassword'),
+      action: actions.onchangepassword,
+      shown: member,
+    },
+    {
+      id: 'qrcode',
+      picture: pictures.qrcode,
+      label: t('QRCode'),
+      action: actions.onqrcode,
+      shown: true,
+    },
+    {
+      id: 'delete-account',
+      picture: pictures.deleteAccount,
+      label: 'Delete Account',
+      action: actions.onDeleteAccountAsk,
+      shown: member && !currentVersion,
+    },
+    {
+      id: 'logout',
+      picture: pictures.logout,
+      label: t('LOGOUT'),
+      action: actions.onLogoutAsk,
+      shown: member,
+    },
+  ];
+
+  const headerText = [styles.headerText, { fontSize: fs(45) }];
+  return (
+    <ScrollView>
+      <View
+        testID="side-menu-header"
+        style={[styles.header, { height: width * (member ? 0.5 : 0.3) }]}
+      >
+        <View style={styles.plate}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel="Valmora"
+          />
+        </View>
+        <AppText style={headerText} numberOfLines={1} testID="side-menu-name">
+          {member ? cusname : t('Sign in or Register')}
+        </AppText>
+        {member ? (
+          <View style={styles.chips}>
+            <View style={styles.chip} testID="chip-point-now">
+              <View style={[styles.chipDisc, styles.pointDisc]}>
+                <Image
+                  source={pictures.point}
+                  style={styles.chipPicture}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+              </View>
+              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-now">
+                {pointNow}
+              </AppText>
+            </View>
+            <View style={styles.chip} testID="chip-point-temp">
+              <View style={[styles.chipDisc, styles.tempDisc]}>
+                <Icon name="brightness-3" size={18} color={colors.white} />
+              </View>
+              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-temp">
+                {pointTemp}
+              </AppText>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.separator} />
+      {entries
+        .filter((e) => e.shown)
+        .map((e) => (
+          <Pressable
+            key={e.id}
+            testID={`menu-${e.id}`}
+            accessibilityRole="button"
+            onPress={e.action}
+            android_ripple={{ color: '#FF9800' }}
+            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+          >
+            <Image
+              source={e.picture}
+              style={styles.entryPicture}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+            <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
+              {e.label}
+            </AppText>
+            <Icon name="keyboard-arrow-right" size={24} color={colors.white} />
+          </Pressable>
+        ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  plate: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  logo: { width: 70, height: 70, borderRadius: 35 },
+  headerText: { color: colors.accent, fontWeight: 'bold', letterSpacing: 1.2 },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.accent,
+    borderRadius: 18,
+    paddingLeft: 4,
+    paddingRight: 12,
+    paddingVertical: 3,
+  },
+  chipDisc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pointDisc: { backgroundColor: '#FFE0B2' },
+  tempDisc: { backgroundColor: '#9E9E9E' },
+  chipPicture: { width: 20, height: 20 },
+  chipText: { color: colors.brand, fontWeight: '600' },
+  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#9E9E9E' },
+  entry: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#9E9E9E',
+  },
+  entryPressed: { backgroundColor: 'rgba(255,152,0,0.35)' },
+  entryPicture: { width: 35, height: 35 },
+  entryLabel: { flex: 1, color: colors.white },
+});
