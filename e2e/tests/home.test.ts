@@ -72,6 +72,11 @@ describe('home tab', () => {
       const expected = answer
         .map((r) => r.currencycode)
         .filter((c) => ['USD', 'EUR', 'GBP', 'JPY'].includes(c));
+      // The first cards come at once, the others in the list's next batches.
+      await waitUntil(
+        'every favourite card is drawn',
+        async () => (await cardCodes(page)).length >= expected.length,
+      );
       assert.deepEqual(await cardCodes(page), expected);
       await untilStill(byTestId(page, 'carousel-picture-0'));
       await screenshot(page, 'home-guest');
