@@ -299,11 +299,14 @@ async function rememberedStart(page: Page): Promise<void> {
   await expectLoggedInAgain();
 }
 
-/** The start-up logged in with the remembered login (the service was reset just before). */
+/**
+ * The start-up logged in with the remembered login (the service was reset just before): the home
+ * page opened for the member, asking for the member's points as it set the welcome going.
+ */
 async function expectLoggedInAgain(): Promise<void> {
-  await waitUntil('the remembered member logged in', async () =>
+  await waitUntil('the home page opened for the remembered member', async () =>
     (await service.calls()).some(
-      (c) => c.operation === 'CheckLogin' && (c.body as { username?: string }).username === 'demo',
+      (c) => c.operation === 'GetPointNow' && (c.body as { uid?: string }).uid === '1',
     ),
   );
 }
