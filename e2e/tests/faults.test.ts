@@ -65,6 +65,13 @@ const WRONG_TYPE: Record<string, string> = {
   GetForgotPassword: '[{"UID": "1", "username": "demo"}]',
   PostResetPassword: '["N", "secret1"]',
   SaveChangePassword: '{"IsError": "N"}',
+  CheckBeforeUpdateRegister: '[{"IsError": "N"}]',
+  UpdateRegister: '["N"]',
+  getCustomerLoginEdit: '[{"CustomerType": "PID", "IdNumber": 1103700012345, "UID": 1}]',
+  SaveCustomerLogin: '"N"',
+  GetHistoryBill: '{"BillType": "BUY", "Point": 10}',
+  GetReportChangePoint: '[42, null, "x"]',
+  GetQRCode: '{"qr": "data:image/png;base64,"}',
 };
 
 /** Operations whose answers the browser made up (the service never saw those calls). */
@@ -122,13 +129,18 @@ type Scene = {
   /** Brings the app to where the operation is called, with the fault already in place. */
   run: (page: Page, operation: string, inject: () => Promise<void>) => Promise<void>;
   /** What the app shows after the call failed (not asked for the slow kind). */
-  failed: (page: Page, operation: string) => Promise<void>;
+  failed: (page: Page, operation: string, kind: Kind) => Promise<void>;
   /** What it shows once a slow answer has arrived. */
   slowDone?: (page: Page, operation: string) => Promise<void>;
   /** The kinds of fault tried; all of them unless the scene says otherwise. */
   kinds?: Kind[];
   /** Each case starts from a member who logged in once (and logged out again). */
   member?: boolean;
+  /**
+   * Each case starts just after a start of the remembered member, on the home page, and must
+   * leave that login in place; the case takes the welcome banner away before the fault.
+   */
+  loggedIn?: boolean;
   /** Whether the case ends logged in and remembered: the reload must find that login. */
   endsLoggedIn?: (operation: string, kind: Kind) => boolean;
   /** Whether the case rightly stores something (a counter): the reload must find it kept. */
@@ -246,6 +258,103 @@ async function openForgotten(page: Page): Promise<void> {
   await byTestId(page, 'forgot-username').fill('demo');
   await byTestId(page, 'forgot-tel').fill(DEMO_TEL);
   await byTestId(page, 'forgot-submit').click();
+}
+
+const DEMO_NAME = 'สมชาย ใจดี';
+
+/** Waits for the banner that welcomes the demo member and taps it away. */
+async function dismissWelcome(page: Page): Promise<void> {
+  await byTestId(page, 'top-banner-text')
+    .filter({ hasText: `Welcome : ${DEMO_NAME}` })
+    .waitFor({ timeout: 15000 });
+  await byTestId(page, 'top-banner').click();
+  await byTestId(page, 'top-banner').waitFor({ state: 'detached' });
+}
+
+/** How long after a start of the remembered member the home page welcomes the member. */
+const WELCOME_DELAY_MS = 5000;
+
+/**
+ * Brings forward the welcome of a start of the remembered member and taps it away (the cases
+ * that go on from such a start run on a device with a controlled clock).
+ */
+async function welcomeNow(page: Page): Promise<void> {
+  await page.clock.fastForward(WELCOME_DELAY_MS);
+  await dismissWelcome(page);
+}
+
+/** Logs the demo member in from the home page; its welcome goes before anything else. */
+async function logInWelcomed(page: Page): Promise<void> {
+  await logIn(page);
+  await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+  // A banner of the case would be replaced by the welcome if that came later.
+  await dismissWelcome(page);
+}
+
+/** A new start of the app with the demo member remembered, which logs the member in. */
+async function rememberedStart(page: Page): Promise<void> {
+  await prepare();
+  await page.reload();
+  await byTestId(page, 'home').waitFor({ timeout: 15000 });
+  await expectLoggedInAgain();
+}
+
+/**
+ * The start-up logged in with the remembered login (the service was reset just before): the home
+ * page opened for the member, asking for the member's points as it set the welcome going.
+ */
+async function expectLoggedInAgain(): Promise<void> {
+  await waitUntil('the home page opened for the remembered member', async () =>
+    (await service.calls()).some(
+      (c) => c.operation === 'GetPointNow' && (c.body as { uid?: string }).uid === '1',
+    ),
+  );
+}
+
+/** The demo member, freshly logged in, on the home page with no banner showing. */
+async function memberHome(page: Page): Promise<void> {
+  // A start as a guest: the welcome banner that a start of the remembered member shows five
+  // seconds later would replace any banner of the case.
+  await page.reload();
+  await byTestId(page, 'home').waitFor();
+  await logInWelcomed(page);
+}
+
+const EDITED_TEL = '0899999999';
+
+/** The edit-member page of the demo member, with a new name and telephone typed in. */
+async function editProfile(page: Page): Promise<void> {
+  await openMenuEntry(page, 'edit-member');
+  await byTestId(page, 'edit-page').waitFor();
+  await byTestId(page, 'edit-cusname').fill('Nok Edited');
+  await byTestId(page, 'edit-tel').fill(EDITED_TEL);
+}
+
+/** The private-data page of the demo member, opened from the edit-member page. */
+async function openPrivateData(page: Page): Promise<void> {
+  await openMenuEntry(page, 'edit-member');
+  await byTestId(page, 'edit-private-data').click();
+  await byTestId(page, 'private-data-page').waitFor();
+}
+
+const slot = (page: Page, at: number) => byTestId(page, `private-slot-${at}`);
+
+/** The member wheels the points history down until the service is asked for another page. */
+async function scrollHistory(page: Page, asked: () => Promise<boolean>): Promise<void> {
+  const list = byTestId(page, 'history-point-list');
+  await waitUntil('another page was asked for', async () => {
+    await list.hover();
+    // Only a move towards the end asks: at the end already, the list is first drawn back a little.
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 4000);
+    return asked();
+  });
+}
+
+async function historyPagesAsked(): Promise<string[]> {
+  return (await service.calls())
+    .filter((c) => c.operation === 'GetHistoryBill')
+    .map((c) => (c.body as { pageingnumber: string }).pageingnumber);
 }
 
 const boardCards = (page: Page) => page.locator('[data-testid^="board-card-"]');
@@ -521,16 +630,7 @@ const scenes: Record<string, Scene> = {
     kinds: CHAIN_END,
     member: true,
     run: async (page, operation, injectFault) => {
-      // A start as a guest: the welcome banner that a start of the remembered member shows five
-      // seconds later would replace any banner of the case.
-      await page.reload();
-      await byTestId(page, 'home').waitFor();
-      await logIn(page);
-      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
-      // The login's own welcome goes first, for the same reason.
-      await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
-      await byTestId(page, 'top-banner').click();
-      await byTestId(page, 'top-banner').waitFor({ state: 'detached' });
+      await memberHome(page);
       await openMenuEntry(page, 'change-password');
       await byTestId(page, 'change-password-page').waitFor();
       await byTestId(page, 'change-old').fill('demo1234');
@@ -550,6 +650,151 @@ const scenes: Record<string, Scene> = {
       await expectBack(page, 'change-submit');
     },
   },
+  'the edit-member chain': {
+    operations: ['CheckBeforeUpdateRegister', 'SMSSend', 'UpdateRegister'],
+    kinds: CHAIN_END,
+    loggedIn: true,
+    run: async (page, operation, injectFault) => {
+      await editProfile(page);
+      await welcomeNow(page);
+      await injectFault();
+      await byTestId(page, 'edit-submit').click();
+      if (operation === 'UpdateRegister') await verifyOtp(page, EDITED_TEL, 'updatemember');
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      // The form keeps what was typed, its button back for another try.
+      assert.equal(await byTestId(page, 'otp-page').count(), 0);
+      await byTestId(page, 'edit-page').waitFor();
+      assert.equal(await byTestId(page, 'edit-cusname').inputValue(), 'Nok Edited');
+      assert.equal(await byTestId(page, 'edit-tel').inputValue(), EDITED_TEL);
+      await expectBack(page, 'edit-submit');
+      // Nothing was taken over: the menu still names the member as before.
+      assert.equal(await chipText(page, 'side-menu-name'), DEMO_NAME);
+      const later = ['CheckBeforeUpdateRegister', 'SMSSend', 'SMSVerify', 'UpdateRegister'];
+      await expectNoneCalled(later.slice(later.indexOf(operation) + 1));
+    },
+  },
+  'the private-data page: the stored documents': {
+    operations: ['getCustomerLoginEdit'],
+    kinds: FAILING,
+    loggedIn: true,
+    run: async (page, _operation, injectFault) => {
+      await openMenuEntry(page, 'edit-member');
+      await welcomeNow(page);
+      await injectFault();
+      await byTestId(page, 'edit-private-data').click();
+      await byTestId(page, 'private-data-page').waitFor();
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      // Empty slots to fill in: the button waits for a number, then takes it.
+      for (const at of [0, 1, 2]) {
+        assert.equal(await slot(page, at).inputValue(), '', `slot ${at} empty`);
+        assert.ok(await slot(page, at).isEditable(), `slot ${at} editable`);
+      }
+      assert.ok(await byTestId(page, 'private-data-submit').isDisabled(), 'nothing to save yet');
+      await slot(page, 1).fill('Q1234567');
+      assert.ok(await byTestId(page, 'private-data-submit').isEnabled(), 'a number to save');
+    },
+  },
+  'the private-data page: saving': {
+    operations: ['SaveCustomerLogin'],
+    kinds: CHAIN_END,
+    loggedIn: true,
+    run: async (page, _operation, injectFault) => {
+      await openPrivateData(page);
+      await waitUntil(
+        'the documents are loaded',
+        async () => (await slot(page, 1).inputValue()) !== '',
+      );
+      await slot(page, 2).fill('Q7654321');
+      await welcomeNow(page);
+      await injectFault();
+      await byTestId(page, 'private-data-submit').click();
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      // No success claimed, the numbers kept, the button back.
+      await expectNoMessage(page);
+      await byTestId(page, 'private-data-page').waitFor();
+      assert.equal(await slot(page, 2).inputValue(), 'Q7654321');
+      await expectBack(page, 'private-data-submit');
+      await expectNoneCalled(['CheckLogin']);
+    },
+  },
+  'the points history: a later page': {
+    operations: ['GetHistoryBill'],
+    kinds: FAILING,
+    loggedIn: true,
+    run: async (page, operation, injectFault) => {
+      await openMenuEntry(page, 'history-point');
+      await byTestId(page, 'bill-card').first().waitFor();
+      await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
+      await welcomeNow(page);
+      await injectFault();
+      await scrollHistory(page, () => called(operation));
+    },
+    failed: async (page) => {
+      await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
+      await stayQuiet();
+      await expectNoMessage(page);
+      assert.equal(await byTestId(page, 'bill-card').count(), 10, 'the first page stays');
+      // The page number was put back: once the service is well, the same page is asked again.
+      await heal(page);
+      await scrollHistory(page, async () => (await historyPagesAsked()).length > 0);
+      assert.equal((await historyPagesAsked())[0], '2', 'the failed page asked again');
+      await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
+    },
+  },
+  'the change history': {
+    operations: ['GetReportChangePoint'],
+    kinds: FAILING,
+    loggedIn: true,
+    run: async (page, _operation, injectFault) => {
+      await welcomeNow(page);
+      await injectFault();
+      await openMenuEntry(page, 'history-change');
+      await byTestId(page, 'history-change-page').waitFor();
+    },
+    failed: async (page, operation) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      assert.equal(await byTestId(page, 'history-change-busy').count(), 0, 'no spinner');
+      await page.getByText('No History To Change', { exact: true }).waitFor();
+      assert.equal(await byTestId(page, 'change-card').count(), 0);
+    },
+  },
+  'the QR code': {
+    operations: ['GetQRCode'],
+    loggedIn: true,
+    run: async (page, _operation, injectFault) => {
+      await welcomeNow(page);
+      await injectFault();
+      await openMenuEntry(page, 'qrcode');
+      await byTestId(page, 'qrcode-page').waitFor();
+    },
+    failed: async (page, operation, kind) => {
+      await waitUntil('the failed call was made', () => called(operation));
+      await stayQuiet();
+      await expectNoMessage(page);
+      assert.equal(await byTestId(page, 'qrcode-picture').count(), 0, 'no picture');
+      // A failed call ends the wait; an answer that is no text leaves the page waiting for one.
+      const spinning = kind === 'wrong JSON type';
+      assert.equal(await byTestId(page, 'qrcode-busy').count(), spinning ? 1 : 0, 'the spinner');
+    },
+    // A slow answer is waited for: the spinner turns until the picture comes.
+    slowDone: async (page) => {
+      await byTestId(page, 'qrcode-picture').waitFor({ timeout: 15000 });
+      assert.equal(await byTestId(page, 'qrcode-busy').count(), 0);
+    },
+  },
 };
 
 beforeEach(async () => {
@@ -558,13 +803,19 @@ beforeEach(async () => {
 after(closeBrowser);
 
 /** Opens the app on a device that has been used before: consent, language, favourites stored. */
-async function usedDevice(member: boolean): Promise<{ device: BrowserContext; page: Page }> {
+async function usedDevice(scene: Scene): Promise<{ device: BrowserContext; page: Page }> {
   const device = await consentedDevice();
+  // The clock runs as usual, but can be put forward to the welcome of a remembered start.
+  if (scene.loggedIn) await device.clock.install();
   const page = await openApp(device);
   await heal(page);
   await page.reload();
   await byTestId(page, 'home').waitFor();
-  if (member) {
+  if (scene.loggedIn) {
+    await logInWelcomed(page);
+    await rememberedStart(page);
+  }
+  if (scene.member) {
     await logIn(page);
     await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
     // Back to a guest session that remembers nothing, so each case logs in itself.
@@ -580,12 +831,15 @@ async function expectIntactAfterReload(
   page: Page,
   before: Record<string, string>,
   member: boolean,
+  staysLoggedIn: boolean,
 ) {
   await heal(page);
   await page.reload();
   await byTestId(page, 'home').waitFor({ timeout: 15000 });
   assert.deepEqual(await readLocalStorage(page), before, 'preferences as they were');
-  if (member) {
+  // The remembered member is logged in again at start-up; the next case goes on from there.
+  if (staysLoggedIn) await expectLoggedInAgain();
+  else if (member) {
     await byTestId(page, 'open-menu').click();
     // The remembered login is still there and logs in again at start-up.
     await byTestId(page, 'menu-logout').waitFor();
@@ -599,7 +853,7 @@ describe('fault matrix', () => {
   for (const [name, scene] of Object.entries(scenes)) {
     const kinds = scene.kinds ?? KINDS;
     test(`${name}: ${scene.operations.join(', ')} × ${kinds.join(', ')}`, async () => {
-      const { device, page } = await usedDevice(!!scene.member);
+      const { device, page } = await usedDevice(scene);
       const failures: string[] = [];
       try {
         for (const operation of scene.operations) {
@@ -610,13 +864,13 @@ describe('fault matrix', () => {
               await prepare(operation);
               await scene.run(page, operation, () => inject(page, operation, kind));
               if (kind === 'slow') await scene.slowDone!(page, operation);
-              else await scene.failed(page, operation);
+              else await scene.failed(page, operation, kind);
               assert.deepEqual(appErrors(page), [], 'no error from the app');
               // A member case ends logged in and remembered; the reload proves it survived.
               const remembered = (scene.endsLoggedIn ?? (() => !!scene.member))(operation, kind);
               const kept = remembered || !!scene.stores?.(operation);
               const expected = kept ? await readLocalStorage(page) : before;
-              await expectIntactAfterReload(page, expected, remembered);
+              await expectIntactAfterReload(page, expected, remembered, !!scene.loggedIn);
             } catch (error) {
               failures.push(`${cell}: ${(error as Error).message.split('\n')[0]}`);
               appErrors(page).splice(0);
@@ -625,6 +879,10 @@ describe('fault matrix', () => {
               await page.evaluate(() => window.localStorage.removeItem('valmora_login_username'));
               await page.reload();
               await byTestId(page, 'home').waitFor({ timeout: 15000 });
+              if (scene.loggedIn) {
+                await logInWelcomed(page);
+                await rememberedStart(page);
+              }
             }
           }
         }
