@@ -40,3 +40,8 @@ export function markFavourites(rows: readonly JsonValue[], favourites: string): 
       : row,
   );
 }
+
+/** Whether `markFavourites` marked the row as a favourite. */
+export function isMarkedFavourite(row: JsonValue): boolean {
+  return textOf(field(row, 'isshow')) === 'Y';
+}

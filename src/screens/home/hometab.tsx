@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isMarkedFavourite } from '../../branches';
 import { field, type JsonValue, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
@@ -17,10 +18,7 @@ type HomeTabProps = { branch: HomeBranch; rateList: JsonValue[]; onBranchPress: 
 export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
   const { width, height } = useWindowDimensions();
   const fs = useFontSize();
-  const shownRows = useMemo(
-    () => rateList.filter((row) => textOf(field(row, 'isshow')) === 'Y'),
-    [rateList],
-  );
+  const shownRows = useMemo(() => rateList.filter(isMarkedFavourite), [rateList]);
   return (
     <View style={styles.tab} testID="home-tab">
       <TopContainer height={height * 0.3} width={width}>

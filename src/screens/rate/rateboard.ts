@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { branchName, defaultBranch, markFavourites } from '../../branches';
+import { branchName, defaultBranch, isMarkedFavourite, markFavourites } from '../../branches';
 import { withFavourite, withoutFavourite } from '../../calc/favourites';
 import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
 import { globals, setGlobals } from '../../globals';
@@ -105,7 +105,7 @@ export function useRateBoard() {
   const onStar = useCallback(
     (row: JsonValue) => {
       const code = textOf(field(row, 'currencycode'));
-      if (textOf(field(row, 'isshow')) === 'Y') _favouriteremove(code);
+      if (isMarkedFavourite(row)) _favouriteremove(code);
       else _favouriteadd(code);
     },
     [_favouriteadd, _favouriteremove],

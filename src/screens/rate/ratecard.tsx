@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { isMarkedFavourite } from '../../branches';
 import { field, type JsonValue, textOf } from '../../data/json';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -39,7 +40,7 @@ type Props = {
 
 function RateCardView({ row, updateWhen, onStar }: Props) {
   const code = textOf(field(row, 'currencycode'));
-  const favourite = textOf(field(row, 'isshow')) === 'Y';
+  const favourite = isMarkedFavourite(row);
   return (
     <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
       <View style={styles.left}>
