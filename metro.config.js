@@ -13,7 +13,7 @@ config.resolver.blockList = [
 module.exports = config;
 
 // Modules are evaluated when first used rather than when imported, so the start only pays for
-// what the first screen runs (react-native-web alone exports dozens of components).
+// the code the first screen runs, not for everything its modules import.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -74,8 +74,12 @@ export function MyApp() {
           <PageStack />
         </NavigationContainer>
         {/* Nothing to show at first; they come after the first frame, with their code. */}
-        {firstFrameDrawn && <DialogHost />}
-        {firstFrameDrawn && <TopBannerHost />}
+        {firstFrameDrawn && (
+          <>
+            <DialogHost />
+            <TopBannerHost />
+          </>
+        )}
       </SystemBarsFrame>
     </SafeAreaProvider>
   );

@@ -18,6 +18,8 @@ import { SideMenu } from './sidemenu';
 import { TopContainer1 } from './top_container1';
 
 export const POPUP_DELAY_MS = 1000;
+export const WELCOME_DELAY_MS = 5000;
+export { LOGOUT_DELAY_MS } from './memberactions';
 
 /** The calculator's code loads with its first opening. */
 function openCalculator(): void {
@@ -26,8 +28,6 @@ function openCalculator(): void {
     (error: unknown) => console.error(error),
   );
 }
-export const WELCOME_DELAY_MS = 5000;
-export { LOGOUT_DELAY_MS } from './memberactions';
 
 /** The hub: top bar, five tabs, the calculator button and the side menu. */
 export function HomePage() {
