@@ -128,7 +128,7 @@ type Scene = {
   operations: string[];
   /** Brings the app to where the operation is called, with the fault already in place. */
   run: (page: Page, operation: string, inject: () => Promise<void>) => Promise<void>;
-  /** What the app shows after the call failed (not asked for the slow kind). */
+  /** What the app shows once the call was made and failed (not asked for the slow kind). */
   failed: (page: Page, operation: string, kind: Kind) => Promise<void>;
   /** What it shows once a slow answer has arrived. */
   slowDone?: (page: Page, operation: string) => Promise<void>;
@@ -369,7 +369,6 @@ const scenes: Record<string, Scene> = {
       await page.reload();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await byTestId(page, 'splash').waitFor();
       assert.equal(await byTestId(page, 'home').count(), 0);
@@ -391,7 +390,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'home').waitFor();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       if (operation === 'GetRateLiveModel2') {
         assert.equal(await page.locator('[data-testid^="rate-card-"]').count(), 0);
@@ -419,7 +417,6 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       if (operation === 'CheckLogin') {
         // The page stays, silent, with its button back for another try.
@@ -453,7 +450,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'board-refresh').click();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       // The refresh still ends after its three seconds, over the rates shown before.
       await byTestId(page, 'refresh-bar').waitFor();
       assert.equal(await byTestId(page, 'board-refreshing').count(), 0);
@@ -471,7 +467,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'calculator-dialog').waitFor();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       const currency = await byTestId(page, 'calc-currency-text').textContent();
       if (operation === 'GetRateLiveModel2') {
@@ -507,7 +502,6 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       if (operation === 'GetLoginFriend') {
         await expectNoMessage(page);
@@ -536,7 +530,6 @@ const scenes: Record<string, Scene> = {
       await searchZipcode(page);
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await page.locator('[data-testid^="zipcode-record-"]').count(), 0);
@@ -556,7 +549,6 @@ const scenes: Record<string, Scene> = {
       if (operation === 'SaveRegister') await verifyOtp(page, NEW_TEL, 'registermember');
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       // The form stays as it was, its button back for another try.
@@ -587,7 +579,6 @@ const scenes: Record<string, Scene> = {
       else await typeOtp(page, '1234');
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       await byTestId(page, 'otp-page').waitFor();
@@ -608,7 +599,6 @@ const scenes: Record<string, Scene> = {
       if (operation === 'PostResetPassword') await verifyOtp(page, DEMO_TEL, 'forgetpasswod');
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       await byTestId(page, 'forgot-page').waitFor();
@@ -642,7 +632,6 @@ const scenes: Record<string, Scene> = {
     },
     // The reload logs in with the password remembered before: nothing changed it.
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       await byTestId(page, 'change-password-page').waitFor();
@@ -662,7 +651,6 @@ const scenes: Record<string, Scene> = {
       if (operation === 'UpdateRegister') await verifyOtp(page, EDITED_TEL, 'updatemember');
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       // The form keeps what was typed, its button back for another try.
@@ -689,7 +677,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-page').waitFor();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       // Empty slots to fill in: the button waits for a number, then takes it.
@@ -718,7 +705,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-submit').click();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       // No success claimed, the numbers kept, the button back.
       await expectNoMessage(page);
@@ -763,7 +749,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'history-change-page').waitFor();
     },
     failed: async (page, operation) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'history-change-busy').count(), 0, 'no spinner');
@@ -781,7 +766,6 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'qrcode-page').waitFor();
     },
     failed: async (page, operation, kind) => {
-      await waitUntil('the failed call was made', () => called(operation));
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'qrcode-picture').count(), 0, 'no picture');
@@ -863,8 +847,12 @@ describe('fault matrix', () => {
               const before = await readLocalStorage(page);
               await prepare(operation);
               await scene.run(page, operation, () => inject(page, operation, kind));
-              if (kind === 'slow') await scene.slowDone!(page, operation);
-              else await scene.failed(page, operation, kind);
+              if (kind === 'slow') {
+                await scene.slowDone!(page, operation);
+              } else {
+                await waitUntil('the failed call was made', () => called(operation));
+                await scene.failed(page, operation, kind);
+              }
               assert.deepEqual(appErrors(page), [], 'no error from the app');
               // A member case ends logged in and remembered; the reload proves it survived.
               const remembered = (scene.endsLoggedIn ?? (() => !!scene.member))(operation, kind);
