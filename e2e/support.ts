@@ -189,6 +189,26 @@ export async function untilStill(locator: Locator, timeoutMs = 10000): Promise<v
   );
 }
 
+/** The calls of a start, in their order (the guest's; a remembered member logs in after GetVersion). */
+export const START_UP_CALLS = [
+  'GetVersion',
+  'GetLocationAll',
+  'GetAgreementAll',
+  'GetLanguageTranslate',
+  'GetLink',
+  'GetManual',
+  'GetIsShowPopup',
+];
+
+/** Logs the demo member in through the side menu's login page; the answer is not waited for. */
+export async function logInThroughMenu(page: Page, password = 'demo1234'): Promise<void> {
+  await byTestId(page, 'open-menu').click();
+  await byTestId(page, 'menu-login').click();
+  await byTestId(page, 'login-username').fill('demo');
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
 /** A device on which the privacy policy was accepted before, so the app opens on its home page. */
 export async function consentedDevice(): Promise<BrowserContext> {
   const device = await newDevice();

@@ -20,7 +20,14 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, consentedDevice, origin, service, untilStill } from '../support';
+import {
+  byTestId,
+  closeBrowser,
+  consentedDevice,
+  logInThroughMenu,
+  origin,
+  service,
+} from '../support';
 
 const DELAY_MS = 100;
 /** The splash screen's hold after the last start-up answer (SPLASH_HOLD_MS in the app). */
@@ -185,12 +192,7 @@ async function delayEveryCall(operations: Iterable<string>): Promise<void> {
 
 async function logIn(page: Page): Promise<void> {
   await byTestId(page, 'home').waitFor();
-  await byTestId(page, 'open-menu').click();
-  await untilStill(byTestId(page, 'side-menu'));
-  await byTestId(page, 'menu-login').click();
-  await byTestId(page, 'login-username').fill('demo');
-  await byTestId(page, 'login-password').fill('demo1234');
-  await byTestId(page, 'login-submit').click();
+  await logInThroughMenu(page);
   await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 }
 

@@ -14,9 +14,11 @@ import {
   byTestId,
   closeBrowser,
   consentedDevice,
+  logInThroughMenu,
   openApp,
   readLocalStorage,
   service,
+  START_UP_CALLS,
   stayQuiet,
   untilStill,
   waitUntil,
@@ -147,24 +149,6 @@ type Scene = {
   stores?: (operation: string) => boolean;
 };
 
-const STARTUP = [
-  'GetVersion',
-  'GetLocationAll',
-  'GetAgreementAll',
-  'GetLanguageTranslate',
-  'GetLink',
-  'GetManual',
-  'GetIsShowPopup',
-];
-
-async function logIn(page: Page, password = 'demo1234'): Promise<void> {
-  await byTestId(page, 'open-menu').click();
-  await byTestId(page, 'menu-login').click();
-  await byTestId(page, 'login-username').fill('demo');
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-}
-
 const chipText = async (page: Page, id: string) =>
   ((await byTestId(page, id).textContent()) ?? '').trim();
 
@@ -285,7 +269,7 @@ async function welcomeNow(page: Page): Promise<void> {
 
 /** Logs the demo member in from the home page; its welcome goes before anything else. */
 async function logInWelcomed(page: Page): Promise<void> {
-  await logIn(page);
+  await logInThroughMenu(page);
   await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
   // A banner of the case would be replaced by the welcome if that came later.
   await dismissWelcome(page);
@@ -363,7 +347,7 @@ let firstCard = '';
 
 const scenes: Record<string, Scene> = {
   'the start-up sequence': {
-    operations: STARTUP,
+    operations: START_UP_CALLS,
     run: async (page, _operation, injectFault) => {
       await injectFault();
       await page.reload();
@@ -372,7 +356,7 @@ const scenes: Record<string, Scene> = {
       await stayQuiet();
       await byTestId(page, 'splash').waitFor();
       assert.equal(await byTestId(page, 'home').count(), 0);
-      const later = STARTUP.slice(STARTUP.indexOf(operation) + 1);
+      const later = START_UP_CALLS.slice(START_UP_CALLS.indexOf(operation) + 1);
       const made = await service.operations();
       assert.deepEqual(
         later.filter((op) => made.includes(op)),
@@ -411,7 +395,7 @@ const scenes: Record<string, Scene> = {
     run: async (page, operation, injectFault) => {
       await byTestId(page, 'home').waitFor();
       await injectFault();
-      await logIn(page);
+      await logInThroughMenu(page);
       if (operation !== 'CheckLogin') {
         await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
       }
@@ -800,7 +784,7 @@ async function usedDevice(scene: Scene): Promise<{ device: BrowserContext; page:
     await rememberedStart(page);
   }
   if (scene.member) {
-    await logIn(page);
+    await logInThroughMenu(page);
     await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
     // Back to a guest session that remembers nothing, so each case logs in itself.
     await byTestId(page, 'menu-logout').click();

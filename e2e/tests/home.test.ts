@@ -10,6 +10,7 @@ import {
   closeBrowser,
   consentedDevice,
   label,
+  logInThroughMenu,
   openApp,
   screenshot,
   service,
@@ -202,12 +203,7 @@ describe('members', () => {
   test('a member logs in, sees points and the welcome, logs out, and is not logged in after a restart', async () => {
     const { device, page } = await openHome();
     try {
-      await byTestId(page, 'open-menu').click();
-      await byTestId(page, 'menu-login').click();
-      await byTestId(page, 'login-page').waitFor();
-      await byTestId(page, 'login-username').fill('demo');
-      await byTestId(page, 'login-password').fill('demo1234');
-      await byTestId(page, 'login-submit').click();
+      await logInThroughMenu(page);
       await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
 
       const points = (await ask('GetPointNow', { uid: '1' })) as { Balancepoint: unknown };
@@ -252,11 +248,7 @@ describe('members', () => {
   test('a remembered member is logged in again at the next start', async () => {
     const { device, page } = await openHome();
     try {
-      await byTestId(page, 'open-menu').click();
-      await byTestId(page, 'menu-login').click();
-      await byTestId(page, 'login-username').fill('demo');
-      await byTestId(page, 'login-password').fill('wrong');
-      await byTestId(page, 'login-submit').click();
+      await logInThroughMenu(page, 'wrong');
       await page.getByText('Login false').waitFor();
       await byTestId(page, 'message-dialog-ok').click();
       await byTestId(page, 'login-password').fill('demo1234');

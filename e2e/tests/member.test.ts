@@ -8,6 +8,7 @@ import {
   byTestId,
   closeBrowser,
   consentedDevice,
+  logInThroughMenu,
   openApp,
   screenshot,
   service,
@@ -24,11 +25,7 @@ async function memberHome(): Promise<Page> {
   devices.push(device);
   const page = await openApp(device);
   await byTestId(page, 'home').waitFor();
-  await byTestId(page, 'open-menu').click();
-  await byTestId(page, 'menu-login').click();
-  await byTestId(page, 'login-username').fill('demo');
-  await byTestId(page, 'login-password').fill('demo1234');
-  await byTestId(page, 'login-submit').click();
+  await logInThroughMenu(page);
   await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
   // The welcome banner would cover the title bars in the screenshots: a tap sends it away.
   const welcome = byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' });

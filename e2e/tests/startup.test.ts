@@ -10,20 +10,11 @@ import {
   readLocalStorage,
   screenshot,
   service,
+  START_UP_CALLS,
   stayQuiet,
   untilStill,
   waitUntil,
 } from '../support';
-
-const FIRST_START = [
-  'GetVersion',
-  'GetLocationAll',
-  'GetAgreementAll',
-  'GetLanguageTranslate',
-  'GetLink',
-  'GetManual',
-  'GetIsShowPopup',
-];
 
 beforeEach(async () => {
   await service.reset();
@@ -36,7 +27,7 @@ describe('start-up', () => {
     try {
       const page = await openApp(device);
       await byTestId(page, 'pdpa').waitFor();
-      assert.deepEqual(await service.operations(), FIRST_START);
+      assert.deepEqual(await service.operations(), START_UP_CALLS);
       const stored = await readLocalStorage(page);
       assert.equal(stored.valmora_language, 'EN');
       assert.equal(stored.valmora_favouriterate, 'USD,EUR,GBP,JPY');
@@ -79,7 +70,10 @@ describe('start-up', () => {
       await byTestId(page, 'home').waitFor();
       assert.equal(await byTestId(page, 'pdpa').count(), 0);
       // The start-up calls, then the home page's own.
-      assert.deepEqual((await service.operations()).slice(0, FIRST_START.length), FIRST_START);
+      assert.deepEqual(
+        (await service.operations()).slice(0, START_UP_CALLS.length),
+        START_UP_CALLS,
+      );
       assert.deepEqual(appErrors(page), []);
     } finally {
       await device.close();
@@ -97,7 +91,7 @@ describe('start-up', () => {
       );
       await stayQuiet();
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
-      assert.deepEqual(await service.operations(), FIRST_START.slice(0, 5));
+      assert.deepEqual(await service.operations(), START_UP_CALLS.slice(0, 5));
       assert.deepEqual(appErrors(page), []);
     } finally {
       await device.close();
