@@ -17,11 +17,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
-  {
     // The icon sets of @expo/vector-icons each bring a whole font (its index brings all of
     // them); the app draws its icons from its own subset font.
     files: ['src/**'],

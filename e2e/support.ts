@@ -40,6 +40,17 @@ export const service = {
   sms: () => dev('sms'),
 };
 
+/**
+ * The share of a file's cases that this run takes: the runner splits a long file over its
+ * workers with E2E_PART="k/n" (every n-th case from the k-th); alone, a file runs them all.
+ */
+export function thisPart<T>(cases: T[]): T[] {
+  const split = /^(\d+)\/(\d+)$/.exec(process.env.E2E_PART ?? '');
+  if (!split) return cases;
+  const [k, n] = [Number(split[1]), Number(split[2])];
+  return cases.filter((_, i) => i % n === k);
+}
+
 let browser: Browser | undefined;
 
 export async function launchBrowser(): Promise<Browser> {

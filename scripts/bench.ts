@@ -103,7 +103,9 @@ console.log(`heap used after the runs: ${heap.toFixed(1)} MiB`);
 if (process.argv.includes('--browser')) {
   console.log('\nthe browser build:');
   const files = ['e2e/bench/rateboard.bench.ts', 'e2e/bench/startup.bench.ts'];
+  // One worker: measurements taken side by side would slow each other down.
   const run = spawnSync('npx', ['tsx', 'e2e/run.ts', ...files], {
+    env: { ...process.env, E2E_WORKERS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
   });

@@ -20,6 +20,7 @@ import {
   service,
   START_UP_CALLS,
   stayQuiet,
+  thisPart,
   untilStill,
   waitUntil,
 } from '../support';
@@ -817,14 +818,29 @@ async function expectIntactAfterReload(
   }
 }
 
+/**
+ * The scenes' operations in this run's share (the runner splits the matrix over its workers by
+ * operation), each scene with the operations it got.
+ */
+function scenesOfThisPart(): [string, Scene, string[]][] {
+  const cells = Object.entries(scenes).flatMap(([name, scene]) =>
+    scene.operations.map((operation) => ({ name, operation })),
+  );
+  const mine = new Map<string, string[]>();
+  for (const { name, operation } of thisPart(cells)) {
+    mine.set(name, [...(mine.get(name) ?? []), operation]);
+  }
+  return [...mine].map(([name, operations]) => [name, scenes[name], operations]);
+}
+
 describe('fault matrix', () => {
-  for (const [name, scene] of Object.entries(scenes)) {
+  for (const [name, scene, operations] of scenesOfThisPart()) {
     const kinds = scene.kinds ?? KINDS;
-    test(`${name}: ${scene.operations.join(', ')} × ${kinds.join(', ')}`, async () => {
+    test(`${name}: ${operations.join(', ')} × ${kinds.join(', ')}`, async () => {
       const { device, page } = await usedDevice(scene);
       const failures: string[] = [];
       try {
-        for (const operation of scene.operations) {
+        for (const operation of operations) {
           for (const kind of kinds) {
             const cell = `${operation} / ${kind}`;
             try {
