@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -22,6 +22,11 @@ import { colors, fonts } from './theme';
 import { DialogHost } from './widgets/dialogHost';
 import { Icon } from './widgets/Icon';
 import { TopBannerHost } from './widgets/TopBanner';
+
+// Only needed once a page with a shared element opens: its code stays off the first screen's.
+const SharedMoveHost = lazy(() =>
+  import('./widgets/SharedMoveHost').then((m) => ({ default: m.SharedMoveHost })),
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -76,6 +81,9 @@ export function MyApp() {
         {/* Nothing to show at first; they come after the first frame, with their code. */}
         {firstFrameDrawn && (
           <>
+            <Suspense fallback={null}>
+              <SharedMoveHost />
+            </Suspense>
             <DialogHost />
             <TopBannerHost />
           </>
