@@ -14,6 +14,7 @@ import {
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { linking, navigationRef } from './navigation';
+import { drawFocusRings } from './platform/focusRing';
 import { appFonts } from './platform/fonts';
 import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
 
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  drawFocusRings(colors.brand);
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }
