@@ -38,9 +38,14 @@ beforeEveryPush(() => {
   });
 });
 
-/** The newest element of that tag that the last push left, unless it is too long ago. */
+/**
+ * The newest element of that tag that the last push left and that is still there (under the new
+ * page), unless that push is too long ago.
+ */
 function departureFor(tag: string): Departure | undefined {
-  return departures.findLast((d) => d.entry.tag === tag && Date.now() - d.at < DEPARTURE_LIFE_MS);
+  return departures.findLast(
+    (d) => d.entry.tag === tag && shown.has(d.entry) && Date.now() - d.at < DEPARTURE_LIFE_MS,
+  );
 }
 
 /** Back: the element moves from the closing page to its place on the page below. */
