@@ -141,6 +141,11 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
+  await saveScreenshot(page, name);
+}
+
+/** Saves a screenshot when E2E_SCREENSHOTS=1, without a check: for a view that lasts moments. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS !== '1') return;
   const dir = join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });

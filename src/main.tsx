@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,6 +14,7 @@ import {
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { linking, navigationRef } from './navigation';
+import { drawFocusRings } from './platform/focusRing';
 import { appFonts } from './platform/fonts';
 import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
@@ -22,6 +23,11 @@ import { colors, fonts } from './theme';
 import { DialogHost } from './widgets/dialogHost';
 import { Icon } from './widgets/Icon';
 import { TopBannerHost } from './widgets/TopBanner';
+
+// Only needed once a page with a shared element opens: its code stays off the first screen's.
+const SharedMoveHost = lazy(() =>
+  import('./widgets/SharedMoveHost').then((m) => ({ default: m.SharedMoveHost })),
+);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -76,6 +82,9 @@ export function MyApp() {
         {/* Nothing to show at first; they come after the first frame, with their code. */}
         {firstFrameDrawn && (
           <>
+            <Suspense fallback={null}>
+              <SharedMoveHost />
+            </Suspense>
             <DialogHost />
             <TopBannerHost />
           </>
@@ -120,6 +129,7 @@ const styles = StyleSheet.create({
 
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  drawFocusRings(colors.brand);
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

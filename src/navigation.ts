@@ -150,8 +150,20 @@ function reportFault(result: unknown): void {
   if (result instanceof Promise) result.catch((error: unknown) => console.error(error));
 }
 
+const pushWatchers = new Set<() => void>();
+
+/** Runs `watch` just before every push, while the page being left is still drawn. */
+export function beforeEveryPush(watch: () => void): void {
+  pushWatchers.add(watch);
+}
+
+function dispatchPush(page: PageName, params: object | undefined): void {
+  for (const watch of pushWatchers) watch();
+  navigationRef.dispatch(StackActions.push(page, params));
+}
+
 export function push<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
-  reportFault(schedule(() => navigationRef.dispatch(StackActions.push(page, params[0]))));
+  reportFault(schedule(() => dispatchPush(page, params[0])));
 }
 
 /** Replaces the current page, so Back does not return to it. */
@@ -187,7 +199,7 @@ function currentRoutes() {
 
 function pushAndWatch(page: PageName, params: object | undefined): Promise<void> {
   const before = new Set(currentRoutes().map((r) => r.key));
-  navigationRef.dispatch(StackActions.push(page, params));
+  dispatchPush(page, params);
   return new Promise((resolve) => {
     // The new page is the one of that name the stack did not have; it is usually there at once,
     // but the state events tell if it comes later.

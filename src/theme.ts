@@ -7,6 +7,8 @@ export const colors = {
   white: '#FFFFFF',
   okGreen: '#00CA71',
   consentGreen: '#009726',
+  /** The pale grey behind the OTP form. */
+  paleGrey: '#F3F3F8',
 } as const;
 
 /** Font family names as loaded at start (see main.tsx). */

@@ -71,6 +71,17 @@ async function login(page: Page, username: string, password: string) {
   await dismissBanner(page, 'Welcome : ');
 }
 
+/** The ring drawn round an element (its computed outline), or 'none'. */
+function ringOf(page: Page, id: string, of: 'self' | 'parent' = 'self'): Promise<string> {
+  return byTestId(page, id).evaluate((element, whose) => {
+    const target = whose === 'parent' ? element.parentElement! : element;
+    const { outlineStyle, outlineWidth, outlineColor } = getComputedStyle(target);
+    return outlineStyle === 'none' ? 'none' : `${outlineWidth} ${outlineStyle} ${outlineColor}`;
+  }, of);
+}
+
+const BRAND_RING = '2px solid rgb(52, 47, 111)';
+
 beforeEach(async () => {
   await service.reset();
 });
@@ -173,6 +184,57 @@ describe('account', () => {
       await stayQuiet();
       assert.equal(await smsCount(), before + 3);
       await screenshot(page, 'account-otp-wait');
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+
+  test('focus is drawn in the brand colour in the shape of each control, for the keyboard only', async () => {
+    const { device, page } = await openHome();
+    try {
+      await openMenuEntry(page, 'login');
+      // A text field: its rounded frame carries the ring, not the bare input inside it.
+      await byTestId(page, 'login-username').focus();
+      assert.equal(await ringOf(page, 'login-username'), 'none');
+      assert.equal(await ringOf(page, 'login-username', 'parent'), BRAND_RING);
+      await byTestId(page, 'login-username').fill('demo');
+      await byTestId(page, 'login-password').fill('demo1234');
+      await screenshot(page, 'focus-field');
+
+      // A button reached with the keyboard shows the ring round its own corners.
+      await page.keyboard.press('Tab');
+      assert.equal(
+        await byTestId(page, 'login-submit').evaluate((e) => e === document.activeElement),
+        true,
+      );
+      assert.equal(await ringOf(page, 'login-submit'), BRAND_RING);
+      assert.notEqual(
+        await byTestId(page, 'login-submit').evaluate((e) => getComputedStyle(e).borderRadius),
+        '0px',
+      );
+
+      // Pressed with the mouse, the same kind of control shows none.
+      const link = await byTestId(page, 'login-forgot').boundingBox();
+      await page.mouse.move(link!.x + link!.width / 2, link!.y + link!.height / 2);
+      await page.mouse.down();
+      assert.equal(
+        await byTestId(page, 'login-forgot').evaluate((e) => e === document.activeElement),
+        true,
+      );
+      assert.equal(await ringOf(page, 'login-forgot'), 'none');
+      await page.mouse.up();
+
+      await byTestId(page, 'forgot-page').waitFor();
+      await byTestId(page, 'forgot-username').fill('demo');
+      await byTestId(page, 'forgot-tel').fill('0812345678');
+      await byTestId(page, 'forgot-submit').click();
+      await byTestId(page, 'otp-page').waitFor();
+      await waitUntil('the first box has the focus', () =>
+        byTestId(page, 'otp-box-0').evaluate((e) => e === document.activeElement),
+      );
+      assert.equal(await ringOf(page, 'otp-box-0'), BRAND_RING);
+      await screenshot(page, 'focus-otp');
       assert.deepEqual(appErrors(page), []);
     } finally {
       await device.close();

@@ -11,6 +11,7 @@ import {
   consentedDevice,
   label,
   openApp,
+  saveScreenshot,
   screenshot,
   service,
   stayQuiet,
@@ -75,6 +76,61 @@ async function switchToThai(page: Page) {
 
 const details = (page: Page) => byTestId(page, 'details-page');
 
+type Seen = { x: number; y: number; width: number; height: number; opacity: number } | null;
+
+/**
+ * Notes, in every frame from now on, where each selector's first element is and how opaque it
+ * is drawn (its ancestors' opacity included); null while there is none.
+ */
+async function watchFrames(page: Page, selectors: string[]): Promise<void> {
+  // As text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const watched = ${JSON.stringify(selectors)};
+    window.watchedFrames = [];
+    const seen = (selector) => {
+      const element = document.querySelector(selector);
+      if (element === null) return null;
+      const { x, y, width, height } = element.getBoundingClientRect();
+      let opacity = 1;
+      for (let e = element; e !== null; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return { x, y, width, height, opacity };
+    };
+    const frame = () => {
+      window.watchedFrames.push(watched.map(seen));
+      window.watching = requestAnimationFrame(frame);
+    };
+    frame();
+  })()`);
+}
+
+async function watchedFrames(page: Page): Promise<Seen[][]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { watchedFrames: Seen[][]; watching: number };
+    cancelAnimationFrame(w.watching);
+    return w.watchedFrames;
+  });
+}
+
+const near = (a: Seen, b: Seen, by: number) =>
+  a !== null &&
+  b !== null &&
+  Math.abs(a.x - b.x) <= by &&
+  Math.abs(a.y - b.y) <= by &&
+  Math.abs(a.width - b.width) <= by &&
+  Math.abs(a.height - b.height) <= by;
+
+const placeOf = async (page: Page, selector: string): Promise<Seen> => {
+  const box = await page.locator(selector).boundingBox();
+  return box && { ...box, opacity: 1 };
+};
+
+/** The frames in which the moving copy was drawn, each with the real pictures as they were. */
+function duringMove(frames: Seen[][]): Seen[][] {
+  return frames.filter(([copy]) => copy !== null);
+}
+
 beforeEach(async () => {
   await service.reset();
 });
@@ -105,8 +161,9 @@ describe('branches', () => {
       assert.equal(await byTestId(page, 'details-hours').textContent(), silom.detail3en);
       assert.equal(await byTestId(page, 'details-location').textContent(), silom.detail4en);
       assert.equal(await byTestId(page, 'details-journey').getAttribute('aria-disabled'), null);
-      await byTestId(page, 'details-picture').locator('img').first().waitFor();
-      await untilStill(byTestId(page, 'details-picture'));
+      await details(page).locator('[data-testid="details-picture"] img').first().waitFor();
+      await page.locator('[data-testid="shared-move"]').waitFor({ state: 'detached' });
+      await untilStill(details(page).locator('[data-testid="details-picture"]'));
       await screenshot(page, 'details-en');
 
       // The map opens unchanged in a new tab; the video app cannot be seen to open in a
@@ -154,8 +211,79 @@ describe('branches', () => {
       if (branch.tel === '') await byTestId(page, 'details-tel').click();
       await stayQuiet();
       assert.deepEqual(await opened(page), []);
-      await untilStill(byTestId(page, 'details-picture'));
+      await untilStill(details(page).locator('[data-testid="details-picture"]'));
       await screenshot(page, 'details-th-no-video');
+    }));
+});
+
+describe('the branch picture', () => {
+  const COPY = '[data-testid="shared-move"]';
+  const CARD_PICTURE = '[data-testid="branch-card-0-picture"]';
+  const DETAILS_PICTURE = '[data-testid="details-page"] [data-testid="details-picture"]';
+
+  test('the band is drawn in the same frame as the first cards', () =>
+    onHome(async (page) => {
+      await watchFrames(page, ['[data-testid="branch-card-0"]', '[data-testid="branches-band"]']);
+      await byTestId(page, 'tab-2').click();
+      await byTestId(page, 'branch-card-0').waitFor();
+      await untilStill(byTestId(page, 'branch-card-0'));
+      const frames = await watchedFrames(page);
+      const first = frames.findIndex(([card]) => card !== null);
+      assert.ok(first >= 0, 'the cards were seen');
+      assert.ok(frames[first][1] !== null && frames[first][1].height > 0, 'the band was there');
+    }));
+
+  test('moves from its card into place on the details page, and back on Back', () =>
+    onHome(async (page) => {
+      await byTestId(page, 'tab-2').click();
+      await byTestId(page, 'branch-card-0-picture').locator('img').first().waitFor();
+      await untilStill(byTestId(page, 'branch-card-0'));
+      const card = await placeOf(page, CARD_PICTURE);
+
+      await watchFrames(page, [COPY, DETAILS_PICTURE]);
+      await byTestId(page, 'branch-card-0').click();
+      await page.locator(COPY).waitFor();
+      await saveScreenshot(page, 'branch-picture-moving');
+      await page.locator(COPY).waitFor({ state: 'detached' });
+      await untilStill(page.locator(DETAILS_PICTURE));
+      const forward = duringMove(await watchedFrames(page));
+      const place = await placeOf(page, DETAILS_PICTURE);
+
+      assert.ok(forward.length >= 3, `the copy was drawn in ${forward.length} frames`);
+      const [start] = forward[0];
+      const [end] = forward.at(-1)!;
+      assert.ok(near(start, card, 40), `it starts at the card: ${JSON.stringify([start, card])}`);
+      assert.ok(near(end, place, 40), `it ends in place: ${JSON.stringify([end, place])}`);
+      const widths = forward.map(([copy]) => copy!.width);
+      assert.deepEqual(
+        widths,
+        [...widths].sort((a, b) => a - b),
+        'it grows steadily',
+      );
+      // The real picture shows only once the copy has arrived.
+      assert.ok(
+        forward.every(([, real]) => real === null || real.opacity === 0),
+        'the real picture waits',
+      );
+      await screenshot(page, 'branch-picture-arrived');
+
+      await watchFrames(page, [COPY, CARD_PICTURE]);
+      await details(page).locator('[data-testid="appbar-back"]').click();
+      await details(page).waitFor({ state: 'detached' });
+      await page.locator(COPY).waitFor({ state: 'detached' });
+      await untilStill(page.locator(CARD_PICTURE));
+      const back = duringMove(await watchedFrames(page));
+      assert.ok(back.length >= 3, `the copy went back in ${back.length} frames`);
+      assert.ok(near(back.at(-1)![0], card, 40), 'it ends on the card');
+      assert.ok(back.every(([, real]) => real === null || real.opacity === 0));
+      const after = await placeOf(page, CARD_PICTURE);
+      assert.ok(near(after, card, 1), 'the card is as it was');
+      assert.equal(
+        await page
+          .locator(CARD_PICTURE)
+          .evaluate((e) => getComputedStyle(e.parentElement!).opacity),
+        '1',
+      );
     }));
 });
 

@@ -1,20 +1,29 @@
 /**
  * Pages and tabs off the start-up path are loaded when first shown, so the first screen carries
  * little code. In the browser each becomes a chunk of its own; on the phones the module is
- * simply evaluated then.
+ * simply evaluated then. While a page's code loads, its frame is shown: the title bar with the
+ * back arrow, over the page's background.
  */
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { AppBar } from '../widgets/AppBar';
+import { FadedBackground } from '../widgets/FadedBackground';
 
-export function lazyPage<P extends object>(
+/** The page's background: a colour, or the faded shop picture with its shade. */
+export type PageBackground = { colour: string } | { faded: 'dark' | 'light' };
+
+const PLAIN: PageBackground = { colour: colors.white };
+
+function lazyWith<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode,
 ): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
   function LazyPage(props: P) {
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -22,6 +31,35 @@ export function lazyPage<P extends object>(
   return LazyPage;
 }
 
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  background: PageBackground = PLAIN,
+): ComponentType<P> {
+  return lazyWith(load, <PageFrame background={background} />);
+}
+
+/** A tab is drawn under the home page's own bar: while it loads, only its background shows. */
+export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyWith(load, <View style={styles.plain} />);
+}
+
+function PageFrame({ background }: { background: PageBackground }) {
+  return (
+    <View testID="page-frame" style={styles.page}>
+      <AppBar title="" back />
+      {'faded' in background ? (
+        <FadedBackground shade={background.faded}>{null}</FadedBackground>
+      ) : (
+        <View
+          testID="page-frame-background"
+          style={[styles.page, { backgroundColor: background.colour }]}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  plain: { flex: 1, backgroundColor: colors.white },
 });

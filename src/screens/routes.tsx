@@ -2,7 +2,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Pages } from '../navigation';
-import { lazyPage } from './lazyPage';
+import { colors } from '../theme';
+import { lazyPage, type PageBackground } from './lazyPage';
 import { HomePage } from './home/homepage';
 import { PdpaPage } from './splash/pdpapage';
 import { SplashScreen } from './splash/splashscreen';
@@ -14,22 +15,35 @@ const Stack = createNativeStackNavigator<Pages>();
 const HomeEntry: typeof HomePage = () => <HomePage />;
 const PdpaEntry: typeof PdpaPage = () => <PdpaPage />;
 
-// Off the start-up path: loaded when first opened.
+// Off the start-up path: loaded when first opened, their frame shown meanwhile.
+const FADED_DARK: PageBackground = { faded: 'dark' };
+const FADED_LIGHT: PageBackground = { faded: 'light' };
 const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
 const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
-const ChangePasswordPage = lazyPage(() =>
-  import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
+const ChangePasswordPage = lazyPage(
+  () => import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
+  FADED_LIGHT,
 );
-const ForgetPage = lazyPage(() => import('./home/forgotpassword').then((m) => m.ForgetPage));
-const DetailsScreen = lazyPage(() =>
-  import('./location/details_screen').then((m) => m.DetailsScreen),
+const ForgetPage = lazyPage(
+  () => import('./home/forgotpassword').then((m) => m.ForgetPage),
+  FADED_LIGHT,
 );
-const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() => import('./login/registerpage').then((m) => m.RegisterPage));
-const SearchZipCodePage = lazyPage(() =>
-  import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
+const DetailsScreen = lazyPage(
+  () => import('./location/details_screen').then((m) => m.DetailsScreen),
+  { colour: colors.brand },
 );
-const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage));
+const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage), FADED_DARK);
+const RegisterPage = lazyPage(
+  () => import('./login/registerpage').then((m) => m.RegisterPage),
+  FADED_LIGHT,
+);
+const SearchZipCodePage = lazyPage(
+  () => import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
+  FADED_DARK,
+);
+const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage), {
+  colour: colors.paleGrey,
+});
 const SettingLanguage = lazyPage(() =>
   import('./setting/settinglanguage').then((m) => m.SettingLanguage),
 );
@@ -44,9 +58,10 @@ const HistoryPointPage = lazyPage(() =>
   import('./home/historypointpage').then((m) => m.HistoryPointPage),
 );
 const QrCodePage = lazyPage(() => import('./home/qrcodepage').then((m) => m.QrCodePage));
-const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage));
-const EditPrivateData = lazyPage(() =>
-  import('./login/editprivatedata').then((m) => m.EditPrivateData),
+const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage), FADED_DARK);
+const EditPrivateData = lazyPage(
+  () => import('./login/editprivatedata').then((m) => m.EditPrivateData),
+  FADED_DARK,
 );
 
 export function PageStack() {

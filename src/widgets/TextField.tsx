@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useFontSize } from '../fontsize';
+import { focusFrameProps } from '../platform/focusRing';
 import { colors, fonts } from '../theme';
 import { AppText } from './AppText';
 
@@ -18,7 +19,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 ) {
   const fs = useFontSize();
   return (
-    <View style={[styles.frame, { borderRadius: radius }, style]}>
+    <View style={[styles.frame, { borderRadius: radius }, style]} {...focusFrameProps}>
       {label !== '' ? (
         <AppText style={[styles.label, { fontSize: fs(35) }]} numberOfLines={1}>
           {label}

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { FadedBackground } from '../../widgets/FadedBackground';
+import { SharedElement } from '../../widgets/SharedElement';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -17,12 +18,14 @@ export function CredentialFrame({ title, testID, children }: Props) {
       <AppBar title={title} back />
       <FadedBackground shade="light">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="cover"
-            accessibilityLabel="Valmora"
-          />
+          <SharedElement tag="hero">
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel="Valmora"
+            />
+          </SharedElement>
           {children}
         </ScrollView>
       </FadedBackground>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { JsonObject, JsonValue } from '../../data/json';
@@ -12,12 +11,13 @@ import { ProductCard } from './productcard';
 const BAND_END = 250;
 
 /**
- * The band's height in an area of the given height: it ends BAND_END below the top of the
- * screen, so it is what remains of the area above (screen height − BAND_END); none when that
- * is not positive.
+ * How far above the area's lower edge the band stops: it ends BAND_END below the top of the
+ * screen, so its height is the area's height minus (screen height − BAND_END). Set as the
+ * band's bottom, layout works the height out in the same pass as the cards (nothing waits for
+ * the area to be measured), and a height that would not be positive comes out as none.
  */
-export function bandHeight(areaHeight: number, screenHeight: number): number {
-  return Math.max(0, areaHeight - (screenHeight - BAND_END));
+export function bandBottom(screenHeight: number): number {
+  return screenHeight - BAND_END;
 }
 
 /** Opens a branch's details page with its record as the list holds it. */
@@ -31,16 +31,10 @@ function openDetails(record: JsonValue) {
 export function NewLocation() {
   const locations = useMemory('imgListLocation');
   const { height: screenHeight } = useWindowDimensions();
-  const [areaHeight, setAreaHeight] = useState(0);
-  const band = bandHeight(areaHeight, screenHeight);
 
   return (
-    <View
-      testID="tab-branches"
-      style={styles.area}
-      onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
-    >
-      {band > 0 ? <View testID="branches-band" style={[styles.band, { height: band }]} /> : null}
+    <View testID="tab-branches" style={styles.area}>
+      <View testID="branches-band" style={[styles.band, { bottom: bandBottom(screenHeight) }]} />
       <FlatList
         data={locations}
         keyExtractor={(_, index) => String(index)}

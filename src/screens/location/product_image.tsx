@@ -13,7 +13,7 @@ export function ProductPoster({ record }: { record: JsonValue }) {
       <View
         style={[styles.circle, { width: width * 0.7, height: width * 0.7, borderRadius: width }]}
       />
-      <SharedElement tag={textOf(field(record, 'UID'))} enter style={styles.bottom}>
+      <SharedElement tag={textOf(field(record, 'UID'))} style={styles.bottom}>
         <NetImage
           uri={textOf(field(record, 'img'))}
           style={{ width: width * 0.75, height: width * 0.75 }}

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   // Android draws raised views above flat ones: the picture and the texts rise as high as the
   // box so that they stay in front of it.
-  picture: { position: 'absolute', top: 33, right: 0, paddingHorizontal: 20, elevation: RAISE },
+  picture: { position: 'absolute', top: 33, right: 20, elevation: RAISE },
   image: { width: 200, height: 120 },
   texts: { position: 'absolute', left: 0, bottom: 0, height: BOX_HEIGHT, elevation: RAISE },
   gap: { flex: 1 },

@@ -75,7 +75,7 @@ export function LoginPage() {
       <AppBar title={t('LOGIN')} back />
       <FadedBackground shade="dark">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <SharedElement tag="hero" enter>
+          <SharedElement tag="hero">
             <Image
               source={logo}
               style={styles.logo}

@@ -132,7 +132,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F8' },
+  page: { flex: 1, backgroundColor: colors.paleGrey },
   body: { padding: 24, gap: 16, alignItems: 'stretch' },
   heading: { fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 16 },
   grey: { color: '#8A8A8A', textAlign: 'center' },

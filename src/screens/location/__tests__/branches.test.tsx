@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { type JsonValue, parseJson } from '../../../data/json';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { Icon } from '../../../widgets/Icon';
 import { DetailsScreen } from '../details_screen';
-import { bandHeight, NewLocation } from '../newlocation';
+import { NewLocation } from '../newlocation';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -101,13 +101,11 @@ describe('branch list', () => {
     expect(topPage()).toBe('DetailsScreen');
   });
 
-  it.each([
-    [700, 844, 106],
-    [594, 844, 0],
-    [500, 844, 0],
-    [900, 900, 250],
-  ])('an area of %d on a screen of %d gets a band of %d', (area, screenH, band) => {
-    expect(bandHeight(area, screenH)).toBe(band);
+  it('draws the band in the first frame, ending 250 below the top of the screen', () => {
+    // No layout is reported in these tests: the band must not wait for the area's size.
+    open([SILOM]);
+    const { height } = Dimensions.get('window');
+    expect(screen.getByTestId('branches-band')).toHaveStyle({ top: 0, bottom: height - 250 });
   });
 });
 
