@@ -39,8 +39,7 @@ const rates = async (b: Branch) =>
 function answerFor(page: Page, operation: string, b: Branch): Promise<Response> {
   return page.waitForResponse(
     (r) =>
-      r.url().endsWith(`/${operation}`) &&
-      r.request().postData() === String(b.locationmainuid),
+      r.url().endsWith(`/${operation}`) && r.request().postData() === String(b.locationmainuid),
     { timeout: HOLD_MS + 10000 },
   );
 }
