@@ -1,13 +1,18 @@
 /**
  * How a screen runs its MemberService calls. Answers that arrive after the screen has gone are
- * dropped, timers die with the screen, and every chain ends in the failure convention, so no
- * screen keeps a mounted flag or writes its own catch.
+ * dropped, and so are answers overtaken by a newer request of the same kind; timers die with the
+ * screen, and every chain ends in the failure convention, so no screen keeps a mounted flag, a
+ * "newest answer" flag or its own catch.
  *
- *   const { run, live, later } = useRequests();
+ *   const { run, live, latest, later } = useRequests();
  *   run(async () => {
  *     const rows = await live(GetRateLiveModel2(uid)); // stops here if the screen is gone
  *     setRows(rows);
  *   }, { onFailure: () => setBusy(0) });
+ *   run(async () => {
+ *     // stops here, too, if another branch was asked for meanwhile
+ *     setRows(await latest('rates', GetRateLiveModel2(uid)));
+ *   });
  */
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -26,6 +31,14 @@ export type Requests = {
    * settles, so the rest of the chain does not run.
    */
   live<T>(work: Promise<T>): Promise<T>;
+  /**
+   * Like `live`, and only while this is the newest request of its key: an answer (or failure)
+   * overtaken by a later request of the same key never settles either, so a screen shows only
+   * the answer to what was asked last.
+   */
+  latest<T>(key: string, work: Promise<T>): Promise<T>;
+  /** Overtakes the requests of a key still on their way, with nothing newer to wait for. */
+  drop(key: string): void;
   /** A one-shot timer that is cleared when the screen goes. */
   later(ms: number, action: () => void): void;
   /** Whether the screen is still shown. */
@@ -38,7 +51,13 @@ const NEVER = new Promise<never>(() => {});
 export function createRequests(): Requests & { dispose(): void } {
   let alive = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const gate = <T>(value: T): Promise<T> => (alive ? Promise.resolve(value) : NEVER);
+  // The newest request of each key, as a token that only that request holds.
+  const newest = new Map<string, object>();
+  const passWhile = <T>(work: Promise<T>, open: () => boolean): Promise<T> =>
+    work.then(
+      (value) => (open() ? value : NEVER),
+      (error: unknown) => (open() ? Promise.reject(error) : NEVER),
+    );
   return {
     run(chain, options) {
       void quietly(
@@ -49,7 +68,15 @@ export function createRequests(): Requests & { dispose(): void } {
       );
     },
     live(work) {
-      return work.then(gate, (error: unknown) => (alive ? Promise.reject(error) : NEVER));
+      return passWhile(work, () => alive);
+    },
+    latest(key, work) {
+      const token = {};
+      newest.set(key, token);
+      return passWhile(work, () => alive && newest.get(key) === token);
+    },
+    drop(key) {
+      newest.delete(key);
     },
     later(ms, action) {
       const timer = setTimeout(() => {
@@ -81,6 +108,8 @@ export function useRequests(): Requests {
     () => ({
       run: (chain, options) => holder.current!.run(chain, options),
       live: (work) => holder.current!.live(work),
+      latest: (key, work) => holder.current!.latest(key, work),
+      drop: (key) => holder.current!.drop(key),
       later: (ms, action) => holder.current!.later(ms, action),
       isLive: () => holder.current!.isLive(),
     }),

@@ -21,11 +21,19 @@ export type FakeAnswer = {
 
 export type Recorded = HttpRequest & { operation: string };
 
+/** A request of a held operation, waiting until the test gives its answer. */
+export type HeldCall = { body: string | undefined; answer(a: FakeAnswer): void };
+
 export type FakeService = {
   requests: Recorded[];
   operations(): string[];
   /** Answers for an operation, used in turn; the last one repeats. */
   answer(operation: string, ...answers: FakeAnswer[]): void;
+  /**
+   * Holds back every later request of an operation: each waits in the returned list, in the
+   * order sent, until the test answers it, so answers can arrive in any order.
+   */
+  hold(operation: string): HeldCall[];
   restore(): void;
 };
 
@@ -33,15 +41,23 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
   const answers = new Map<string, FakeAnswer[]>();
   for (const [op, a] of Object.entries(table)) answers.set(op, Array.isArray(a) ? [...a] : [a]);
   const requests: Recorded[] = [];
+  const held = new Map<string, HeldCall[]>();
+  const nextAnswer = (request: Recorded): Promise<FakeAnswer> | FakeAnswer | undefined => {
+    const waiting = held.get(request.operation);
+    if (waiting) return new Promise((answer) => waiting.push({ body: request.body, answer }));
+    const queue = answers.get(request.operation);
+    if (!queue || queue.length === 0) return undefined;
+    return queue.length > 1 ? queue.shift()! : queue[0];
+  };
   const previous = setHttpClient(async (request): Promise<HttpAnswer> => {
     const at = request.url.indexOf(OPERATION_PATH);
     const operation = at >= 0 ? request.url.slice(at + OPERATION_PATH.length) : request.url;
-    requests.push({ ...request, operation });
-    const queue = answers.get(operation);
-    if (!queue || queue.length === 0) {
+    const recorded = { ...request, operation };
+    requests.push(recorded);
+    const a = await nextAnswer(recorded);
+    if (a === undefined) {
       return { status: 404, contentType: null, bytes: async () => new Uint8Array() };
     }
-    const a = queue.length > 1 ? queue.shift()! : queue[0];
     if (a.networkError) throw new TypeError('Network request failed');
     const bytes =
       a.raw instanceof Uint8Array
@@ -57,6 +73,11 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
     requests,
     operations: () => requests.map((r) => r.operation),
     answer: (operation, ...list) => answers.set(operation, list),
+    hold: (operation) => {
+      const waiting: HeldCall[] = [];
+      held.set(operation, waiting);
+      return waiting;
+    },
     restore: () => {
       setHttpClient(previous);
     },

@@ -85,6 +85,11 @@ function StandInStack({ pages }: { pages: Partial<Record<PageName, ComponentType
   );
 }
 
+/** Lets every answer given so far reach the screen (the promise chains after an answer). */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 0)));
+}
+
 /** The name of the page on top of the stack. */
 export function topPage(): string | undefined {
   const routes = navigationRef.getRootState()?.routes ?? [];

@@ -79,6 +79,38 @@ describe('a screen request', () => {
     errors.mockRestore();
   });
 
+  it('passes only the newest request of a key; an overtaken one ends like a closed screen', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const requests = createRequests();
+    const seen: string[] = [];
+    const failed: string[] = [];
+    const ask = (key: string, call: Promise<string>) =>
+      requests.run(async () => seen.push(await requests.latest(key, call)), {
+        onFailure: () => failed.push(key),
+      });
+    const [a, b, other, dropped] = [0, 1, 2, 3].map(() => deferred<string>());
+    ask('branch', a.promise);
+    ask('branch', b.promise);
+    ask('name', other.promise);
+    ask('search', dropped.promise);
+    requests.drop('search');
+    b.resolve('B');
+    a.reject(new MemberServiceError('Failed to load getRate', 'GetRateLiveModel2'));
+    other.resolve('name');
+    dropped.resolve('late');
+    await settle();
+    expect(seen).toEqual(['B', 'name']);
+    expect(failed).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    // The newest request's own failure still reaches the screen.
+    const c = deferred<string>();
+    ask('branch', c.promise);
+    c.reject(new MemberServiceError('Failed to load getRate', 'GetRateLiveModel2'));
+    await settle();
+    expect(failed).toEqual(['branch']);
+    errors.mockRestore();
+  });
+
   it('clears its timers with the screen', () => {
     jest.useFakeTimers();
     const requests = createRequests();

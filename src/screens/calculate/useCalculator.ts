@@ -47,6 +47,15 @@ const INITIAL: CalcState = {
   texts: NO_RESULT,
 };
 
+/** What a rate request asks for: the dialog shows it only together with its answer. */
+type Choice = Pick<CalcState, 'locationMainUid' | 'locationName' | 'wantedCurrency'>;
+
+const choiceOf = ({ locationMainUid, locationName, wantedCurrency }: CalcState): Choice => ({
+  locationMainUid,
+  locationName,
+  wantedCurrency,
+});
+
 /** CalculateMoney on a state. */
 function computed(s: CalcState): CalcState {
   return { ...s, texts: calculateMoney(s, s.texts) };
@@ -85,41 +94,62 @@ export function useCalculator(onOpenDenomination: () => void) {
     current.current = next;
     setState(next);
   }, []);
-  const { run, live } = useRequests();
+  // The branch and currency of the newest rate request; a later choice builds on them.
+  const asked = useRef<Choice>(choiceOf(state));
+  const { run, live, latest } = useRequests();
 
-  /** The currency's row of a rate answer taken over: the last row with the wanted code. */
+  /**
+   * A rate answer taken over for the choice it was asked for: the branch, the currency's row (the
+   * last row with the wanted code) and its rate. A branch that does not trade the currency keeps
+   * the currency shown, with rate 0.
+   */
   const takeOver = useCallback(
-    (rows: JsonObject[]) => {
-      setMemory({ listrateinlocation: rows });
-      let s = current.current;
+    (choice: Choice, rows: JsonObject[]) => {
+      setMemory({ listrateinlocation: rows, selectlistrateinlocationDetail: [] });
+      let s = { ...current.current, ...choice };
       for (const row of rows) {
         if (textOf(row.currencycode) !== s.wantedCurrency) continue;
         const details = detailsOf(row);
         setGlobals({ gSelectedRateRow: row });
         setMemory({ selectlistrateinlocationDetail: details });
-        s = withRate({
+        s = {
           ...s,
           currencyCode: textOf(row.currencycode),
           currencyImg: textOf(row.Img),
           // A currency without rate rows has no quotation unit to read.
           hideUnit: details.length > 0 ? textOrEmpty(field(details[0], 'hideunit')) : '',
-        });
+        };
       }
-      update(computed(s));
+      update(computed(withRate(s)));
     },
     [update],
   );
 
-  const getRate = useCallback(() => {
-    const uid = current.current.locationMainUid;
-    run(async () => {
-      setMemory({ selectlistrateinlocationDetail: [] });
-      takeOver(await live(GetRateLiveModel2(uid)));
-      // getRateByProduct: the link reads "loading denom" until its answer.
-      setMemory({ denomRateDetail: [] });
-      setMemory({ denomRateDetail: await live(GetRateLiveByProduct(uid)) });
-    });
-  }, [run, live, takeOver]);
+  /**
+   * getRate, then getRateByProduct: the rates of a choice, then its note rates. Only the newest
+   * request of each is taken over; a failed one leaves the dialog as it was.
+   */
+  const getRate = useCallback(
+    (choice: Choice) => {
+      asked.current = choice;
+      run(
+        async () => {
+          takeOver(choice, await latest('rates', GetRateLiveModel2(choice.locationMainUid)));
+          // The link reads "loading denom" until the note rates are in.
+          setMemory({ denomRateDetail: [] });
+          const notes = await latest('notes', GetRateLiveByProduct(choice.locationMainUid));
+          setMemory({ denomRateDetail: notes });
+        },
+        {
+          // The next choice builds on what is shown, unless a newer one is on its way.
+          onFailure: () => {
+            if (asked.current === choice) asked.current = choiceOf(current.current);
+          },
+        },
+      );
+    },
+    [run, latest, takeOver],
+  );
 
   useEffect(() => {
     // The lists of an earlier opening go; the note rates stay until the next fetch starts.
@@ -128,7 +158,7 @@ export function useCalculator(onOpenDenomination: () => void) {
     const uid = current.current.locationMainUid;
     if (uid === '') return;
     setGlobals({ gPopupSelection: uid });
-    getRate();
+    getRate(asked.current);
   }, [getRate]);
 
   /** A tap on the other mode's label; the current mode's label does nothing. */
@@ -156,13 +186,11 @@ export function useCalculator(onOpenDenomination: () => void) {
     run(async () => {
       const record = await live(pickBranch());
       if (record === undefined) return;
-      const g = globals();
-      update({
-        ...current.current,
+      getRate({
+        ...asked.current,
         locationMainUid: textOf(field(record, 'locationmainuid')),
-        locationName: branchName(record, g.gLanguage),
+        locationName: branchName(record, globals().gLanguage),
       });
-      getRate();
     });
 
   const openDialogDenom = () =>
@@ -175,14 +203,8 @@ export function useCalculator(onOpenDenomination: () => void) {
         (r) => textOf(field(r, 'currencycode')) === g.gPopupSelection,
       );
       if (row === undefined) return;
-      const currencyCode = textOf(field(row, 'currencycode'));
-      update({
-        ...current.current,
-        currencyCode,
-        currencyImg: textOf(field(row, 'Img')),
-        wantedCurrency: currencyCode,
-      });
-      getRate();
+      // Code and flag change with the currency's rates, when they are in.
+      getRate({ ...asked.current, wantedCurrency: textOf(field(row, 'currencycode')) });
     });
 
   /** Opens the denomination page on the currency's note rows; nothing without any. */

@@ -35,29 +35,30 @@ export function useHomeBranch() {
   const [opening] = useState<HomeBranch>(openingBranch);
   const [branch, setBranch] = useState<HomeBranch>(opening);
   const [rateList, setRateList] = useState<JsonValue[]>([]);
-  const { run, live } = useRequests();
+  const { run, live, latest } = useRequests();
 
+  /** Fetches a branch's rates; the branch shows together with them, once they are in. */
   const getRate = useCallback(
-    (locationmainuid: string) =>
+    (record: JsonValue) =>
       run(async () => {
-        const rows: JsonObject[] = await live(GetRateLiveModel2(locationmainuid));
+        const uid = textOf(field(record, 'locationmainuid'));
+        const rows: JsonObject[] = await latest('rates', GetRateLiveModel2(uid));
+        setBranch(chosen(record, globals().gLanguage));
         setRateList(markFavourites(rows, globals().gFavouriteRate));
       }),
-    [run, live],
+    [run, latest],
   );
 
   useEffect(() => {
     if (opening.record === undefined) return;
     setGlobals({ gPopupSelection: opening.locationmainuid });
-    getRate(opening.locationmainuid);
+    getRate(opening.record);
   }, [opening, getRate]);
 
   const openDialogLocation = async () => {
     const record = await live(pickBranch());
     if (record === undefined) return;
-    const next = chosen(record, globals().gLanguage);
-    setBranch(next);
-    getRate(next.locationmainuid);
+    getRate(record);
   };
 
   return {

@@ -34,21 +34,24 @@ import {
 export const CLOSE_DELAY_MS = 1000;
 
 export function useRegisterFlow() {
-  const { run, live, later } = useRequests();
+  const { run, live, latest, drop, later } = useRequests();
   const [saving, setSaving] = useState(0);
+  // The account SaveRegister created, once it has; a later press only logs it in.
+  const [created, setCreated] = useState<{ username: string; password: string } | null>(null);
   const [checkingFriend, setCheckingFriend] = useState(0);
   const [friend, setFriend] = useState<JsonObject | null>(null);
   const [nameTaken, setNameTaken] = useState(false);
   const [nameFree, setNameFree] = useState(false);
 
-  /** Runs on every change of the user-name field; answers are applied as they arrive. */
+  /** Runs on every change of the user-name field; only the newest name's answer counts. */
   const checkUserDuplicate = (username: string) => {
     if (username.length < MIN_NAME_LENGTH) {
+      drop('name');
       setNameTaken(false);
       return;
     }
     run(async () => {
-      const outcome = await live(CheckUserDuplicate(username));
+      const outcome = await latest('name', CheckUserDuplicate(username));
       setNameTaken(!outcome.accepted);
       setNameFree(outcome.accepted);
     });
@@ -78,9 +81,11 @@ export function useRegisterFlow() {
     return null;
   };
 
-  const checklogin = async () => {
-    const g = globals();
-    const answer = await live(CheckLogin(g.gInputUsername, g.gInputPassword));
+  /** _loginafterregister, then checklogin. */
+  const logIn = async (account: { username: string; password: string }) => {
+    setGlobals({ gInputUsername: account.username, gInputPassword: account.password });
+    setSaving(1);
+    const answer = await live(CheckLogin(account.username, account.password));
     if (answer.UID === 0) {
       setSaving(0);
       showTopBanner('error', 'Login failed');
@@ -113,16 +118,18 @@ export function useRegisterFlow() {
       showTopBanner('error', saved.errorData);
       return;
     }
-    const username = withoutTabs(form.username);
-    const password = withoutTabs(form.password);
-    setGlobals({ gLoginUsername: username, gLoginPassword: password });
-    // _loginafterregister
-    setGlobals({ gInputUsername: username, gInputPassword: password });
-    await checklogin();
+    const account = { username: withoutTabs(form.username), password: withoutTabs(form.password) };
+    setGlobals({ gLoginUsername: account.username, gLoginPassword: account.password });
+    setCreated(account);
+    await logIn(account);
   };
 
   const _presslogin = (form: RegisterForm) => {
     if (saving === 1) return;
+    if (created !== null) {
+      run(() => logIn(created), { onFailure: () => setSaving(0) });
+      return;
+    }
     const problem = registrationProblem(form, nameFree, globals().gIsCurrentVersion);
     if (problem) {
       showTopBanner('error', problem);

@@ -31,13 +31,14 @@ export function SearchZipCodePage() {
   const t = useTranslate();
   const fs = useFontSize();
   const { height } = useWindowDimensions();
-  const { run, live } = useRequests();
+  const { run, latest } = useRequests();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<JsonObject[]>([]);
   const [busy, setBusy] = useState(0);
 
+  // Only the newest search's answer is shown, and it ends the busy state.
   const getZipCode = async () => {
-    const records = await live(GetSearchPinCode(search));
+    const records = await latest('search', GetSearchPinCode(search));
     setBusy(0);
     setResults(records);
   };

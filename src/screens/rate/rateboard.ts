@@ -44,28 +44,35 @@ export function useRateBoard() {
   const [branch, setBranch] = useState<Branch | null>(opening?.branch ?? null);
   const [rateList, setRateList] = useState<JsonValue[]>([]);
   const [updateWhen, setUpdateWhen] = useState('');
-  const branchRef = useRef<Branch | null>(branch);
-  const { run, live } = useRequests();
+  // The branch of the newest rate request, and the one whose rates are shown: a branch shows
+  // only together with its own rates.
+  const asked = useRef<Branch | null>(branch);
+  const shown = useRef<Branch | null>(branch);
+  const { run, live, latest } = useRequests();
 
-  const getRate = useCallback(() => {
-    const current = branchRef.current;
-    if (current === null) return;
-    run(async () => {
-      const rows = await live(GetRateLiveModel2(current.locationMainUid));
-      setRateList(markFavourites(rows, globals().gFavouriteRate));
-      // The last row's time stands for the whole answer.
-      if (rows.length > 0) setUpdateWhen(textOf(rows[rows.length - 1].CWhen));
-    });
-  }, [run, live]);
-
-  const choose = useCallback(
-    (next: Branch | null) => {
-      branchRef.current = next;
-      setBranch(next);
-      getRate();
+  const ask = useCallback(
+    (next: Branch) => {
+      asked.current = next;
+      run(
+        async () => {
+          const rows = await latest('rates', GetRateLiveModel2(next.locationMainUid));
+          shown.current = next;
+          setBranch(next);
+          setRateList(markFavourites(rows, globals().gFavouriteRate));
+          // The last row's time stands for the whole answer.
+          if (rows.length > 0) setUpdateWhen(textOf(rows[rows.length - 1].CWhen));
+        },
+        // After a failed branch change a refresh asks for the branch still shown.
+        { onFailure: () => (asked.current = shown.current) },
+      );
     },
-    [getRate],
+    [run, latest],
   );
+
+  /** The rates of the branch asked for last. */
+  const getRate = useCallback(() => {
+    if (asked.current !== null) ask(asked.current);
+  }, [ask]);
 
   useEffect(() => {
     if (opening === null) return;
@@ -78,10 +85,9 @@ export function useRateBoard() {
     run(async () => {
       const record = await live(pickBranch());
       if (record === undefined) return;
-      const g = globals();
-      choose({
+      ask({
         locationMainUid: textOf(field(record, 'locationmainuid')),
-        locationName: branchName(record, g.gLanguage),
+        locationName: branchName(record, globals().gLanguage),
       });
     });
 

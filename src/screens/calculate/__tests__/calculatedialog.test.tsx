@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen } from '../../../../test-support/renderScreen';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
@@ -176,7 +176,7 @@ describe('currencies and branches', () => {
     },
   );
 
-  it('at a branch without the currency: rate 0, results 0, and the link does nothing', async () => {
+  it('at a branch without the currency: rate 0, results 0 at once, and the link does nothing', async () => {
     const noUsd = RATES.slice(1);
     await openCalculator({
       GetRateLiveModel2: [{ json: RATES }, { json: noUsd }],
@@ -188,10 +188,93 @@ describe('currencies and branches', () => {
     await waitFor(() => expect(calls()).toContain('GetRateLiveByProduct 11'));
     expect(text('calc-branch-text')).toBe('Silom');
     // The old currency stays shown; its rate at the new branch is unknown.
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(text('rate-line')).toBe('1 USD = 0.0 THB');
+    expect(sides()).toEqual(['100 USD', '0 THB']);
     await press('mode-Sell');
     expect(text('rate-line')).toBe('0.0 THB = 1 USD');
     expect(sides()).toEqual(['100 THB', '0 USD']);
     await press('calc-denomination');
     expect(screen.queryByTestId('denomination-page')).toBeNull();
+  });
+});
+
+describe('answers out of order', () => {
+  const SILOM_RATES = [
+    {
+      ...(RATES[0] as object),
+      details: [{ ProductsName: '100', BuyPrice: '30.0', SellPrice: '31.0', hideunit: '' }],
+    },
+  ];
+
+  it('shows the newest branch with its own rates', async () => {
+    await openCalculator();
+    await ready();
+    type('100');
+    const rates = service.hold('GetRateLiveModel2');
+    await pick('calc-branch', 0, 'picker-ok'); // Silom, 11
+    await pick('calc-branch', 1, 'picker-ok'); // Pratunam, 14
+    rates[1].answer({ json: RATES });
+    await settle();
+    rates[0].answer({ json: SILOM_RATES });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Pratunam');
+    expect(text('rate-line')).toBe('1 USD = 35.5 THB');
+    expect(sides()).toEqual(['100 USD', '3,550 THB']);
+    // The overtaken branch's note rates are not even asked for.
+    expect(calls().filter((c) => c.startsWith('GetRateLiveByProduct'))).toEqual([
+      'GetRateLiveByProduct 14',
+      'GetRateLiveByProduct 14',
+    ]);
+  });
+
+  it("prices the newest branch's notes on the denomination page", async () => {
+    await openCalculator();
+    await ready();
+    const notes = service.hold('GetRateLiveByProduct');
+    await pick('calc-branch', 0, 'picker-ok');
+    await waitFor(() => expect(notes).toHaveLength(1));
+    await pick('calc-branch', 1, 'picker-ok');
+    await waitFor(() => expect(notes).toHaveLength(2));
+    notes[1].answer({ json: NOTES });
+    await settle();
+    notes[0].answer({ json: NOTES.slice(0, 1) });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Pratunam');
+    await press('calc-denomination');
+    await screen.findByTestId('denomination-page');
+    expect(screen.getAllByText(/^USD \d+$/).map((t) => t.props.children)).toEqual([
+      'USD 100',
+      'USD 50',
+      'USD 20',
+    ]);
+  });
+
+  it('keeps label and figures of one currency while a new one loads and after it fails', async () => {
+    await openCalculator();
+    await ready();
+    const rates = service.hold('GetRateLiveModel2');
+    await pick('calc-currency', 1, 'picker-ok'); // JPY
+    type('100');
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(sides()).toEqual(['100 USD', '3,550 THB']);
+    await press('mode-Sell');
+    expect(text('rate-line')).toBe('36.0 THB = 1 USD');
+    rates[0].answer({ status: 500 });
+    await settle();
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(text('rate-line')).toBe('36.0 THB = 1 USD');
+    await press('mode-Buy');
+    // A new currency and then a new branch: the branch's answer brings both.
+    await pick('calc-currency', 1, 'picker-ok');
+    await pick('calc-branch', 0, 'picker-ok');
+    expect(rates.map((call) => call.body)).toEqual(['14', '14', '11']);
+    rates[2].answer({ json: RATES });
+    await settle();
+    rates[1].answer({ json: SILOM_RATES });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Silom');
+    expect(text('calc-currency-text')).toBe('JPY');
+    expect(text('rate-line')).toBe('1 JPY = 25.5 THB');
   });
 });

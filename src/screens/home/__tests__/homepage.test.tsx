@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
-import { renderScreen } from '../../../../test-support/renderScreen';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
@@ -108,6 +108,36 @@ describe('home tab', () => {
     await waitFor(() => expect(rateBodies()).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(cards()).toEqual([]);
+  });
+});
+
+describe('home tab, answers out of order', () => {
+  async function chooseBranch(index: number) {
+    fireEvent.press(screen.getByTestId('branch-field'));
+    fireEvent.press(await screen.findByTestId(`picker-item-${index}`));
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    await settle();
+  }
+
+  it('shows the newest branch with its own rates, and a failed change changes nothing', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    const held = service.hold('GetRateLiveModel2');
+    await chooseBranch(0); // Silom, 11
+    await chooseBranch(1); // Pratunam, 14
+    held[1].answer({ json: [currency('EUR')] });
+    await settle();
+    held[0].answer({ json: [currency('USD')] });
+    await settle();
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['EUR']);
+    await chooseBranch(0);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    held[2].answer({ status: 500 });
+    await settle();
+    expect(held.map((call) => call.body)).toEqual(['11', '14', '11']);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['EUR']);
   });
 });
 

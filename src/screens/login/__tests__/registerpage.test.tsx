@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
@@ -209,6 +209,41 @@ describe('registration page', () => {
     expect(topPage()).toBe('registerpage');
     expect(globals().gLoginUID).toBe(0);
     expect(globals().gLoginUsername).toBe('newbie');
+    // The account exists: another press only logs in.
+    service.answer('CheckLogin', { json: MEMBER });
+    const before = service.operations().length;
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(service.operations().length).toBeGreaterThan(before));
+    await settle();
+    expect(service.operations().slice(before)).toEqual(['CheckLogin']);
+    await act(() => closed);
+    expect(body('CheckLogin').at(-1)).toBe('{"username":"newbie","password":"Secret1"}');
+    expect(globals().gLoginUID).toBe(9);
+  });
+
+  it("shows only the newest name check's answer", async () => {
+    await openRegister();
+    const checks = service.hold('CheckUserDuplicate');
+    const taken = { json: { IsError: 'Y', ErrorData: 'taken' } };
+    type('register-username', 'nokky');
+    type('register-username', 'nokkyo');
+    checks[1].answer(taken);
+    await settle();
+    checks[0].answer(OK);
+    await settle();
+    expect(screen.getByText('Username has already')).toBeTruthy();
+    // A name shortened below five characters leaves the check on its way behind.
+    type('register-username', 'nokkyoo');
+    type('register-username', 'nok');
+    expect(screen.queryByText('Username has already')).toBeNull();
+    checks[2].answer(taken);
+    await settle();
+    expect(screen.queryByText('Username has already')).toBeNull();
+    expect(checks.map((c) => c.body)).toEqual([
+      '{"username":"nokky"}',
+      '{"username":"nokkyo"}',
+      '{"username":"nokkyoo"}',
+    ]);
   });
 
   it('asks for identity numbers only in the current version and sends them', async () => {

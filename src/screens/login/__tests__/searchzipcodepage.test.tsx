@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { SearchZipCodePage } from '../searchzipcodepage';
@@ -78,6 +78,20 @@ describe('zip-code search page', () => {
       '{"PinCode":"10400"}',
       '{"PinCode":"104"}',
     ]);
+  });
+
+  it('shows the answer to the newest search, also when an older one arrives later', async () => {
+    await openSearch();
+    const held = service.hold('GetSearchPinCode');
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '10400');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    held[1].answer({ json: RECORDS });
+    await settle();
+    held[0].answer({ json: [] });
+    await settle();
+    expect(screen.getByTestId('zipcode-record-1')).toBeTruthy();
+    expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(true);
   });
 
   it('Back leaves gSelectedZipcode empty', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen } from '../../../../test-support/renderScreen';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import type { JsonValue } from '../../../data/json';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { RatePage, REFRESH_MS } from '../rate';
@@ -117,6 +117,48 @@ describe('the board', () => {
     // Cancel asked nothing; OK chose the first entry (UID 1, locationmainuid 11) twice.
     expect(rateBodies()).toEqual(['14', '11', '11']);
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
+  });
+});
+
+describe('answers out of order', () => {
+  /** Opens the picker from the branch field and takes entry `index` with OK. */
+  async function chooseBranch(index: number) {
+    fireEvent.press(screen.getByTestId('board-branch-field'));
+    fireEvent.press(await screen.findByTestId(`picker-item-${index}`));
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    await settle();
+  }
+
+  it('shows the newest branch with its own rates, whatever answers last', async () => {
+    open();
+    const held = service.hold('GetRateLiveModel2');
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await chooseBranch(0); // Silom, 11
+    await chooseBranch(1); // Pratunam, 14
+    expect(held.map((call) => call.body)).toEqual(['11', '14']);
+    // Until its answer the board keeps the branch whose rates it shows.
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    held[1].answer({ json: [currency('JPY', 1)] });
+    await settle();
+    held[0].answer({ json: [currency('EUR', 1)] });
+    await settle();
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['JPY']);
+  });
+
+  it('keeps branch and rates together while a new branch loads and after it fails', async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const held = service.hold('GetRateLiveModel2');
+    await chooseBranch(0);
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    held[0].answer({ status: 500 });
+    await settle();
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['GBP', 'USD', 'CNY']);
+    // A refresh then asks for the branch shown.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(held.map((call) => call.body)).toEqual(['11', '14']);
   });
 });
 
