@@ -36,7 +36,9 @@ CREATE TABLE IF NOT EXISTS documents (
   customer_type TEXT NOT NULL,
   id_number TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS documents_number ON documents(id_number);
+-- One document per number, whoever holds it (the index of older databases was not unique).
+DROP INDEX IF EXISTS documents_number;
+CREATE UNIQUE INDEX IF NOT EXISTS documents_id_number ON documents(id_number);
 CREATE INDEX IF NOT EXISTS documents_member ON documents(member_uid);
 
 CREATE TABLE IF NOT EXISTS bills (
@@ -141,7 +143,17 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  try {
+    db.exec(SCHEMA);
+  } catch (err) {
+    db.close();
+    if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      throw new Error(
+        `${file} holds an identity number twice, which is no longer allowed: remove the file to start again from the seed data`,
+      );
+    }
+    throw err;
+  }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

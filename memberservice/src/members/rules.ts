@@ -45,7 +45,7 @@ export function profileProblem(p: ProfileFields): string | null {
 }
 
 export function idNumberProblem(type: string, idNumber: string): string | null {
-  if (type === 'PID') return idNumber.length === 13 ? null : 'National ID card number must be 13 digits.';
+  if (type === 'PID') return /^\d{13}$/.test(idNumber) ? null : 'National ID card number must be 13 digits.';
   return idNumber.length >= 6 && idNumber.length <= 20 ? null : 'Passport number must be 6 to 20 characters.';
 }
 

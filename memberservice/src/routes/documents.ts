@@ -1,6 +1,7 @@
 // The document area: PDFs and pictures, all made by this service on first request.
 import type { FastifyInstance } from 'fastify';
 import { PDF_FILES } from '../assets/documents';
+import { branchExists } from '../db/publicData';
 import { branchPng, carouselPng, flagPng, popupPng } from '../assets/pictures';
 import type { Context } from '../http/operation';
 import { DOCS_PREFIX } from '../http/operation';
@@ -25,7 +26,7 @@ function makerOf(file: string, ctx: Context): (() => Buffer | undefined | Promis
   m = /^carousel\/([A-Z0-9]{1,8})\.png$/.exec(file);
   if (m) return () => carouselPng(m![1]);
   m = /^location\/([A-Z0-9]{1,8})\.png$/.exec(file);
-  if (m && ctx.db.prepare('SELECT 1 FROM branches WHERE code = ?').get(m[1])) return () => branchPng(m![1]);
+  if (m && branchExists(ctx.db, m[1])) return () => branchPng(m![1]);
   return undefined;
 }
 

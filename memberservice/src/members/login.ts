@@ -1,48 +1,7 @@
+import { documentsOf } from '../db/documents';
+import { memberByUid, type MemberRow } from '../db/members';
 import type { Db } from '../db/open';
 import type { Json } from '../http/input';
-
-export interface MemberRow {
-  uid: number;
-  username: string;
-  password_hash: string;
-  cusname: string;
-  email: string;
-  address: string;
-  tel: string;
-  area: string;
-  city: string;
-  state: string;
-  zipcode: string;
-  friend_uid: number;
-  country_uid: number;
-  is_new_member: string;
-  status_flag: string;
-}
-
-export interface DocumentRow {
-  uid: number;
-  member_uid: number;
-  customer_uid: number;
-  customer_type: string;
-  id_number: string;
-}
-
-export function memberByUsername(db: Db, username: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
-}
-
-export function memberByUid(db: Db, uid: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE uid = ?').get(uid) as MemberRow | undefined;
-}
-
-export function documentsOf(db: Db, memberUid: number): DocumentRow[] {
-  return db.prepare('SELECT * FROM documents WHERE member_uid = ? ORDER BY uid').all(memberUid) as DocumentRow[];
-}
-
-/** A document with this number held by someone else than the given member (0: a new member). */
-export function numberTakenElsewhere(db: Db, idNumber: string, memberUid: number): boolean {
-  return db.prepare('SELECT 1 FROM documents WHERE id_number = ? AND member_uid <> ?').get(idNumber, memberUid) !== undefined;
-}
 
 const EMPTY_LOGIN = {
   username: '', password: '', cusname: '', email: '', address: '', tel: '', area: '', city: '', state: '',
