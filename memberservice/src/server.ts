@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyReply } from 'fastify';
 import { openDatabase } from './db/open';
@@ -31,6 +32,11 @@ export interface ServerOptions {
   smsLimits?: Partial<SmsLimits>;
   /** Keep SMS codes off the console. */
   quiet?: boolean;
+  /**
+   * Listen on an address other machines reach. Off by default: the protocol names members by
+   * fields of the request only, so whoever reaches the service can read and change any member.
+   */
+  allowRemote?: boolean;
 }
 
 export interface RunningServer {
@@ -69,6 +75,14 @@ export function publicAddress(configured: string | undefined, host: string, port
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** True for an address that only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const address = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (address === 'localhost') return true;
+  if (net.isIPv4(address)) return address.startsWith('127.');
+  return address === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(address);
+}
+
 /** Paths that belong to the web app rather than to the service. */
 function isAppPath(urlPath: string): boolean {
   return !urlPath.startsWith(DOCS_PREFIX) && !urlPath.startsWith('/valmoramobileapi/') && !urlPath.startsWith('/dev/');
@@ -76,6 +90,12 @@ function isAppPath(urlPath: string): boolean {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host) && !options.allowRemote) {
+    throw new Error(
+      `refusing to listen on ${host}: the stand-in has no caller identity, so any device that reaches it ` +
+        'can read and change any member; set MEMBERSERVICE_ALLOW_REMOTE=1 to allow it on a trusted network',
+    );
+  }
   if (options.publicUrl !== undefined) publicAddress(options.publicUrl, host, 0); // refuses a bad one before anything opens
   const db = openDatabase(options.dbPath);
   // The address is known for certain once the port is bound; no request is served before that.

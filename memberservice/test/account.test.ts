@@ -162,6 +162,8 @@ describe('registration', () => {
       ['the demo ID card for the demo member itself', [card('PID', '1103700012345', '1'), card('PASSPORT', '', '1'), card('PASSPORT', '', '1')], 'N'],
       ['one passport twice', [card('PASSPORT', 'X1234567'), card('PASSPORT', 'X1234567')], 'Y'],
       ['ID card of 14 characters', [card('PID', '31005009999991')], 'Y'],
+      ['ID card of 13 letters', [card('PID', 'ABCDEFGHIJKLM')], 'Y'],
+      ['ID card of 12 digits and a letter', [card('PID', '310050099999X')], 'Y'],
     ];
     for (const [label, body, expected] of cases) {
       assert.equal((await s.client.post('CheckDupCustomerLogin', body)).json.IsError, expected, label);
@@ -196,11 +198,19 @@ describe('one-time passwords', () => {
 
     const second = await s.client.otp('0812345678', 'updatemember');
     const wrong = second.code === '0000' ? '1111' : '0000';
+    const answers = [];
     for (let i = 1; i <= 5; i++) {
       const reply = (await verify(second.token, wrong)).json;
       assert.equal(reply.IsError, 'Y');
-      assert.ok(reply.ErrorData.length > 0);
+      answers.push(reply.ErrorData);
     }
+    assert.deepEqual(answers, [
+      'Wrong OTP code (4 tries left).',
+      'Wrong OTP code (3 tries left).',
+      'Wrong OTP code (2 tries left).',
+      'Wrong OTP code (1 try left).',
+      'Too many wrong codes. Please request a new code.',
+    ]);
     assert.equal((await verify(second.token, second.code)).json.IsError, 'Y', 'locked after five wrong tries');
   });
 

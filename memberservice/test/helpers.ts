@@ -130,18 +130,29 @@ export function registration(overrides: Record<string, string> = {}): Record<str
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Starts the command-line service as a child process and waits for its ready line. */
-export function spawnService(dbPath: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; client: Client }> {
+/**
+ * Starts the command-line service as a child process and waits for its ready line; stderr()
+ * answers what it has printed there so far.
+ */
+export function spawnService(
+  dbPath: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; client: Client; stderr: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', MEMBERSERVICE_DB: dbPath, MEMBERSERVICE_DEV: '1', MEMBERSERVICE_QUIET: '1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+    process.stderr.write(chunk);
   });
   return new Promise((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       const m = /^MemberService listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-      if (m) resolve({ child, client: new Client(m[1]) });
+      if (m) resolve({ child, client: new Client(m[1]), stderr: () => errors });
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code} before it was ready`)));
   });

@@ -39,6 +39,19 @@ describe('password hashing', () => {
     assert.equal(await checkPassword('same secret', altered), false, 'a changed hash does not match');
   });
 
+  test('passwords in other scripts count by their UTF-8 bytes', async () => {
+    // Equal when each character is cut to its low byte, as a one-byte encoding would.
+    const thai = 'รหัสผ่าน';
+    const lookalike = String.fromCharCode(...[...thai].map((c) => c.charCodeAt(0) & 0xff));
+    assert.ok(Buffer.from(thai, 'latin1').equals(Buffer.from(lookalike, 'latin1')));
+    const hash = await hashPassword(thai);
+    assert.equal(await checkPassword(thai, hash), true);
+    assert.equal(await checkPassword(lookalike, hash), false);
+    setDemoHash(s.dbPath, hash);
+    assert.equal((await s.client.login('demo', lookalike)).UID, 0);
+    assert.equal((await s.client.login('demo', thai)).UID, 1);
+  });
+
   test('hashes that cannot be read never match', async () => {
     for (const stored of ['', 'plain', '$2b$10$abcdefghijklmnopqrstuuABCDEFGHIJKLMNOPQRSTUVWXYZ01234', 'scrypt$3$8$1$c2FsdHNhbHQ=$aGFzaGhhc2hoYXNoaGFzaA==', 'scrypt$16384$8$1$$']) {
       assert.equal(await checkPassword('demo1234', stored), false, stored);
