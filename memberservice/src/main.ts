@@ -51,7 +51,9 @@ const server = await startServer(options).catch((err: Error) => {
 console.log(`MemberService listening on ${server.url}`);
 if (['0.0.0.0', '::'].includes(env.HOST ?? '') && !env.MEMBERSERVICE_PUBLIC_URL) {
   // Addresses in answers name this machine as 127.0.0.1 unless told otherwise.
-  console.error('MemberService: set MEMBERSERVICE_PUBLIC_URL to the address other devices reach this one at');
+  console.error(
+    'MemberService: set MEMBERSERVICE_PUBLIC_URL to the address other devices reach this one at',
+  );
 }
 
 let closing = false;
@@ -59,6 +61,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) return;
     closing = true;
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

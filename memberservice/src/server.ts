@@ -5,7 +5,15 @@ import { openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/routes';
 import { DevState } from './dev/state';
 import { BadRequest } from './http/input';
-import { API_PREFIX, DOCS_PREFIX, JSON_TYPE, SmsOutbox, type Context, type Operation, type Settings } from './http/operation';
+import {
+  API_PREFIX,
+  DOCS_PREFIX,
+  JSON_TYPE,
+  SmsOutbox,
+  type Context,
+  type Operation,
+  type Settings,
+} from './http/operation';
 import { WebApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { contentOperations } from './routes/content';
@@ -14,7 +22,12 @@ import { registerDocuments } from './routes/documents';
 import { memberOperations } from './routes/member';
 import { rateOperations } from './routes/rates';
 
-export const OPERATIONS: Operation[] = [...contentOperations, ...credentialOperations, ...rateOperations, ...memberOperations];
+export const OPERATIONS: Operation[] = [
+  ...contentOperations,
+  ...credentialOperations,
+  ...rateOperations,
+  ...memberOperations,
+];
 
 export interface ServerOptions {
   port?: number;
@@ -60,7 +73,8 @@ function sleep(ms: number): Promise<void> {
  */
 export function publicAddress(configured: string | undefined, host: string, port: number): string {
   if (configured === undefined) {
-    const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    const urlHost =
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
     return `http://${urlHost}:${port}`;
   }
   let url: URL;
@@ -69,7 +83,13 @@ export function publicAddress(configured: string | undefined, host: string, port
   } catch {
     throw new Error(`public address "${configured}" is not a URL`);
   }
-  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash) {
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
     throw new Error(`public address "${configured}" must be a plain http(s) address`);
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
@@ -85,7 +105,11 @@ export function isLoopback(host: string): boolean {
 
 /** Paths that belong to the web app rather than to the service. */
 function isAppPath(urlPath: string): boolean {
-  return !urlPath.startsWith(DOCS_PREFIX) && !urlPath.startsWith('/valmoramobileapi/') && !urlPath.startsWith('/dev/');
+  return (
+    !urlPath.startsWith(DOCS_PREFIX) &&
+    !urlPath.startsWith('/valmoramobileapi/') &&
+    !urlPath.startsWith('/dev/')
+  );
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -117,7 +141,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          req.headers['access-control-request-headers'] ?? 'Content-Type',
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -127,7 +154,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const answer = (reply: FastifyReply, status: number, body: unknown, contentType = JSON_TYPE) =>
     // Sent as bytes so that the content type goes out exactly as given (a fault may leave out the charset).
-    reply.code(status).header('Content-Type', contentType).send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
+    reply
+      .code(status)
+      .header('Content-Type', contentType)
+      .send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
 
   for (const op of OPERATIONS) {
     app.route({
@@ -137,13 +167,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const raw = typeof req.body === 'string' ? req.body : '';
         dev?.record(op.name, req.method, raw);
         if (req.method !== op.method) {
-          return answer(reply.header('Allow', op.method), 405, { error: `${op.name} takes ${op.method}` });
+          return answer(reply.header('Allow', op.method), 405, {
+            error: `${op.name} takes ${op.method}`,
+          });
         }
         const fault = dev?.takeFault(op.name);
         if (fault?.delayMs) await sleep(fault.delayMs);
         // A fault that sets the status or the body replaces the answer, and the operation does not run.
         if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-          return answer(reply, fault.status ?? 200, fault.body ?? '', fault.contentType ?? JSON_TYPE);
+          return answer(
+            reply,
+            fault.status ?? 200,
+            fault.body ?? '',
+            fault.contentType ?? JSON_TYPE,
+          );
         }
         try {
           const result = await op.handle({ raw, origin: settings.publicUrl }, ctx);
@@ -186,9 +223,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('MemberService error:', err);
-    return answer(reply, status, { error: status === 500 ? 'internal error' : (err.message ?? 'bad request') });
+    return answer(reply, status, {
+      error: status === 500 ? 'internal error' : (err.message ?? 'bad request'),
+    });
   });
 
   await app.listen({ port: options.port ?? 8080, host });

@@ -9,7 +9,11 @@ import { registration, spawnService, tempDir, useServer } from './helpers';
 function holders(dbPath: string, idNumber: string): number {
   const db = new Database(dbPath, { readonly: true });
   try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM documents WHERE id_number = ?').get(idNumber) as { n: number }).n;
+    return (
+      db.prepare('SELECT COUNT(*) AS n FROM documents WHERE id_number = ?').get(idNumber) as {
+        n: number;
+      }
+    ).n;
   } finally {
     db.close();
   }
@@ -37,10 +41,19 @@ describe('one holder per identity number', () => {
     const docs = (await s.client.post('getCustomerLoginEdit', { UID: uid })).json;
     const pid = docs.find((d: any) => d.CustomerType === 'PID');
     const slot = (type: string, number: string, doc = { UID: 0, CustomerUID: 0 }) => ({
-      UID: String(doc.UID), CustomerUID: String(doc.CustomerUID), Customername: '', CustomerType: type, LoginUID: uid, IdNumber: number,
+      UID: String(doc.UID),
+      CustomerUID: String(doc.CustomerUID),
+      Customername: '',
+      CustomerType: type,
+      LoginUID: uid,
+      IdNumber: number,
     });
     // As a save sent again after its answer was lost: the passport still has no UID of its own.
-    const list = [slot('PID', DEMO.pid, pid), slot('PASSPORT', DEMO.passport), slot('PASSPORT', '')];
+    const list = [
+      slot('PID', DEMO.pid, pid),
+      slot('PASSPORT', DEMO.passport),
+      slot('PASSPORT', ''),
+    ];
     for (let i = 0; i < 2; i++) {
       assert.equal((await s.client.post('SaveCustomerLogin', list)).json.IsError, 'N');
     }
@@ -52,11 +65,15 @@ describe('one holder per identity number', () => {
   test('the database itself refuses a second document with a number, also in a database made before', () => {
     const dbPath = path.join(tempDir(), 'old.db');
     const old = openDatabase(dbPath);
-    old.exec('DROP INDEX documents_id_number; CREATE INDEX documents_number ON documents(id_number);');
+    old.exec(
+      'DROP INDEX documents_id_number; CREATE INDEX documents_number ON documents(id_number);',
+    );
     old.close();
     const db = openDatabase(dbPath);
     try {
-      const add = db.prepare("INSERT INTO documents (member_uid, customer_type, id_number) VALUES (1, 'PASSPORT', ?)");
+      const add = db.prepare(
+        "INSERT INTO documents (member_uid, customer_type, id_number) VALUES (1, 'PASSPORT', ?)",
+      );
       assert.throws(() => add.run(DEMO.passport), /UNIQUE constraint failed: documents\.id_number/);
     } finally {
       db.close();
@@ -75,10 +92,14 @@ describe('listening address', () => {
       (err: Error) => err.message,
     );
     assert.match(refused, /exited with 2/);
-    const { child, stderr } = await spawnService(dbPath, { HOST: '0.0.0.0', MEMBERSERVICE_ALLOW_REMOTE: '1' });
+    const { child, stderr } = await spawnService(dbPath, {
+      HOST: '0.0.0.0',
+      MEMBERSERVICE_ALLOW_REMOTE: '1',
+    });
     try {
       // The warning goes out before the ready line, but on another pipe.
-      for (let i = 0; i < 40 && !stderr().includes('WARNING'); i++) await new Promise((r) => setTimeout(r, 50));
+      for (let i = 0; i < 40 && !stderr().includes('WARNING'); i++)
+        await new Promise((r) => setTimeout(r, 50));
       assert.match(stderr(), /WARNING: .*development, demos and tests only/);
     } finally {
       child.kill();

@@ -17,8 +17,7 @@ export function documentsOf(db: Db, memberUid: number): DocumentRow[] {
 
 export function documentByNumber(db: Db, idNumber: string): DocumentRow | undefined {
   return db.prepare('SELECT * FROM documents WHERE id_number = ?').get(idNumber) as
-    | DocumentRow
-    | undefined;
+    DocumentRow | undefined;
 }
 
 export function insertDocument(db: Db, memberUid: number, type: string, idNumber: string): void {

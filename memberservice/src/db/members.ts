@@ -38,7 +38,8 @@ export interface NewMember extends ProfileRow {
 }
 
 export function memberByUsername(db: Db, username: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+  return db.prepare('SELECT * FROM members WHERE username = ?').get(username) as
+    MemberRow | undefined;
 }
 
 export function memberByUid(db: Db, uid: number): MemberRow | undefined {
@@ -54,8 +55,19 @@ export function insertMember(db: Db, m: NewMember): number {
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING uid`,
     )
     .get(
-      m.username, m.passwordHash, m.cusname, m.email, m.address, m.tel, m.area, m.city, m.state,
-      m.zipcode, m.friendUid, m.countryUid, new Date().toISOString(),
+      m.username,
+      m.passwordHash,
+      m.cusname,
+      m.email,
+      m.address,
+      m.tel,
+      m.area,
+      m.city,
+      m.state,
+      m.zipcode,
+      m.friendUid,
+      m.countryUid,
+      new Date().toISOString(),
     ) as { uid: number };
   return row.uid;
 }
@@ -80,7 +92,9 @@ export function deleteMember(db: Db, uid: number): void {
 /** Credited points of the member's bills, less what the member has used. */
 export function pointBalance(db: Db, uid: number): number {
   const bills = db
-    .prepare("SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'N'")
+    .prepare(
+      "SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'N'",
+    )
     .get(uid) as { p: number };
   const changes = db
     .prepare('SELECT COALESCE(SUM(point), 0) AS p FROM point_changes WHERE member_uid = ?')
@@ -91,7 +105,9 @@ export function pointBalance(db: Db, uid: number): number {
 /** Points of bills not yet credited. */
 export function pendingPoints(db: Db, uid: number): number {
   const row = db
-    .prepare("SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'Y'")
+    .prepare(
+      "SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'Y'",
+    )
     .get(uid) as { p: number };
   return row.p;
 }
@@ -118,11 +134,11 @@ export function billPage(db: Db, uid: number, size: number, page: number): BillR
 }
 
 /** Every change of the member's points, newest first. */
-export function pointChanges(db: Db, uid: number): Array<{ Startdate: string; Point: number }> {
+export function pointChanges(db: Db, uid: number): { Startdate: string; Point: number }[] {
   return db
     .prepare(
       `SELECT start_date AS Startdate, point AS Point FROM point_changes WHERE member_uid = ?
       ORDER BY sort_key DESC, uid DESC`,
     )
-    .all(uid) as Array<{ Startdate: string; Point: number }>;
+    .all(uid) as { Startdate: string; Point: number }[];
 }

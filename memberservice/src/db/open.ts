@@ -131,8 +131,20 @@ CREATE TABLE IF NOT EXISTS zipcodes (pincode TEXT NOT NULL, area TEXT NOT NULL, 
 
 /** Tables that hold data (everything but meta), emptied by a reset. */
 const DATA_TABLES = [
-  'sms_codes', 'point_changes', 'bills', 'documents', 'members', 'branches', 'currencies',
-  'rate_groups', 'note_rates', 'translations', 'agreements', 'links', 'carousel', 'zipcodes',
+  'sms_codes',
+  'point_changes',
+  'bills',
+  'documents',
+  'members',
+  'branches',
+  'currencies',
+  'rate_groups',
+  'note_rates',
+  'translations',
+  'agreements',
+  'links',
+  'carousel',
+  'zipcodes',
 ];
 
 export function openDatabase(file: string): Db {
@@ -158,7 +170,9 @@ export function openDatabase(file: string): Db {
   if (!seeded) {
     db.transaction(() => {
       seed(db);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
+        new Date().toISOString(),
+      );
     })();
   } else {
     upgradeDemoPassword(db);

@@ -25,11 +25,11 @@ export function translations(db: Db): Json[] {
     .all() as Json[];
 }
 
-export function links(db: Db): Array<{ key: string; value: string }> {
-  return db.prepare('SELECT key, value FROM links ORDER BY sort').all() as Array<{
+export function links(db: Db): { key: string; value: string }[] {
+  return db.prepare('SELECT key, value FROM links ORDER BY sort').all() as {
     key: string;
     value: string;
-  }>;
+  }[];
 }
 
 export function carouselSlides(db: Db): Record<string, Json>[] {

@@ -13,7 +13,14 @@ import { arrayOfRecords, identifier } from '../http/input';
 import { Refusal, refusalOf } from './refusal';
 import { documentLabel, idNumberProblem } from './rules';
 
-const CARD_FIELDS = ['UID', 'CustomerUID', 'Customername', 'CustomerType', 'LoginUID', 'IdNumber'] as const;
+const CARD_FIELDS = [
+  'UID',
+  'CustomerUID',
+  'Customername',
+  'CustomerType',
+  'LoginUID',
+  'IdNumber',
+] as const;
 
 export interface IdCard {
   uid: number;
@@ -41,7 +48,8 @@ export function duplicateProblem(db: Db, cards: IdCard[], memberUid: number): st
     if (card.idNumber === '') continue;
     const problem = idNumberProblem(card.type, card.idNumber);
     if (problem) return problem;
-    if (seen.has(card.idNumber)) return `${documentLabel(card.type)} ${card.idNumber} is given twice.`;
+    if (seen.has(card.idNumber))
+      return `${documentLabel(card.type)} ${card.idNumber} is given twice.`;
     seen.add(card.idNumber);
     const holder = documentByNumber(db, card.idNumber);
     if (holder && holder.member_uid !== memberUid) {
@@ -63,7 +71,8 @@ export function addFirstDocuments(db: Db, memberUid: number, cards: IdCard[]): v
 function applyCard(db: Db, own: Map<number, DocumentRow>, memberUid: number, card: IdCard): void {
   if (card.uid === 0) {
     // A number the member already holds is that document again (say, a save sent twice).
-    if (card.idNumber === '' || documentByNumber(db, card.idNumber)?.member_uid === memberUid) return;
+    if (card.idNumber === '' || documentByNumber(db, card.idNumber)?.member_uid === memberUid)
+      return;
     insertDocument(db, memberUid, card.type, card.idNumber);
     return;
   }

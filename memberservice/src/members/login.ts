@@ -4,13 +4,32 @@ import type { Db } from '../db/open';
 import type { Json } from '../http/input';
 
 const EMPTY_LOGIN = {
-  username: '', password: '', cusname: '', email: '', address: '', tel: '', area: '', city: '', state: '',
-  zipcode: '', friendLogin: '', isnewmember: '', pid: '', passport: '', statusflag: '', friendLoginUID: '',
-  friendCusname: '', natuid: '',
+  username: '',
+  password: '',
+  cusname: '',
+  email: '',
+  address: '',
+  tel: '',
+  area: '',
+  city: '',
+  state: '',
+  zipcode: '',
+  friendLogin: '',
+  isnewmember: '',
+  pid: '',
+  passport: '',
+  statusflag: '',
+  friendLoginUID: '',
+  friendCusname: '',
+  natuid: '',
 };
 
 /** The CheckLogin answer; "password" echoes the password that was checked. */
-export function loginAnswer(db: Db, member: MemberRow | undefined, password: string): Record<string, Json> {
+export function loginAnswer(
+  db: Db,
+  member: MemberRow | undefined,
+  password: string,
+): Record<string, Json> {
   if (!member) return { UID: 0, ...EMPTY_LOGIN, cuser: 0, LoginCustomers: [] };
   const docs = documentsOf(db, member.uid);
   const friend = member.friend_uid > 0 ? memberByUid(db, member.friend_uid) : undefined;

@@ -6,14 +6,25 @@ import type { Db } from '../db/open';
 // at most five wrong tries per reference. The reference is random and unguessable.
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG = 5;
-export const OTP_PURPOSES = ['registermember', 'forgetpasswod', 'changepassword', 'updatemember'] as const;
+export const OTP_PURPOSES = [
+  'registermember',
+  'forgetpasswod',
+  'changepassword',
+  'updatemember',
+] as const;
 
 export interface IssuedCode {
   token: string;
   code: string;
 }
 
-export function issueCode(db: Db, memberUid: number, tel: string, typedata: string, now = Date.now()): IssuedCode {
+export function issueCode(
+  db: Db,
+  memberUid: number,
+  tel: string,
+  typedata: string,
+  now = Date.now(),
+): IssuedCode {
   const token = crypto.randomBytes(16).toString('hex');
   const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
   insertCode(db, { token, tel, typedata, code, memberUid, expiresAt: now + OTP_VALID_MS });
@@ -24,7 +35,8 @@ export function issueCode(db: Db, memberUid: number, tel: string, typedata: stri
 export function verifyCode(db: Db, token: string, typed: string, now = Date.now()): string | null {
   const row = codeByToken(db, token);
   if (!row) return 'This OTP reference is unknown. Please request a new code.';
-  if (row.verified_at !== null) return 'This OTP code has already been used. Please request a new code.';
+  if (row.verified_at !== null)
+    return 'This OTP code has already been used. Please request a new code.';
   if (row.wrong_tries >= OTP_MAX_WRONG) return 'Too many wrong codes. Please request a new code.';
   if (now > row.expires_at) return 'This OTP code has expired. Please request a new code.';
   if (!timingSafeEqualText(typed, row.code)) {

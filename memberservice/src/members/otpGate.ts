@@ -7,13 +7,20 @@ export const VERIFIED_CODE_VALID_MS = 10 * 60_000;
 
 export const OTP_REQUIRED: Record<string, string> = {
   registermember: 'Please verify the telephone number with the OTP code first.',
-  forgetpasswod: 'Please verify the telephone number with the OTP code before resetting the password.',
-  changepassword: 'Please verify the telephone number with the OTP code before changing the password.',
+  forgetpasswod:
+    'Please verify the telephone number with the OTP code before resetting the password.',
+  changepassword:
+    'Please verify the telephone number with the OTP code before changing the password.',
   updatemember: 'Please verify the telephone number with the OTP code before saving.',
 };
 
 /** The newest code verified for this number and purpose within the window, or null. */
-export function verifiedCode(db: Db, tel: string, typedata: string, now = Date.now()): string | null {
+export function verifiedCode(
+  db: Db,
+  tel: string,
+  typedata: string,
+  now = Date.now(),
+): string | null {
   return newestVerifiedToken(db, tel, typedata, now - VERIFIED_CODE_VALID_MS);
 }
 

@@ -1,6 +1,12 @@
 // Start-up content, home carousel, login, points and account deletion.
 import { VIEWER_PATH } from '../db/content/texts';
-import { deleteMember, memberByUid, memberByUsername, pendingPoints, pointBalance } from '../db/members';
+import {
+  deleteMember,
+  memberByUid,
+  memberByUsername,
+  pendingPoints,
+  pointBalance,
+} from '../db/members';
 import { agreements, branches, carouselSlides, links, translations } from '../db/publicData';
 import { identifier, objectFields } from '../http/input';
 import type { Operation } from '../http/operation';
@@ -39,7 +45,8 @@ export const contentOperations: Operation[] = [
     handle: ({ origin }) => ({
       ManualTH: documentUrl(origin, 'manual/valmoramanual_th.pdf'),
       // The English manual comes wrapped in the online viewer, as it is published.
-      ManualEN: documentUrl(origin, VIEWER_PATH) + documentUrl(origin, 'manual/valmoramanual_en.pdf'),
+      ManualEN:
+        documentUrl(origin, VIEWER_PATH) + documentUrl(origin, 'manual/valmoramanual_en.pdf'),
     }),
   },
   { name: 'GetIsShowPopup', method: 'GET', handle: () => 'Y' },
@@ -65,7 +72,10 @@ export const contentOperations: Operation[] = [
     method: 'POST',
     handle: ({ raw }, { db }) => {
       const uid = identifier(objectFields(raw, ['uid'] as const).uid, 'uid');
-      return { Balancepoint: pointBalance(db, uid), createdate: new Date().toISOString().slice(0, 10) };
+      return {
+        Balancepoint: pointBalance(db, uid),
+        createdate: new Date().toISOString().slice(0, 10),
+      };
     },
   },
   {

@@ -6,7 +6,12 @@ import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
 import { insertMember, memberByUid, memberByUsername, setPasswordHash } from '../db/members';
 import { searchZipcodes } from '../db/publicData';
-import { addFirstDocuments, duplicateProblem, readIdCards, type IdCard } from '../members/documents';
+import {
+  addFirstDocuments,
+  duplicateProblem,
+  readIdCards,
+  type IdCard,
+} from '../members/documents';
 import { issueCode, OTP_PURPOSES, verifyCode } from '../members/otp';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { hashPassword, randomPassword } from '../members/passwords';
@@ -14,8 +19,20 @@ import { passwordProblem, profileProblem, telProblem, usernameProblem } from '..
 import { Refusal, refusalOf } from '../members/refusal';
 
 const REGISTRATION_FIELDS = [
-  'cusname', 'email', 'username', 'password', 'address', 'tel', 'area', 'city', 'state', 'zipcode',
-  'friendLoginUID', 'passport', 'pid', 'countryuid',
+  'cusname',
+  'email',
+  'username',
+  'password',
+  'address',
+  'tel',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'friendLoginUID',
+  'passport',
+  'pid',
+  'countryuid',
 ] as const;
 
 type Registration = Record<(typeof REGISTRATION_FIELDS)[number], string>;
@@ -72,7 +89,8 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
     });
   } catch (err) {
     // Another process writing to the same database got there first: the unique indexes hold.
-    if (!(err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE')) throw err;
+    if (!(err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE'))
+      throw err;
     refusal = isNumberTaken(err) ? NUMBER_TAKEN : USERNAME_TAKEN;
   }
   if (refusal) return refused(refusal);
@@ -114,7 +132,8 @@ export const credentialOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const cards = readIdCards(raw, 0);
       const memberUid = cards[0]?.loginUid ?? 0;
-      if (cards.some((c) => c.loginUid !== memberUid)) throw new BadRequest('all records must carry the same "LoginUID"');
+      if (cards.some((c) => c.loginUid !== memberUid))
+        throw new BadRequest('all records must carry the same "LoginUID"');
       const problem = duplicateProblem(db, cards, memberUid);
       return problem ? refused(problem) : accepted();
     },
@@ -140,7 +159,8 @@ export const credentialOperations: Operation[] = [
       const uid = identifier(body.UID, 'UID');
       const problem = telProblem(body.tel);
       if (problem) return refused(problem);
-      if (!(OTP_PURPOSES as readonly string[]).includes(body.typedata)) return refused('Unknown SMS purpose.');
+      if (!(OTP_PURPOSES as readonly string[]).includes(body.typedata))
+        return refused('Unknown SMS purpose.');
       const limited = smsLimit.take(body.tel);
       if (limited) return refused(limited);
       const { token, code } = issueCode(db, uid, body.tel, body.typedata);
@@ -193,7 +213,8 @@ export const credentialOperations: Operation[] = [
       const uid = identifier(body.UID, 'UID');
       const member = memberByUid(db, uid);
       if (!member) return 'Member not found.';
-      if (identifier(body.cuser, 'cuser') !== uid) return 'A password can only be changed by its own member.';
+      if (identifier(body.cuser, 'cuser') !== uid)
+        return 'A password can only be changed by its own member.';
       const problem = passwordProblem(body.password);
       if (problem) return problem;
       const code = verifiedCode(db, member.tel, 'changepassword');
@@ -206,4 +227,3 @@ export const credentialOperations: Operation[] = [
     },
   },
 ];
-

@@ -11,12 +11,26 @@ import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { profileProblem } from '../members/rules';
 
 const PROFILE_FIELDS = [
-  'cusname', 'email', 'passport', 'pid', 'username', 'address', 'tel', 'area', 'city', 'state', 'zipcode', 'UID',
+  'cusname',
+  'email',
+  'passport',
+  'pid',
+  'username',
+  'address',
+  'tel',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'UID',
 ] as const;
 
 type Profile = Record<(typeof PROFILE_FIELDS)[number], string>;
 
-function checkProfile(db: Db, raw: string): { profile: Profile; member?: MemberRow; problem: string | null } {
+function checkProfile(
+  db: Db,
+  raw: string,
+): { profile: Profile; member?: MemberRow; problem: string | null } {
   const profile = objectFields(raw, PROFILE_FIELDS);
   const member = memberByUid(db, identifier(profile.UID, 'UID'));
   if (!member) return { profile, problem: 'Member not found.' };
@@ -72,7 +86,8 @@ export const memberOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const cards = readIdCards(raw, 1);
       const memberUid = cards[0].loginUid;
-      if (cards.some((c) => c.loginUid !== memberUid)) throw new BadRequest('all records must carry the same "LoginUID"');
+      if (cards.some((c) => c.loginUid !== memberUid))
+        throw new BadRequest('all records must carry the same "LoginUID"');
       if (!memberByUid(db, memberUid)) return refused('Member not found.');
       const problem = saveIdCards(db, memberUid, cards);
       return problem ? refused(problem) : accepted();
@@ -106,7 +121,12 @@ export const memberOperations: Operation[] = [
     handle: async ({ raw }, { db }) => {
       const member = memberByUid(db, uidOf(raw));
       if (!member) return '';
-      return QRCode.toDataURL(memberCode(member.uid), { type: 'image/png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+      return QRCode.toDataURL(memberCode(member.uid), {
+        type: 'image/png',
+        width: 320,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      });
     },
   },
 ];
