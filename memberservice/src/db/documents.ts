@@ -48,13 +48,3 @@ export function documentCounts(db: Db, memberUid: number): { pid: number; passpo
     .get(memberUid) as { pid: number; passports: number };
   return row;
 }
-
-/** The error SQLite raises when a write would give a second document the same number. */
-export function isNumberTaken(err: unknown): boolean {
-  return (
-    err instanceof Error &&
-    'code' in err &&
-    err.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-    err.message.includes('documents.id_number')
-  );
-}

@@ -129,6 +129,16 @@ CREATE TABLE IF NOT EXISTS carousel (
 CREATE TABLE IF NOT EXISTS zipcodes (pincode TEXT NOT NULL, area TEXT NOT NULL, city TEXT NOT NULL, state TEXT NOT NULL);
 `;
 
+/** Whether the error is SQLite refusing a second row with one value of a unique "table.column". */
+export function isUniqueViolation(err: unknown, column: string): boolean {
+  return (
+    err instanceof Error &&
+    'code' in err &&
+    err.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    err.message.includes(column)
+  );
+}
+
 /** Tables that hold data (everything but meta), emptied by a reset. */
 const DATA_TABLES = [
   'sms_codes',
@@ -159,7 +169,7 @@ export function openDatabase(file: string): Db {
     db.exec(SCHEMA);
   } catch (err) {
     db.close();
-    if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+    if (isUniqueViolation(err, 'documents.id_number')) {
       throw new Error(
         `${file} holds an identity number twice, which is no longer allowed: remove the file to start again from the seed data`,
       );

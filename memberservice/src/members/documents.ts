@@ -4,11 +4,10 @@ import {
   documentCounts,
   documentsOf,
   insertDocument,
-  isNumberTaken,
   updateDocument,
   type DocumentRow,
 } from '../db/documents';
-import type { Db } from '../db/open';
+import { isUniqueViolation, type Db } from '../db/open';
 import { arrayOfRecords, identifier } from '../http/input';
 import { Refusal, refusalOf } from './refusal';
 import { documentLabel, idNumberProblem } from './rules';
@@ -111,7 +110,8 @@ export function saveIdCards(db: Db, memberUid: number, cards: IdCard[]): string 
     return refusalOf(apply);
   } catch (err) {
     // Two slots trading their numbers in one save.
-    if (isNumberTaken(err)) return 'An identity number on this list is already recorded.';
+    if (isUniqueViolation(err, 'documents.id_number'))
+      return 'An identity number on this list is already recorded.';
     throw err;
   }
 }

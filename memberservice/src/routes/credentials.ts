@@ -1,6 +1,5 @@
 // Registration, one-time passwords by SMS, and passwords.
-import { isNumberTaken } from '../db/documents';
-import type { Db } from '../db/open';
+import { isUniqueViolation, type Db } from '../db/open';
 import { BadRequest, identifier, objectFields, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
@@ -63,6 +62,29 @@ function registrationProblem(db: Db, r: Registration): string | null {
   return duplicateProblem(db, documentsOfRegistration(r), 0);
 }
 
+/**
+ * Adds the member, inside the transaction that uses the code up. The checks run again there:
+ * another registration may have taken the name or a number while the password was hashed.
+ */
+function addMember(db: Db, r: Registration, passwordHash: string): void {
+  const problem = registrationProblem(db, r);
+  if (problem) throw new Refusal(problem);
+  try {
+    const uid = insertMember(db, {
+      ...r,
+      passwordHash,
+      friendUid: Number(r.friendLoginUID),
+      countryUid: Number(r.countryuid),
+    });
+    addFirstDocuments(db, uid, documentsOfRegistration(r));
+  } catch (err) {
+    // Another process on the same database file got there first: the unique indexes hold.
+    if (isUniqueViolation(err, 'documents.id_number')) throw new Refusal(NUMBER_TAKEN);
+    if (isUniqueViolation(err, 'members.username')) throw new Refusal(USERNAME_TAKEN);
+    throw err;
+  }
+}
+
 async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   const problem = registrationProblem(db, r);
   if (problem) return refused(problem);
@@ -70,29 +92,9 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   if (!code) return refused(OTP_REQUIRED.registermember);
   const passwordHash = await hashPassword(r.password);
   let used = false;
-  // Checked again inside the transaction: another registration may have taken the name or a
-  // number while the password was being hashed.
-  let refusal: string | null;
-  try {
-    refusal = refusalOf(() => {
-      used = withCodeUsedUp(db, code, () => {
-        const again = registrationProblem(db, r);
-        if (again) throw new Refusal(again);
-        const uid = insertMember(db, {
-          ...r,
-          passwordHash,
-          friendUid: Number(r.friendLoginUID),
-          countryUid: Number(r.countryuid),
-        });
-        addFirstDocuments(db, uid, documentsOfRegistration(r));
-      });
-    });
-  } catch (err) {
-    // Another process writing to the same database got there first: the unique indexes hold.
-    if (!(err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE'))
-      throw err;
-    refusal = isNumberTaken(err) ? NUMBER_TAKEN : USERNAME_TAKEN;
-  }
+  const refusal = refusalOf(() => {
+    used = withCodeUsedUp(db, code, () => addMember(db, r, passwordHash));
+  });
   if (refusal) return refused(refusal);
   return used ? accepted() : refused(OTP_REQUIRED.registermember);
 }
