@@ -10,10 +10,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'memberservice/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'memberservice/data/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**', 'e2e/**', 'memberservice/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -1,10 +1,19 @@
+import net from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyReply } from 'fastify';
 import { openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/routes';
 import { DevState } from './dev/state';
 import { BadRequest } from './http/input';
-import { API_PREFIX, DOCS_PREFIX, JSON_TYPE, SmsOutbox, type Context, type Operation, type Settings } from './http/operation';
+import {
+  API_PREFIX,
+  DOCS_PREFIX,
+  JSON_TYPE,
+  SmsOutbox,
+  type Context,
+  type Operation,
+  type Settings,
+} from './http/operation';
 import { WebApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { contentOperations } from './routes/content';
@@ -13,7 +22,12 @@ import { registerDocuments } from './routes/documents';
 import { memberOperations } from './routes/member';
 import { rateOperations } from './routes/rates';
 
-export const OPERATIONS: Operation[] = [...contentOperations, ...credentialOperations, ...rateOperations, ...memberOperations];
+export const OPERATIONS: Operation[] = [
+  ...contentOperations,
+  ...credentialOperations,
+  ...rateOperations,
+  ...memberOperations,
+];
 
 export interface ServerOptions {
   port?: number;
@@ -31,6 +45,11 @@ export interface ServerOptions {
   smsLimits?: Partial<SmsLimits>;
   /** Keep SMS codes off the console. */
   quiet?: boolean;
+  /**
+   * Listen on an address other machines reach. Off by default: the protocol names members by
+   * fields of the request only, so whoever reaches the service can read and change any member.
+   */
+  allowRemote?: boolean;
 }
 
 export interface RunningServer {
@@ -54,7 +73,8 @@ function sleep(ms: number): Promise<void> {
  */
 export function publicAddress(configured: string | undefined, host: string, port: number): string {
   if (configured === undefined) {
-    const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    const urlHost =
+      host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
     return `http://${urlHost}:${port}`;
   }
   let url: URL;
@@ -63,19 +83,43 @@ export function publicAddress(configured: string | undefined, host: string, port
   } catch {
     throw new Error(`public address "${configured}" is not a URL`);
   }
-  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash) {
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
     throw new Error(`public address "${configured}" must be a plain http(s) address`);
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** True for an address that only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const address = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (address === 'localhost') return true;
+  if (net.isIPv4(address)) return address.startsWith('127.');
+  return address === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(address);
+}
+
 /** Paths that belong to the web app rather than to the service. */
 function isAppPath(urlPath: string): boolean {
-  return !urlPath.startsWith(DOCS_PREFIX) && !urlPath.startsWith('/valmoramobileapi/') && !urlPath.startsWith('/dev/');
+  return (
+    !urlPath.startsWith(DOCS_PREFIX) &&
+    !urlPath.startsWith('/valmoramobileapi/') &&
+    !urlPath.startsWith('/dev/')
+  );
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host) && !options.allowRemote) {
+    throw new Error(
+      `refusing to listen on ${host}: the stand-in has no caller identity, so any device that reaches it ` +
+        'can read and change any member; set MEMBERSERVICE_ALLOW_REMOTE=1 to allow it on a trusted network',
+    );
+  }
   if (options.publicUrl !== undefined) publicAddress(options.publicUrl, host, 0); // refuses a bad one before anything opens
   const db = openDatabase(options.dbPath);
   // The address is known for certain once the port is bound; no request is served before that.
@@ -97,7 +141,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          req.headers['access-control-request-headers'] ?? 'Content-Type',
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -107,7 +154,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const answer = (reply: FastifyReply, status: number, body: unknown, contentType = JSON_TYPE) =>
     // Sent as bytes so that the content type goes out exactly as given (a fault may leave out the charset).
-    reply.code(status).header('Content-Type', contentType).send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
+    reply
+      .code(status)
+      .header('Content-Type', contentType)
+      .send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
 
   for (const op of OPERATIONS) {
     app.route({
@@ -117,13 +167,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const raw = typeof req.body === 'string' ? req.body : '';
         dev?.record(op.name, req.method, raw);
         if (req.method !== op.method) {
-          return answer(reply.header('Allow', op.method), 405, { error: `${op.name} takes ${op.method}` });
+          return answer(reply.header('Allow', op.method), 405, {
+            error: `${op.name} takes ${op.method}`,
+          });
         }
         const fault = dev?.takeFault(op.name);
         if (fault?.delayMs) await sleep(fault.delayMs);
         // A fault that sets the status or the body replaces the answer, and the operation does not run.
         if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-          return answer(reply, fault.status ?? 200, fault.body ?? '', fault.contentType ?? JSON_TYPE);
+          return answer(
+            reply,
+            fault.status ?? 200,
+            fault.body ?? '',
+            fault.contentType ?? JSON_TYPE,
+          );
         }
         try {
           const result = await op.handle({ raw, origin: settings.publicUrl }, ctx);
@@ -166,9 +223,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('MemberService error:', err);
-    return answer(reply, status, { error: status === 500 ? 'internal error' : (err.message ?? 'bad request') });
+    return answer(reply, status, {
+      error: status === 500 ? 'internal error' : (err.message ?? 'bad request'),
+    });
   });
 
   await app.listen({ port: options.port ?? 8080, host });

@@ -11,26 +11,56 @@ describe('development routes', () => {
   test('a status fault fails the next call only, and the operation does not run', async () => {
     await s.client.dev('faults', { operation: 'SaveRegister', status: 500 });
     const record = {
-      cusname: 'F', email: 'f@example.com', username: 'faulty1', password: 'faulty12', address: 'x', tel: '0811111111',
-      area: '', city: '', state: '', zipcode: '', friendLoginUID: '0', passport: '', pid: '', countryuid: '0',
+      cusname: 'F',
+      email: 'f@example.com',
+      username: 'faulty1',
+      password: 'faulty12',
+      address: 'x',
+      tel: '0811111111',
+      area: '',
+      city: '',
+      state: '',
+      zipcode: '',
+      friendLoginUID: '0',
+      passport: '',
+      pid: '',
+      countryuid: '0',
     };
     await s.client.verified(record.tel, 'registermember');
     assert.equal((await s.client.post('SaveRegister', record)).status, 500);
-    assert.equal((await s.client.post('CheckUserDuplicate', { username: 'faulty1' })).json.IsError, 'N', 'nothing was saved');
-    assert.equal((await s.client.post('SaveRegister', record)).json.IsError, 'N', 'the fault was used up');
+    assert.equal(
+      (await s.client.post('CheckUserDuplicate', { username: 'faulty1' })).json.IsError,
+      'N',
+      'nothing was saved',
+    );
+    assert.equal(
+      (await s.client.post('SaveRegister', record)).json.IsError,
+      'N',
+      'the fault was used up',
+    );
   });
 
   test('faults shape body, content type and count; 0 times lasts until reset', async () => {
     await s.client.dev('faults', { operation: 'GetIsShowPopup', body: 'true' });
     await s.client.dev('faults', { operation: 'GetVersion', body: '99', times: 2 });
-    await s.client.dev('faults', { operation: 'GetLanguageTranslate', contentType: 'application/json' });
+    await s.client.dev('faults', {
+      operation: 'GetLanguageTranslate',
+      contentType: 'application/json',
+    });
     await s.client.dev('faults', { operation: 'GetLink', status: 503, times: 0 });
 
     const popup = await s.client.get('GetIsShowPopup');
     assert.equal(popup.status, 200);
     assert.equal(popup.json, true);
     assert.equal((await s.client.get('GetIsShowPopup')).json, 'Y');
-    assert.deepEqual([(await s.client.get('GetVersion')).json, (await s.client.get('GetVersion')).json, (await s.client.get('GetVersion')).json], [99, 99, 1]);
+    assert.deepEqual(
+      [
+        (await s.client.get('GetVersion')).json,
+        (await s.client.get('GetVersion')).json,
+        (await s.client.get('GetVersion')).json,
+      ],
+      [99, 99, 1],
+    );
     const translate = await s.client.get('GetLanguageTranslate');
     assert.equal(translate.contentType, 'application/json', 'real answer, other content type');
     assert.ok(translate.json.length > 40);
@@ -60,7 +90,11 @@ describe('development routes', () => {
       { operation: 'GetVersion', contentType: 'text/plain\r\nX-Evil: 1' },
     ];
     for (const fault of cases) {
-      const res = await s.client.raw('/dev/faults', { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } });
+      const res = await s.client.raw('/dev/faults', {
+        method: 'POST',
+        body: JSON.stringify(fault),
+        headers: { 'Content-Type': 'application/json' },
+      });
       assert.equal(res.status, 400, JSON.stringify(fault));
     }
     assert.deepEqual(await s.client.dev('faults'), []);
@@ -85,22 +119,42 @@ describe('development routes', () => {
     const { UID } = await s.client.login('demo', 'demo1234');
     await s.client.otp('0812345678', 'registermember');
     await s.client.verified('0812345678', 'changepassword');
-    await s.client.post('SaveChangePassword', { password: 'changed1', UID: String(UID), cuser: String(UID) });
+    await s.client.post('SaveChangePassword', {
+      password: 'changed1',
+      UID: String(UID),
+      cuser: String(UID),
+    });
     await s.client.post('DeleteAccount', { username: 'demo', UID: String(UID) });
     assert.equal((await s.client.login('demo', 'demo1234')).UID, 0);
     await s.client.dev('reset', {});
-    assert.equal((await s.client.login('demo', 'demo1234')).UID, UID, 'demo is back with the same UID');
+    assert.equal(
+      (await s.client.login('demo', 'demo1234')).UID,
+      UID,
+      'demo is back with the same UID',
+    );
     assert.deepEqual(await s.client.dev('sms'), []);
   });
 });
 
 describe('without MEMBERSERVICE_DEV', () => {
   test('there are no development routes', async () => {
-    const server = await startServer({ port: 0, dbPath: path.join(tempDir(), 'ms.db'), quiet: true });
+    const server = await startServer({
+      port: 0,
+      dbPath: path.join(tempDir(), 'ms.db'),
+      quiet: true,
+    });
     try {
       const client = new Client(server.url);
-      for (const [pathname, method] of [['/dev/sms', 'GET'], ['/dev/calls', 'GET'], ['/dev/reset', 'POST'], ['/dev/faults', 'POST']]) {
-        const res = await client.raw(pathname, { method, body: method === 'POST' ? '{}' : undefined });
+      for (const [pathname, method] of [
+        ['/dev/sms', 'GET'],
+        ['/dev/calls', 'GET'],
+        ['/dev/reset', 'POST'],
+        ['/dev/faults', 'POST'],
+      ]) {
+        const res = await client.raw(pathname, {
+          method,
+          body: method === 'POST' ? '{}' : undefined,
+        });
         assert.equal(res.status, 404, pathname);
       }
       assert.ok((await client.login('demo', 'demo1234')).UID > 0, 'the service itself works');

@@ -41,11 +41,13 @@ export class Client {
 
   /** POST with the app's header; a body that is not a string is sent as JSON. */
   async post(operation: string, body: unknown): Promise<Reply> {
-    return read(await fetch(this.url + API + operation, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    }));
+    return read(
+      await fetch(this.url + API + operation, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    );
   }
 
   async raw(pathname: string, init?: RequestInit): Promise<Response> {
@@ -53,12 +55,18 @@ export class Client {
   }
 
   async dev(pathname: string, body?: unknown): Promise<any> {
-    const res = await fetch(this.url + '/dev/' + pathname, body === undefined ? undefined : {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`/dev/${pathname} answered ${res.status}: ${await res.text()}`);
+    const res = await fetch(
+      this.url + '/dev/' + pathname,
+      body === undefined
+        ? undefined
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          },
+    );
+    if (res.status !== 200)
+      throw new Error(`/dev/${pathname} answered ${res.status}: ${await res.text()}`);
     return res.json();
   }
 
@@ -71,7 +79,7 @@ export class Client {
     const sent = await this.post('SMSSend', { UID: uid, tel, typedata });
     if (sent.json?.IsError !== 'N') throw new Error(`SMSSend refused: ${sent.text}`);
     // Found by its reference: callers running side by side may have sent codes since.
-    const outbox = (await this.dev('sms')) as Array<{ token: string; code: string }>;
+    const outbox = (await this.dev('sms')) as { token: string; code: string }[];
     const message = outbox.find((m) => m.token === sent.json.Data);
     if (!message) throw new Error('the code just sent is not in the outbox');
     return message;
@@ -99,7 +107,14 @@ export function useServer(options: Partial<ServerOptions> = {}): TestServer {
   const handle = {} as TestServer;
   before(async () => {
     handle.dbPath = path.join(tempDir(), 'memberservice.db');
-    handle.server = await startServer({ port: 0, host: '127.0.0.1', dbPath: handle.dbPath, dev: true, quiet: true, ...options });
+    handle.server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: handle.dbPath,
+      dev: true,
+      quiet: true,
+      ...options,
+    });
     handle.client = new Client(handle.server.url);
   });
   after(async () => {
@@ -130,32 +145,62 @@ export function registration(overrides: Record<string, string> = {}): Record<str
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Starts the command-line service as a child process and waits for its ready line. */
-export function spawnService(dbPath: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; client: Client }> {
+/**
+ * Starts the command-line service as a child process and waits for its ready line; stderr()
+ * answers what it has printed there so far.
+ */
+export function spawnService(
+  dbPath: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; client: Client; stderr: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', MEMBERSERVICE_DB: dbPath, MEMBERSERVICE_DEV: '1', MEMBERSERVICE_QUIET: '1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      MEMBERSERVICE_DB: dbPath,
+      MEMBERSERVICE_DEV: '1',
+      MEMBERSERVICE_QUIET: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+    process.stderr.write(chunk);
   });
   return new Promise((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       const m = /^MemberService listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-      if (m) resolve({ child, client: new Client(m[1]) });
+      if (m) resolve({ child, client: new Client(m[1]), stderr: () => errors });
     });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code} before it was ready`)));
+    child.on('exit', (code) =>
+      reject(new Error(`service exited with ${code} before it was ready`)),
+    );
   });
 }
 
 /** A GET with a Host header of the caller's choice (fetch() will not set one). */
-export function getWithHost(url: string, pathname: string, host: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+export function getWithHost(
+  url: string,
+  pathname: string,
+  host: string,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    http.get({ host: hostname, port, path: pathname, headers: { Host: host } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-    }).on('error', reject);
+    http
+      .get({ host: hostname, port, path: pathname, headers: { Host: host } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      })
+      .on('error', reject);
   });
 }

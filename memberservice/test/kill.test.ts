@@ -28,7 +28,10 @@ test('a SIGKILL during a stream of registrations loses no answered registration'
         // A number of its own per registration: SMSSend limits the codes per number.
         const tel = `08${w}${String(i).padStart(7, '0')}`;
         await first.client.verified(tel, 'registermember');
-        const reply = await first.client.post('SaveRegister', registration({ username, password: `pw${username}`, tel }));
+        const reply = await first.client.post(
+          'SaveRegister',
+          registration({ username, password: `pw${username}`, tel }),
+        );
         if (reply.status === 200 && reply.json.IsError === 'N') answered.push(username);
       } catch {
         return; // the connection died with the process
@@ -47,11 +50,18 @@ test('a SIGKILL during a stream of registrations loses no answered registration'
   try {
     for (const username of answered) {
       const dup = await second.client.post('CheckUserDuplicate', { username });
-      assert.equal(dup.json.IsError, 'Y', `${username} was answered but is missing after the restart`);
+      assert.equal(
+        dup.json.IsError,
+        'Y',
+        `${username} was answered but is missing after the restart`,
+      );
     }
     const sample = answered[answered.length - 1];
     assert.ok((await second.client.login(sample, `pw${sample}`)).UID > 0);
-    assert.ok((await second.client.login('demo', 'demo1234')).UID > 0, 'the seed is not laid again over the data');
+    assert.ok(
+      (await second.client.login('demo', 'demo1234')).UID > 0,
+      'the seed is not laid again over the data',
+    );
   } finally {
     second.child.kill('SIGTERM');
     await exited(second.child);

@@ -17,29 +17,48 @@ type Gated = {
   again?: (body: any) => unknown;
 };
 
-const resultRefusal = (reply: { json: any }) => (reply.json?.IsError === 'Y' ? String(reply.json.ErrorData) : null);
+const resultRefusal = (reply: { json: any }) =>
+  reply.json?.IsError === 'Y' ? String(reply.json.ErrorData) : null;
 const demoUid = async (s: TestServer) => String((await s.client.login('demo', 'demo1234')).UID);
 const profile = (uid: string) => ({
-  cusname: 'Somchai Updated', email: 'new@example.com', passport: '', pid: '', username: 'demo',
-  address: '1 New Road', tel: '0861112222', area: 'Silom', city: 'Bang Rak', state: 'Bangkok', zipcode: '10500', UID: uid,
+  cusname: 'Somchai Updated',
+  email: 'new@example.com',
+  passport: '',
+  pid: '',
+  username: 'demo',
+  address: '1 New Road',
+  tel: '0861112222',
+  area: 'Silom',
+  city: 'Bang Rak',
+  state: 'Bangkok',
+  zipcode: '10500',
+  UID: uid,
 });
 
 const GATED: Gated[] = [
   {
-    operation: 'SaveRegister', purpose: 'registermember', tel: registration().tel,
+    operation: 'SaveRegister',
+    purpose: 'registermember',
+    tel: registration().tel,
     body: async () => registration(),
     again: (body) => ({ ...body, username: 'another01' }),
-    changed: async (s) => (await s.client.post('CheckUserDuplicate', { username: registration().username })).json.IsError === 'Y',
+    changed: async (s) =>
+      (await s.client.post('CheckUserDuplicate', { username: registration().username })).json
+        .IsError === 'Y',
     refusal: resultRefusal,
   },
   {
-    operation: 'PostResetPassword', purpose: 'forgetpasswod', tel: DEMO_TEL,
+    operation: 'PostResetPassword',
+    purpose: 'forgetpasswod',
+    tel: DEMO_TEL,
     body: async () => ({ username: 'demo' }),
     changed: async (s) => (await s.client.login('demo', 'demo1234')).UID === 0,
     refusal: resultRefusal,
   },
   {
-    operation: 'SaveChangePassword', purpose: 'changepassword', tel: DEMO_TEL,
+    operation: 'SaveChangePassword',
+    purpose: 'changepassword',
+    tel: DEMO_TEL,
     body: async (s) => {
       const uid = await demoUid(s);
       return { password: 'newpass1', UID: uid, cuser: uid };
@@ -48,7 +67,9 @@ const GATED: Gated[] = [
     refusal: (reply) => (reply.text === '""' ? null : reply.text.replace(/"/g, '')),
   },
   {
-    operation: 'UpdateRegister', purpose: 'updatemember', tel: '0861112222',
+    operation: 'UpdateRegister',
+    purpose: 'updatemember',
+    tel: '0861112222',
     body: async (s) => profile(await demoUid(s)),
     changed: async (s) => (await s.client.login('demo', 'demo1234')).cusname === 'Somchai Updated',
     refusal: resultRefusal,
@@ -66,7 +87,10 @@ describe('calls that need a verified one-time code', () => {
       test('is refused with a reason, changing nothing, without a verified code', async () => {
         // A code sent but never verified, one for another purpose and one for another number.
         await s.client.otp(gated.tel, gated.purpose);
-        await s.client.verified(gated.tel, gated.purpose === 'updatemember' ? 'changepassword' : 'updatemember');
+        await s.client.verified(
+          gated.tel,
+          gated.purpose === 'updatemember' ? 'changepassword' : 'updatemember',
+        );
         await s.client.verified('0800000001', gated.purpose);
         const reply = await call();
         assert.equal(reply.status, 200);
@@ -100,7 +124,10 @@ describe('calls that need a verified one-time code', () => {
   test('a code used up by its call cannot be verified again', async () => {
     const { token, code } = await s.client.otp(DEMO_TEL, 'forgetpasswod');
     await s.client.post('SMSVerify', { loginuid: '0', token, otp_code: code });
-    assert.equal((await s.client.post('PostResetPassword', { username: 'demo' })).json.IsError, 'N');
+    assert.equal(
+      (await s.client.post('PostResetPassword', { username: 'demo' })).json.IsError,
+      'N',
+    );
     const again = (await s.client.post('SMSVerify', { loginuid: '0', token, otp_code: code })).json;
     assert.equal(again.IsError, 'Y');
   });
@@ -109,7 +136,10 @@ describe('calls that need a verified one-time code', () => {
     await s.client.verified(DEMO_TEL, 'changepassword');
     const uid = await demoUid(s);
     await s.client.post('SaveChangePassword', { password: 'newpass1', UID: uid, cuser: uid });
-    const outbox = (await s.client.dev('sms')) as Array<{ tel: string; typedata: string }>;
-    assert.deepEqual(outbox.map((m) => [m.tel, m.typedata]), [[DEMO_TEL, 'changepassword']]);
+    const outbox = (await s.client.dev('sms')) as { tel: string; typedata: string }[];
+    assert.deepEqual(
+      outbox.map((m) => [m.tel, m.typedata]),
+      [[DEMO_TEL, 'changepassword']],
+    );
   });
 });

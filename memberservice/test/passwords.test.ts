@@ -8,7 +8,7 @@ import { checkPassword, hashPassword } from '../src/members/passwords';
 import { spawnService, tempDir, useServer } from './helpers';
 
 // Passwords longer than 72 bytes, with what a hash that reads only 72 bytes would take for them.
-const LONG_PASSWORDS: Array<[string, string, string]> = [
+const LONG_PASSWORDS: [string, string, string][] = [
   ['73 ASCII bytes', 'p'.repeat(72) + 'q', 'p'.repeat(72)],
   ['25 Thai letters (75 bytes)', 'ก'.repeat(25), 'ก'.repeat(24)],
 ];
@@ -35,12 +35,36 @@ describe('password hashing', () => {
       assert.equal(await checkPassword('same secreT', hash), false);
     }
     const digest = a.split('$')[5];
-    const altered = a.slice(0, a.length - digest.length) + (digest[0] === 'A' ? 'B' : 'A') + digest.slice(1);
-    assert.equal(await checkPassword('same secret', altered), false, 'a changed hash does not match');
+    const altered =
+      a.slice(0, a.length - digest.length) + (digest[0] === 'A' ? 'B' : 'A') + digest.slice(1);
+    assert.equal(
+      await checkPassword('same secret', altered),
+      false,
+      'a changed hash does not match',
+    );
+  });
+
+  test('passwords in other scripts count by their UTF-8 bytes', async () => {
+    // Equal when each character is cut to its low byte, as a one-byte encoding would.
+    const thai = 'รหัสผ่าน';
+    const lookalike = String.fromCharCode(...[...thai].map((c) => c.charCodeAt(0) & 0xff));
+    assert.ok(Buffer.from(thai, 'latin1').equals(Buffer.from(lookalike, 'latin1')));
+    const hash = await hashPassword(thai);
+    assert.equal(await checkPassword(thai, hash), true);
+    assert.equal(await checkPassword(lookalike, hash), false);
+    setDemoHash(s.dbPath, hash);
+    assert.equal((await s.client.login('demo', lookalike)).UID, 0);
+    assert.equal((await s.client.login('demo', thai)).UID, 1);
   });
 
   test('hashes that cannot be read never match', async () => {
-    for (const stored of ['', 'plain', '$2b$10$abcdefghijklmnopqrstuuABCDEFGHIJKLMNOPQRSTUVWXYZ01234', 'scrypt$3$8$1$c2FsdHNhbHQ=$aGFzaGhhc2hoYXNoaGFzaA==', 'scrypt$16384$8$1$$']) {
+    for (const stored of [
+      '',
+      'plain',
+      '$2b$10$abcdefghijklmnopqrstuuABCDEFGHIJKLMNOPQRSTUVWXYZ01234',
+      'scrypt$3$8$1$c2FsdHNhbHQ=$aGFzaGhhc2hoYXNoaGFzaA==',
+      'scrypt$16384$8$1$$',
+    ]) {
       assert.equal(await checkPassword('demo1234', stored), false, stored);
     }
     assert.equal(await checkPassword('demo1234', undefined), false, 'no member');
@@ -50,8 +74,16 @@ describe('password hashing', () => {
     for (const [label, password, first72] of LONG_PASSWORDS) {
       assert.ok(Buffer.byteLength(password) > 72 && Buffer.byteLength(first72) <= 72, label);
       setDemoHash(s.dbPath, await hashPassword(password));
-      assert.equal((await s.client.login('demo', first72)).UID, 0, `${label}: the first 72 bytes do not log in`);
-      assert.equal((await s.client.login('demo', password)).UID, 1, `${label}: the whole password does`);
+      assert.equal(
+        (await s.client.login('demo', first72)).UID,
+        0,
+        `${label}: the first 72 bytes do not log in`,
+      );
+      assert.equal(
+        (await s.client.login('demo', password)).UID,
+        1,
+        `${label}: the whole password does`,
+      );
     }
   });
 
@@ -62,7 +94,9 @@ describe('password hashing', () => {
     setDemoHash(dbPath, '$2b$10$abcdefghijklmnopqrstuuABCDEFGHIJKLMNOPQRSTUVWXYZ01234');
     const reopened = openDatabase(dbPath);
     try {
-      const row = reopened.prepare('SELECT password_hash FROM members WHERE username = ?').get(DEMO.username) as { password_hash: string };
+      const row = reopened
+        .prepare('SELECT password_hash FROM members WHERE username = ?')
+        .get(DEMO.username) as { password_hash: string };
       assert.equal(await checkPassword(DEMO.password, row.password_hash), true);
     } finally {
       reopened.close();
@@ -74,7 +108,8 @@ test('logins hash off the event loop: other requests are answered while twenty l
   // A service process of its own, so that this test's own work does not share its event loop.
   const { child, client } = await spawnService(path.join(tempDir(), 'logins.db'));
   try {
-    const logins = (count: number) => Promise.all(Array.from({ length: count }, () => client.login(DEMO.username, DEMO.password)));
+    const logins = (count: number) =>
+      Promise.all(Array.from({ length: count }, () => client.login(DEMO.username, DEMO.password)));
     await logins(20); // opens the connections, so that the logins below are under way at once
     const start = performance.now();
     let running = true;
@@ -91,7 +126,10 @@ test('logins hash off the event loop: other requests are answered while twenty l
       longestWait = Math.max(longestWait, performance.now() - sent);
     }
     const batchTook = await batch;
-    assert.ok(longestWait < batchTook / 4, `a GET waited ${longestWait.toFixed(0)} ms while the logins took ${batchTook.toFixed(0)} ms`);
+    assert.ok(
+      longestWait < batchTook / 4,
+      `a GET waited ${longestWait.toFixed(0)} ms while the logins took ${batchTook.toFixed(0)} ms`,
+    );
   } finally {
     child.kill();
   }

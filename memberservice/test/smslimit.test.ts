@@ -20,11 +20,17 @@ describe('SMSSend per telephone number', () => {
       const refused = await send(TEL, typedata);
       assert.deepEqual(Object.keys(refused).sort(), ['Data', 'ErrorData', 'IsError']);
       assert.equal(refused.IsError, 'Y');
-      assert.match(refused.ErrorData, /^Too many OTP codes were sent to this number\. Please try again in 10 minutes\.$/);
+      assert.match(
+        refused.ErrorData,
+        /^Too many OTP codes were sent to this number\. Please try again in 10 minutes\.$/,
+      );
     }
     assert.equal((await send(OTHER_TEL)).IsError, 'N', 'another number is served');
-    const outbox = (await s.client.dev('sms')) as Array<{ tel: string }>;
-    assert.deepEqual(outbox.map((m) => m.tel), [...Array(8).fill(TEL), OTHER_TEL]);
+    const outbox = (await s.client.dev('sms')) as { tel: string }[];
+    assert.deepEqual(
+      outbox.map((m) => m.tel),
+      [...Array(8).fill(TEL), OTHER_TEL],
+    );
   });
 
   test('a reset of the service clears the count', async () => {
@@ -39,13 +45,15 @@ describe('SMSSend limits as set', () => {
   const s = useServer({ smsLimits: { perTenMinutes: 2, perDay: 0 } });
 
   test('a smaller window limit applies, and 0 turns the daily limit off', async () => {
-    const send = async () => (await s.client.post('SMSSend', { UID: '0', tel: TEL, typedata: 'changepassword' })).json.IsError;
+    const send = async () =>
+      (await s.client.post('SMSSend', { UID: '0', tel: TEL, typedata: 'changepassword' })).json
+        .IsError;
     assert.deepEqual([await send(), await send(), await send()], ['N', 'N', 'Y']);
   });
 });
 
 describe('the SMS limiter over time', () => {
-  test('the app\'s own rule fits: a first code and three resends, a wait of ten minutes, again, in three flows a day', () => {
+  test("the app's own rule fits: a first code and three resends, a wait of ten minutes, again, in three flows a day", () => {
     const limiter = new SmsLimiter();
     let now = Date.UTC(2025, 5, 2, 1, 0);
     for (let flow = 1; flow <= 3; flow++) {
@@ -64,11 +72,16 @@ describe('the SMS limiter over time', () => {
     for (let i = 0; i < 8; i++) assert.equal(limiter.take(TEL, start + i * MINUTE), null);
     assert.match(limiter.take(TEL, start + 8 * MINUTE) ?? '', /in 2 minutes\.$/);
     assert.match(limiter.take(TEL, start + 10 * MINUTE - 1) ?? '', /in 1 minute\.$/);
-    assert.equal(limiter.take(TEL, start + 10 * MINUTE), null, 'the first code has left the window');
+    assert.equal(
+      limiter.take(TEL, start + 10 * MINUTE),
+      null,
+      'the first code has left the window',
+    );
 
     // 30 codes in one day, spaced so that the window never refuses: the 31st waits for the first to be a day old.
     const day = new SmsLimiter({ perTenMinutes: 8, perDay: 30 });
-    for (let i = 0; i < 30; i++) assert.equal(day.take(TEL, start + i * 20 * MINUTE), null, `code ${i + 1}`);
+    for (let i = 0; i < 30; i++)
+      assert.equal(day.take(TEL, start + i * 20 * MINUTE), null, `code ${i + 1}`);
     const lastAt = start + 29 * 20 * MINUTE;
     assert.match(day.take(TEL, lastAt + 20 * MINUTE) ?? '', /Please try again in \d+ minutes\./);
     assert.equal(day.take(OTHER_TEL, lastAt + 20 * MINUTE), null);

@@ -17,11 +17,19 @@ interface RawReply {
 /** A GET whose body comes back as sent, not decompressed. */
 function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    http.get(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
   });
 }
 
@@ -41,11 +49,17 @@ describe('web build serving: compression and caching', () => {
   const base = tempDir();
   const web = path.join(base, 'web');
   const files: Record<string, Buffer> = {
-    '/index.html': Buffer.from(`<!doctype html><title>Valmora</title>${'<!-- padding -->'.repeat(100)}`),
-    [BUNDLE]: Buffer.from(Array.from({ length: 400 }, (_, i) => `var label${i} = "text number ${i}";\n`).join('')),
+    '/index.html': Buffer.from(
+      `<!doctype html><title>Valmora</title>${'<!-- padding -->'.repeat(100)}`,
+    ),
+    [BUNDLE]: Buffer.from(
+      Array.from({ length: 400 }, (_, i) => `var label${i} = "text number ${i}";\n`).join(''),
+    ),
     [FONT]: Buffer.alloc(4096, 'glyf'),
     [PICTURE]: Buffer.from(Array.from({ length: 2048 }, (_, i) => (i * 7919) % 256)),
-    '/metadata.json': Buffer.from(JSON.stringify({ version: 0, entries: Array.from({ length: 150 }, (_, i) => `entry ${i}`) })),
+    '/metadata.json': Buffer.from(
+      JSON.stringify({ version: 0, entries: Array.from({ length: 150 }, (_, i) => `entry ${i}`) }),
+    ),
     '/.env': Buffer.from('SECRET=do-not-serve'),
   };
   let server: RunningServer;
@@ -56,12 +70,17 @@ describe('web build serving: compression and caching', () => {
       fs.writeFileSync(path.join(web, name), content);
     }
     fs.writeFileSync(path.join(base, 'outside.txt'), 'outside the build');
-    server = await startServer({ port: 0, dbPath: path.join(tempDir(), 'ms.db'), webDir: web, quiet: true });
+    server = await startServer({
+      port: 0,
+      dbPath: path.join(tempDir(), 'ms.db'),
+      webDir: web,
+      quiet: true,
+    });
   });
   after(() => server.close());
 
   test('text files come compressed as the browser asks, and decode to the file', async () => {
-    const cases: Array<[string, string, string | undefined]> = [
+    const cases: [string, string, string | undefined][] = [
       [BUNDLE, 'gzip', 'gzip'],
       [BUNDLE, 'gzip, deflate, br', 'br'],
       [BUNDLE, 'br;q=0.5, gzip', 'gzip'],
@@ -74,19 +93,23 @@ describe('web build serving: compression and caching', () => {
       [PICTURE, 'gzip, br', undefined],
     ];
     for (const [name, accept, expected] of cases) {
-      const reply = await rawGet(server.url + name, accept === '' ? {} : { 'Accept-Encoding': accept });
+      const reply = await rawGet(
+        server.url + name,
+        accept === '' ? {} : { 'Accept-Encoding': accept },
+      );
       const label = `${name} with Accept-Encoding "${accept}"`;
       assert.equal(reply.status, 200, label);
       assert.equal(reply.headers['content-encoding'], expected, label);
       assert.equal(Number(reply.headers['content-length']), reply.body.length, label);
       assert.ok(decode(reply).equals(files[name]), `${label} decodes to the file`);
       if (expected) assert.ok(reply.body.length < files[name].length, `${label} is smaller`);
-      if (!name.endsWith('.png')) assert.match(String(reply.headers.vary), /Accept-Encoding/, label);
+      if (!name.endsWith('.png'))
+        assert.match(String(reply.headers.vary), /Accept-Encoding/, label);
     }
   });
 
   test('content-hashed files are cached for a year, the rest checked again each time', async () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       [BUNDLE, IMMUTABLE],
       [FONT, IMMUTABLE],
       [PICTURE, IMMUTABLE],
@@ -106,16 +129,34 @@ describe('web build serving: compression and caching', () => {
     for (const accept of ['gzip', 'br', 'identity']) {
       const first = await rawGet(server.url + '/index.html', { 'Accept-Encoding': accept });
       const tag = String(first.headers.etag);
-      const again = await rawGet(server.url + '/index.html', { 'Accept-Encoding': accept, 'If-None-Match': tag });
+      const again = await rawGet(server.url + '/index.html', {
+        'Accept-Encoding': accept,
+        'If-None-Match': tag,
+      });
       assert.equal(again.status, 304, accept);
       assert.equal(again.body.length, 0);
       const other = accept === 'gzip' ? 'br' : 'gzip';
-      assert.equal((await rawGet(server.url + '/index.html', { 'Accept-Encoding': other, 'If-None-Match': tag })).status, 200, `${accept} tag, ${other} asked`);
+      assert.equal(
+        (
+          await rawGet(server.url + '/index.html', {
+            'Accept-Encoding': other,
+            'If-None-Match': tag,
+          })
+        ).status,
+        200,
+        `${accept} tag, ${other} asked`,
+      );
     }
   });
 
   test('hidden files and files outside the build are not served', async () => {
-    for (const name of ['/.env', '/%2eenv', '/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2foutside.txt']) {
+    for (const name of [
+      '/.env',
+      '/%2eenv',
+      '/../outside.txt',
+      '/%2e%2e/outside.txt',
+      '/assets/..%2f..%2foutside.txt',
+    ]) {
       const reply = await rawGet(server.url + name);
       const text = reply.body.toString();
       assert.ok(!text.includes('do-not-serve') && !text.includes('outside the build'), name);
@@ -123,7 +164,7 @@ describe('web build serving: compression and caching', () => {
   });
 
   test('Accept-Encoding is read with its weights', () => {
-    const cases: Array<[string | undefined, string | undefined]> = [
+    const cases: [string | undefined, string | undefined][] = [
       [undefined, undefined],
       ['gzip', 'gzip'],
       ['br', 'br'],
@@ -135,6 +176,7 @@ describe('web build serving: compression and caching', () => {
       ['*', 'br'],
       ['gzip;q=bad', undefined],
     ];
-    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, String(header));
+    for (const [header, expected] of cases)
+      assert.equal(chooseEncoding(header), expected, String(header));
   });
 });

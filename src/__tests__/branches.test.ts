@@ -13,6 +13,9 @@ describe('favourite marking', () => {
     ['USD,EUR,GBP,JPY', ['JPY', 'USD'], ['JPY', 'USD']],
     ['USD', ['usd', 'USD '], []],
     ['', ['USD'], []],
+    ['USD,EUR,', ['US', 'SD', 'USD', 'EU', 'D,E'], ['USD']],
+    ['US,', ['USD', 'US'], ['US']],
+    ['USD,,EUR,', ['', 'EUR'], ['EUR']],
   ])('%j marks exactly the favourites, in answer order', (favourites, codes, expected) => {
     const marked = markFavourites(rows(codes), favourites);
     expect(shown(marked)).toEqual(expected);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { createRequests, useRequests } from '../requests';
@@ -36,6 +36,20 @@ describe('a screen request', () => {
     render(<Screen answer={answer.promise} seen={[]} />);
     answer.resolve('rates');
     expect(await screen.findByText('rates')).toBeTruthy();
+  });
+
+  it("completes a chain after React's strict re-mount (mount, unmount, mount)", async () => {
+    const answer = deferred<string>();
+    const seen: string[] = [];
+    render(
+      <StrictMode>
+        <Screen answer={answer.promise} seen={seen} />
+      </StrictMode>,
+    );
+    answer.resolve('rates');
+    expect(await screen.findByText('rates')).toBeTruthy();
+    // The chain of the first mount is dropped with it; the second mount's chain completes.
+    expect(seen).toEqual(['rates']);
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {

@@ -11,7 +11,11 @@ export function hex(colour: string): Rgb {
 
 export class Canvas {
   readonly png: PNG;
-  constructor(readonly width: number, readonly height: number, background: Rgb = [255, 255, 255]) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    background: Rgb = [255, 255, 255],
+  ) {
     this.png = new PNG({ width, height });
     this.rect(0, 0, width, height, background);
   }
@@ -28,16 +32,33 @@ export class Canvas {
 
   rect(x: number, y: number, w: number, h: number, c: Rgb, alpha = 1): void {
     for (let j = Math.max(0, Math.floor(y)); j < Math.min(this.height, Math.ceil(y + h)); j++) {
-      for (let i = Math.max(0, Math.floor(x)); i < Math.min(this.width, Math.ceil(x + w)); i++) this.pixel(i, j, c, alpha);
+      for (let i = Math.max(0, Math.floor(x)); i < Math.min(this.width, Math.ceil(x + w)); i++)
+        this.pixel(i, j, c, alpha);
     }
   }
 
   circle(cx: number, cy: number, r: number, c: Rgb, alpha = 1): void {
-    this.shape(cx - r, cy - r, cx + r, cy + r, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, c, alpha);
+    this.shape(
+      cx - r,
+      cy - r,
+      cx + r,
+      cy + r,
+      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+      c,
+      alpha,
+    );
   }
 
   /** Fills every pixel of the box whose centre passes the test. */
-  shape(x0: number, y0: number, x1: number, y1: number, inside: (x: number, y: number) => boolean, c: Rgb, alpha = 1): void {
+  shape(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    inside: (x: number, y: number) => boolean,
+    c: Rgb,
+    alpha = 1,
+  ): void {
     for (let y = Math.max(0, Math.floor(y0)); y <= Math.min(this.height - 1, Math.ceil(y1)); y++) {
       for (let x = Math.max(0, Math.floor(x0)); x <= Math.min(this.width - 1, Math.ceil(x1)); x++) {
         if (inside(x + 0.5, y + 0.5)) this.pixel(x, y, c, alpha);
@@ -47,7 +68,7 @@ export class Canvas {
 
   /** A five-pointed star of outer radius r. */
   star(cx: number, cy: number, r: number, c: Rgb): void {
-    const points: Array<[number, number]> = [];
+    const points: [number, number][] = [];
     for (let k = 0; k < 10; k++) {
       const radius = k % 2 === 0 ? r : r * 0.4;
       const a = -Math.PI / 2 + (k * Math.PI) / 5;
@@ -60,7 +81,9 @@ export class Canvas {
   gradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.height; y++) {
       const t = y / Math.max(1, this.height - 1);
-      const c: Rgb = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t)) as unknown as Rgb;
+      const c: Rgb = [0, 1, 2].map((k) =>
+        Math.round(top[k] + (bottom[k] - top[k]) * t),
+      ) as unknown as Rgb;
       this.rect(0, y, this.width, 1, c);
     }
   }
@@ -71,7 +94,8 @@ export class Canvas {
     for (const ch of text.toUpperCase()) {
       const glyph = GLYPHS[ch] ?? GLYPHS[' '];
       glyph.forEach((row, j) => {
-        for (let i = 0; i < 5; i++) if (row[i] === '#') this.rect(cursor + i * size, y + j * size, size, size, c);
+        for (let i = 0; i < 5; i++)
+          if (row[i] === '#') this.rect(cursor + i * size, y + j * size, size, size, c);
       });
       cursor += 6 * size;
     }
@@ -86,7 +110,7 @@ export class Canvas {
   }
 }
 
-function insidePolygon(points: Array<[number, number]>, x: number, y: number): boolean {
+function insidePolygon(points: [number, number][], x: number, y: number): boolean {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     const [xi, yi] = points[i];

@@ -19,7 +19,13 @@ function stripes(c: Canvas, colours: Rgb[], vertical = false): void {
   });
 }
 
-function cross(c: Canvas, colour: Rgb, thickness: number, cx = c.width / 2, cy = c.height / 2): void {
+function cross(
+  c: Canvas,
+  colour: Rgb,
+  thickness: number,
+  cx = c.width / 2,
+  cy = c.height / 2,
+): void {
   c.rect(0, cy - thickness / 2, c.width, thickness, colour);
   c.rect(cx - thickness / 2, 0, thickness, c.height, colour);
 }
@@ -27,9 +33,13 @@ function cross(c: Canvas, colour: Rgb, thickness: number, cx = c.width / 2, cy =
 // Stylised flags of the currencies' countries, 120 x 80.
 const FLAGS: Record<string, FlagDesign> = {
   USD: (c) => {
-    stripes(c, Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? RED : WHITE)));
+    stripes(
+      c,
+      Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? RED : WHITE)),
+    );
     c.rect(0, 0, 52, 43, BLUE);
-    for (let y = 0; y < 4; y++) for (let x = 0; x < 5; x++) c.circle(6 + x * 10, 6 + y * 10, 2, WHITE);
+    for (let y = 0; y < 4; y++)
+      for (let x = 0; x < 5; x++) c.circle(6 + x * 10, 6 + y * 10, 2, WHITE);
   },
   EUR: (c) => {
     c.rect(0, 0, c.width, c.height, hex('003399'));
@@ -40,8 +50,26 @@ const FLAGS: Record<string, FlagDesign> = {
   },
   GBP: (c) => {
     c.rect(0, 0, c.width, c.height, hex('012169'));
-    c.shape(0, 0, c.width, c.height, (x, y) => Math.abs(y - (x * c.height) / c.width) < 7 || Math.abs(y - c.height + (x * c.height) / c.width) < 7, WHITE);
-    c.shape(0, 0, c.width, c.height, (x, y) => Math.abs(y - (x * c.height) / c.width) < 2.5 || Math.abs(y - c.height + (x * c.height) / c.width) < 2.5, hex('C8102E'));
+    c.shape(
+      0,
+      0,
+      c.width,
+      c.height,
+      (x, y) =>
+        Math.abs(y - (x * c.height) / c.width) < 7 ||
+        Math.abs(y - c.height + (x * c.height) / c.width) < 7,
+      WHITE,
+    );
+    c.shape(
+      0,
+      0,
+      c.width,
+      c.height,
+      (x, y) =>
+        Math.abs(y - (x * c.height) / c.width) < 2.5 ||
+        Math.abs(y - c.height + (x * c.height) / c.width) < 2.5,
+      hex('C8102E'),
+    );
     cross(c, WHITE, 22);
     cross(c, hex('C8102E'), 12);
   },
@@ -50,7 +78,13 @@ const FLAGS: Record<string, FlagDesign> = {
     stripes(c, [hex('EF3340'), WHITE]);
     c.circle(24, 20, 12, WHITE);
     c.circle(29, 20, 11, hex('EF3340'));
-    for (let k = 0; k < 5; k++) c.star(36 + 7 * Math.cos(-Math.PI / 2 + (k * 2 * Math.PI) / 5), 20 + 7 * Math.sin(-Math.PI / 2 + (k * 2 * Math.PI) / 5), 2.5, WHITE);
+    for (let k = 0; k < 5; k++)
+      c.star(
+        36 + 7 * Math.cos(-Math.PI / 2 + (k * 2 * Math.PI) / 5),
+        20 + 7 * Math.sin(-Math.PI / 2 + (k * 2 * Math.PI) / 5),
+        2.5,
+        WHITE,
+      );
   },
   AUD: (c) => {
     c.rect(0, 0, c.width, c.height, hex('00008B'));
@@ -86,13 +120,29 @@ const FLAGS: Record<string, FlagDesign> = {
   },
   KRW: (c) => {
     c.circle(60, 40, 20, hex('CD2E3A'));
-    c.shape(40, 40, 80, 60, (x, y) => y > 40 && (x - 60) ** 2 + (y - 40) ** 2 <= 400, hex('0047A0'));
+    c.shape(
+      40,
+      40,
+      80,
+      60,
+      (x, y) => y > 40 && (x - 60) ** 2 + (y - 40) ** 2 <= 400,
+      hex('0047A0'),
+    );
     c.circle(50, 40, 10, hex('CD2E3A'));
     c.circle(70, 40, 10, hex('0047A0'));
-    for (const [x, y] of [[18, 14], [102, 14], [18, 66], [102, 66]]) c.rect(x - 8, y - 6, 16, 12, hex('000000'));
+    for (const [x, y] of [
+      [18, 14],
+      [102, 14],
+      [18, 66],
+      [102, 66],
+    ])
+      c.rect(x - 8, y - 6, 16, 12, hex('000000'));
   },
   MYR: (c) => {
-    stripes(c, Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? hex('CC0001') : WHITE)));
+    stripes(
+      c,
+      Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? hex('CC0001') : WHITE)),
+    );
     c.rect(0, 0, 60, 46, hex('010066'));
     c.circle(24, 23, 14, hex('FFCC00'));
     c.circle(29, 23, 12, hex('010066'));
@@ -116,7 +166,12 @@ const FLAGS: Record<string, FlagDesign> = {
     cross(c, hex('CC142B'), 4, 30, 20);
     c.rect(60, 0, 60, 80, hex('00247D'));
     c.rect(0, 40, 60, 40, hex('00247D'));
-    for (const [x, y, r] of [[92, 16, 6], [80, 40, 6], [104, 36, 5], [92, 64, 7]]) {
+    for (const [x, y, r] of [
+      [92, 16, 6],
+      [80, 40, 6],
+      [104, 36, 5],
+      [92, 64, 7],
+    ]) {
       c.star(x, y, r + 1.5, WHITE);
       c.star(x, y, r, hex('CC142B'));
     }
@@ -141,7 +196,14 @@ export const FLAG_CODES = Object.keys(FLAGS);
 /** A shop front with the branch code on its sign; the sky's colour follows the code. */
 export function branchPng(code: string): Buffer {
   const hue = [...code].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
-  const skies: Rgb[] = [hex('8EC5FC'), hex('A1E3D8'), hex('FBC2EB'), hex('FDE68A'), hex('C7D2FE'), hex('FECACA')];
+  const skies: Rgb[] = [
+    hex('8EC5FC'),
+    hex('A1E3D8'),
+    hex('FBC2EB'),
+    hex('FDE68A'),
+    hex('C7D2FE'),
+    hex('FECACA'),
+  ];
   const c = new Canvas(600, 360);
   c.gradient(skies[hue % skies.length], WHITE);
   c.rect(0, 300, 600, 60, hex('9E9E9E'));
@@ -157,12 +219,43 @@ export function branchPng(code: string): Buffer {
 }
 
 // Phones show the slides cropped to about 3:2, so everything stays inside x 110 … 690.
-const SLIDES: Record<string, { top: Rgb; bottom: Rgb; title: string; motif: (c: Canvas) => void }> = {
-  C01: { top: BRAND, bottom: hex('5B54B0'), title: 'BEST RATES', motif: (c) => { for (let i = 0; i < 5; i++) c.rect(500 + i * 38, 300 - i * 40, 26, 60 + i * 40, YELLOW); } },
-  C02: { top: hex('00897B'), bottom: hex('4DB6AC'), title: 'EARN POINTS', motif: (c) => { for (let i = 0; i < 4; i++) c.circle(560 + (i % 2) * 70, 140 + i * 55, 40, YELLOW, 0.9); } },
-  C03: { top: hex('E65100'), bottom: hex('FFB74D'), title: 'INVITE A FRIEND', motif: (c) => { c.circle(600, 190, 55, WHITE); c.circle(640, 260, 45, YELLOW); } },
-  C04: { top: hex('0277BD'), bottom: hex('4FC3F7'), title: 'NEW IN PHUKET', motif: (c) => { c.circle(620, 120, 50, YELLOW); c.rect(0, 330, 800, 70, hex('FFE0B2')); } },
-};
+const SLIDES: Record<string, { top: Rgb; bottom: Rgb; title: string; motif: (c: Canvas) => void }> =
+  {
+    C01: {
+      top: BRAND,
+      bottom: hex('5B54B0'),
+      title: 'BEST RATES',
+      motif: (c) => {
+        for (let i = 0; i < 5; i++) c.rect(500 + i * 38, 300 - i * 40, 26, 60 + i * 40, YELLOW);
+      },
+    },
+    C02: {
+      top: hex('00897B'),
+      bottom: hex('4DB6AC'),
+      title: 'EARN POINTS',
+      motif: (c) => {
+        for (let i = 0; i < 4; i++) c.circle(560 + (i % 2) * 70, 140 + i * 55, 40, YELLOW, 0.9);
+      },
+    },
+    C03: {
+      top: hex('E65100'),
+      bottom: hex('FFB74D'),
+      title: 'INVITE A FRIEND',
+      motif: (c) => {
+        c.circle(600, 190, 55, WHITE);
+        c.circle(640, 260, 45, YELLOW);
+      },
+    },
+    C04: {
+      top: hex('0277BD'),
+      bottom: hex('4FC3F7'),
+      title: 'NEW IN PHUKET',
+      motif: (c) => {
+        c.circle(620, 120, 50, YELLOW);
+        c.rect(0, 330, 800, 70, hex('FFE0B2'));
+      },
+    },
+  };
 
 export const SLIDE_CODES = Object.keys(SLIDES);
 

@@ -36,7 +36,9 @@ CREATE TABLE IF NOT EXISTS documents (
   customer_type TEXT NOT NULL,
   id_number TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS documents_number ON documents(id_number);
+-- One document per number, whoever holds it (the index of older databases was not unique).
+DROP INDEX IF EXISTS documents_number;
+CREATE UNIQUE INDEX IF NOT EXISTS documents_id_number ON documents(id_number);
 CREATE INDEX IF NOT EXISTS documents_member ON documents(member_uid);
 
 CREATE TABLE IF NOT EXISTS bills (
@@ -127,10 +129,32 @@ CREATE TABLE IF NOT EXISTS carousel (
 CREATE TABLE IF NOT EXISTS zipcodes (pincode TEXT NOT NULL, area TEXT NOT NULL, city TEXT NOT NULL, state TEXT NOT NULL);
 `;
 
+/** Whether the error is SQLite refusing a second row with one value of a unique "table.column". */
+export function isUniqueViolation(err: unknown, column: string): boolean {
+  return (
+    err instanceof Error &&
+    'code' in err &&
+    err.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    err.message.includes(column)
+  );
+}
+
 /** Tables that hold data (everything but meta), emptied by a reset. */
 const DATA_TABLES = [
-  'sms_codes', 'point_changes', 'bills', 'documents', 'members', 'branches', 'currencies',
-  'rate_groups', 'note_rates', 'translations', 'agreements', 'links', 'carousel', 'zipcodes',
+  'sms_codes',
+  'point_changes',
+  'bills',
+  'documents',
+  'members',
+  'branches',
+  'currencies',
+  'rate_groups',
+  'note_rates',
+  'translations',
+  'agreements',
+  'links',
+  'carousel',
+  'zipcodes',
 ];
 
 export function openDatabase(file: string): Db {
@@ -141,12 +165,24 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  try {
+    db.exec(SCHEMA);
+  } catch (err) {
+    db.close();
+    if (isUniqueViolation(err, 'documents.id_number')) {
+      throw new Error(
+        `${file} holds an identity number twice, which is no longer allowed: remove the file to start again from the seed data`,
+      );
+    }
+    throw err;
+  }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
       seed(db);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
+        new Date().toISOString(),
+      );
     })();
   } else {
     upgradeDemoPassword(db);

@@ -11,7 +11,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
   app.get('/dev/sms', async () => ctx.sms.messages);
   app.get('/dev/calls', async () => dev.calls);
   app.get('/dev/faults', async () => dev.listFaults());
-  app.post('/dev/faults', { bodyLimit: FAULT_BODY_LIMIT }, async (req) => dev.addFault(typeof req.body === 'string' ? req.body : ''));
+  app.post('/dev/faults', { bodyLimit: FAULT_BODY_LIMIT }, async (req) =>
+    dev.addFault(typeof req.body === 'string' ? req.body : ''),
+  );
   app.post('/dev/reset', async () => {
     dev.reset();
     ctx.sms.clear();

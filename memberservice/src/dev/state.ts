@@ -29,7 +29,8 @@ export class DevState {
 
   addFault(raw: string): Fault {
     const body = parseJson(raw);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadRequest('fault must be a JSON object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new BadRequest('fault must be a JSON object');
     const f = body as Record<string, unknown>;
     if (typeof f.operation !== 'string' || !this.operations.has(f.operation)) {
       throw new BadRequest('"operation" must name an operation of the service');
@@ -46,17 +47,23 @@ export class DevState {
       fault.body = f.body;
     }
     if (f.contentType !== undefined) {
-      if (typeof f.contentType !== 'string' || /[\r\n]/.test(f.contentType)) throw new BadRequest('"contentType" must be a one-line string');
+      if (typeof f.contentType !== 'string' || /[\r\n]/.test(f.contentType))
+        throw new BadRequest('"contentType" must be a one-line string');
       fault.contentType = f.contentType;
     }
     if (f.delayMs !== undefined) {
-      if (!Number.isInteger(f.delayMs) || (f.delayMs as number) < 0 || (f.delayMs as number) > MAX_DELAY_MS) {
+      if (
+        !Number.isInteger(f.delayMs) ||
+        (f.delayMs as number) < 0 ||
+        (f.delayMs as number) > MAX_DELAY_MS
+      ) {
         throw new BadRequest(`"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}`);
       }
       fault.delayMs = f.delayMs as number;
     }
     if (f.times !== undefined) {
-      if (!Number.isInteger(f.times) || (f.times as number) < 0) throw new BadRequest('"times" must be a whole number, 0 for until reset');
+      if (!Number.isInteger(f.times) || (f.times as number) < 0)
+        throw new BadRequest('"times" must be a whole number, 0 for until reset');
       fault.times = f.times as number;
     }
     this.faults.push(fault);

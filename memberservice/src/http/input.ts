@@ -23,7 +23,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 // the rule's reason; nothing longer reaches the database.
 export const MAX_TEXT = 200;
 export const MAX_FREE_TEXT = 1000;
-const FREE_TEXT_FIELDS = new Set(['cusname', 'email', 'address', 'area', 'city', 'state', 'zipcode', 'Customername']);
+const FREE_TEXT_FIELDS = new Set([
+  'cusname',
+  'email',
+  'address',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'Customername',
+]);
 
 export function maxLengthOf(key: string): number {
   return FREE_TEXT_FIELDS.has(key) ? MAX_FREE_TEXT : MAX_TEXT;
@@ -39,7 +48,8 @@ function textOf(record: Record<string, unknown>, key: string, where: string): st
   else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
   else throw new BadRequest(`${where}field "${key}" must be a string`);
   const max = maxLengthOf(key);
-  if (text.length > max) throw new BadRequest(`${where}field "${key}" must be at most ${max} characters`);
+  if (text.length > max)
+    throw new BadRequest(`${where}field "${key}" must be at most ${max} characters`);
   return text;
 }
 
@@ -50,7 +60,11 @@ export function objectFields<K extends string>(raw: string, keys: readonly K[]):
   return pick(body, keys, '');
 }
 
-function pick<K extends string>(record: Record<string, unknown>, keys: readonly K[], where: string): Record<K, string> {
+function pick<K extends string>(
+  record: Record<string, unknown>,
+  keys: readonly K[],
+  where: string,
+): Record<K, string> {
   const out = {} as Record<K, string>;
   for (const key of keys) out[key] = textOf(record, key, where);
   return out;
@@ -87,15 +101,18 @@ export function bareValue(raw: string): string {
   }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value.length <= MAX_TEXT) return value;
-  if (typeof value === 'string') throw new BadRequest(`request body must be at most ${MAX_TEXT} characters`);
+  if (typeof value === 'string')
+    throw new BadRequest(`request body must be at most ${MAX_TEXT} characters`);
   throw new BadRequest('request body must be a single value');
 }
 
 /** A whole number written as decimal text, within bounds. */
 export function wholeNumber(text: string, field: string, min: number, max: number): number {
-  if (!/^-?\d{1,15}$/.test(text.trim())) throw new BadRequest(`field "${field}" must be a whole number`);
+  if (!/^-?\d{1,15}$/.test(text.trim()))
+    throw new BadRequest(`field "${field}" must be a whole number`);
   const value = Number(text.trim());
-  if (value < min || value > max) throw new BadRequest(`field "${field}" must be between ${min} and ${max}`);
+  if (value < min || value > max)
+    throw new BadRequest(`field "${field}" must be between ${min} and ${max}`);
   return value;
 }
 

@@ -38,7 +38,9 @@ export class SmsOutbox {
   send(message: SmsMessage): void {
     this.messages.push(message);
     if (!this.quiet) {
-      console.log(`SMS to ${message.tel} [${message.typedata}] code ${message.code} (ref ${message.token})`);
+      console.log(
+        `SMS to ${message.tel} [${message.typedata}] code ${message.code} (ref ${message.token})`,
+      );
     }
   }
   clear(): void {

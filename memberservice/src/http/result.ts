@@ -2,7 +2,9 @@ import type { Json } from './input';
 
 // The result object that data-changing operations answer with.
 export function accepted(data?: Json): Record<string, Json> {
-  return data === undefined ? { IsError: 'N', ErrorData: '' } : { IsError: 'N', ErrorData: '', Data: data };
+  return data === undefined
+    ? { IsError: 'N', ErrorData: '' }
+    : { IsError: 'N', ErrorData: '', Data: data };
 }
 
 export function refused(reason: string): Record<string, Json> {

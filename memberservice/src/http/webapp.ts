@@ -30,7 +30,21 @@ const TYPES: Record<string, string> = {
 };
 
 // Pictures and woff fonts are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 // Below this, compressing saves less than the headers cost.
 const MIN_COMPRESS_BYTES = 1024;
 // Files are kept in memory (with their compressed forms) up to this size; larger ones are streamed.
@@ -45,7 +59,10 @@ const compress: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
   // Done once per file and kept, on the thread pool; quality 9 is close to the best for a tenth of the time.
   br: (data) =>
     promisify(zlib.brotliCompress)(data, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
     }),
   gzip: (data) => promisify(zlib.gzip)(data, { level: 9 }),
 };
@@ -108,7 +125,8 @@ export class WebApp {
     const stat = await fs.promises.stat(file);
     const extension = path.extname(file).toLowerCase();
     const urlPath = '/' + path.relative(this.root, file).split(path.sep).join('/');
-    const compressible = COMPRESSIBLE.has(extension) && stat.size >= MIN_COMPRESS_BYTES && stat.size <= MAX_HELD_BYTES;
+    const compressible =
+      COMPRESSIBLE.has(extension) && stat.size >= MIN_COMPRESS_BYTES && stat.size <= MAX_HELD_BYTES;
     const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
     const tag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
 
@@ -119,7 +137,8 @@ export class WebApp {
     if (COMPRESSIBLE.has(extension)) reply.header('Vary', 'Accept-Encoding');
     if (matches(req.headers['if-none-match'], tag)) return reply.code(304).send();
 
-    if (stat.size > MAX_HELD_BYTES) return reply.header('Content-Length', stat.size).send(fs.createReadStream(file));
+    if (stat.size > MAX_HELD_BYTES)
+      return reply.header('Content-Length', stat.size).send(fs.createReadStream(file));
     const held = await this.hold(file, stat);
     let body = held.raw;
     if (encoding) {
@@ -136,7 +155,12 @@ export class WebApp {
   private async hold(file: string, stat: fs.Stats): Promise<HeldFile> {
     const known = this.held.get(file);
     if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
-    const fresh: HeldFile = { mtimeMs: stat.mtimeMs, size: stat.size, raw: await fs.promises.readFile(file), encoded: {} };
+    const fresh: HeldFile = {
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      raw: await fs.promises.readFile(file),
+      encoded: {},
+    };
     this.held.set(file, fresh);
     return fresh;
   }

@@ -1,9 +1,25 @@
-import type { Db } from '../db/open';
+import {
+  deleteDocument,
+  documentByNumber,
+  documentCounts,
+  documentsOf,
+  insertDocument,
+  updateDocument,
+  type DocumentRow,
+} from '../db/documents';
+import { isUniqueViolation, type Db } from '../db/open';
 import { arrayOfRecords, identifier } from '../http/input';
+import { Refusal, refusalOf } from './refusal';
 import { documentLabel, idNumberProblem } from './rules';
-import { documentsOf, numberTakenElsewhere, type DocumentRow } from './store';
 
-const CARD_FIELDS = ['UID', 'CustomerUID', 'Customername', 'CustomerType', 'LoginUID', 'IdNumber'] as const;
+const CARD_FIELDS = [
+  'UID',
+  'CustomerUID',
+  'Customername',
+  'CustomerType',
+  'LoginUID',
+  'IdNumber',
+] as const;
 
 export interface IdCard {
   uid: number;
@@ -31,16 +47,47 @@ export function duplicateProblem(db: Db, cards: IdCard[], memberUid: number): st
     if (card.idNumber === '') continue;
     const problem = idNumberProblem(card.type, card.idNumber);
     if (problem) return problem;
-    if (seen.has(card.idNumber)) return `${documentLabel(card.type)} ${card.idNumber} is given twice.`;
+    if (seen.has(card.idNumber))
+      return `${documentLabel(card.type)} ${card.idNumber} is given twice.`;
     seen.add(card.idNumber);
-    if (numberTakenElsewhere(db, card.idNumber, memberUid)) {
+    const holder = documentByNumber(db, card.idNumber);
+    if (holder && holder.member_uid !== memberUid) {
       return `${documentLabel(card.type)} ${card.idNumber} is already registered to another member.`;
     }
   }
   return null;
 }
 
-class Refusal extends Error {}
+/** Adds the documents of a new member; run inside the registration's transaction. */
+export function addFirstDocuments(db: Db, memberUid: number, cards: IdCard[]): void {
+  const problem = duplicateProblem(db, cards, 0);
+  if (problem) throw new Refusal(problem);
+  for (const card of cards) {
+    if (card.idNumber !== '') insertDocument(db, memberUid, card.type, card.idNumber);
+  }
+}
+
+function applyCard(db: Db, own: Map<number, DocumentRow>, memberUid: number, card: IdCard): void {
+  if (card.uid === 0) {
+    // A number the member already holds is that document again (say, a save sent twice).
+    if (card.idNumber === '' || documentByNumber(db, card.idNumber)?.member_uid === memberUid)
+      return;
+    insertDocument(db, memberUid, card.type, card.idNumber);
+    return;
+  }
+  const doc = own.get(card.uid);
+  if (!doc) throw new Refusal('This document is not on your record.');
+  if (doc.customer_uid > 0) {
+    if (doc.id_number !== card.idNumber) {
+      throw new Refusal(
+        `${documentLabel(doc.customer_type)} is attached to your customer record and cannot be changed.`,
+      );
+    }
+    return;
+  }
+  if (card.idNumber === '') deleteDocument(db, doc.uid);
+  else updateDocument(db, doc.uid, card.type, card.idNumber);
+}
 
 /**
  * Saves a member's list: new numbers are added, changed numbers updated, emptied
@@ -48,36 +95,23 @@ class Refusal extends Error {}
  * Answers null when saved, else the reason (and nothing is changed).
  */
 export function saveIdCards(db: Db, memberUid: number, cards: IdCard[]): string | null {
-  const own = new Map<number, DocumentRow>(documentsOf(db, memberUid).map((d) => [d.uid, d]));
   const apply = db.transaction(() => {
-    for (const card of cards) {
-      if (card.uid === 0) {
-        if (card.idNumber === '') continue;
-        db.prepare('INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, 0, ?, ?)')
-          .run(memberUid, card.type, card.idNumber);
-        continue;
-      }
-      const doc = own.get(card.uid);
-      if (!doc) throw new Refusal('This document is not on your record.');
-      if (doc.customer_uid > 0) {
-        if (doc.id_number !== card.idNumber) {
-          throw new Refusal(`${documentLabel(doc.customer_type)} is attached to your customer record and cannot be changed.`);
-        }
-        continue;
-      }
-      if (card.idNumber === '') db.prepare('DELETE FROM documents WHERE uid = ?').run(doc.uid);
-      else db.prepare('UPDATE documents SET id_number = ?, customer_type = ? WHERE uid = ?').run(card.idNumber, card.type, doc.uid);
-    }
-    const counts = db.prepare(`SELECT SUM(customer_type = 'PID') AS pid, SUM(customer_type <> 'PID') AS passports
-      FROM documents WHERE member_uid = ?`).get(memberUid) as { pid: number | null; passports: number | null };
-    if ((counts.pid ?? 0) > 1) throw new Refusal('Only one national ID card can be recorded.');
-    if ((counts.passports ?? 0) > 2) throw new Refusal('At most two passports can be recorded.');
+    const problem = duplicateProblem(db, cards, memberUid);
+    if (problem) throw new Refusal(problem);
+    const own = new Map<number, DocumentRow>(documentsOf(db, memberUid).map((d) => [d.uid, d]));
+    // Changes to held documents first, so that a number moved to a new slot is seen as free.
+    const ordered = [...cards.filter((c) => c.uid !== 0), ...cards.filter((c) => c.uid === 0)];
+    for (const card of ordered) applyCard(db, own, memberUid, card);
+    const counts = documentCounts(db, memberUid);
+    if (counts.pid > 1) throw new Refusal('Only one national ID card can be recorded.');
+    if (counts.passports > 2) throw new Refusal('At most two passports can be recorded.');
   });
   try {
-    apply();
-    return null;
+    return refusalOf(apply);
   } catch (err) {
-    if (err instanceof Refusal) return err.message;
+    // Two slots trading their numbers in one save.
+    if (isUniqueViolation(err, 'documents.id_number'))
+      return 'An identity number on this list is already recorded.';
     throw err;
   }
 }

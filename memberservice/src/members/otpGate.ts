@@ -1,3 +1,4 @@
+import { deleteCode, newestVerifiedToken } from '../db/codes';
 import type { Db } from '../db/open';
 
 // The calls that change an account or a password only go through for a telephone number whose
@@ -6,17 +7,21 @@ export const VERIFIED_CODE_VALID_MS = 10 * 60_000;
 
 export const OTP_REQUIRED: Record<string, string> = {
   registermember: 'Please verify the telephone number with the OTP code first.',
-  forgetpasswod: 'Please verify the telephone number with the OTP code before resetting the password.',
-  changepassword: 'Please verify the telephone number with the OTP code before changing the password.',
+  forgetpasswod:
+    'Please verify the telephone number with the OTP code before resetting the password.',
+  changepassword:
+    'Please verify the telephone number with the OTP code before changing the password.',
   updatemember: 'Please verify the telephone number with the OTP code before saving.',
 };
 
 /** The newest code verified for this number and purpose within the window, or null. */
-export function verifiedCode(db: Db, tel: string, typedata: string, now = Date.now()): string | null {
-  const row = db.prepare(`SELECT token FROM sms_codes WHERE tel = ? AND typedata = ? AND verified_at IS NOT NULL
-      AND verified_at >= ? ORDER BY verified_at DESC LIMIT 1`)
-    .get(tel, typedata, now - VERIFIED_CODE_VALID_MS) as { token: string } | undefined;
-  return row?.token ?? null;
+export function verifiedCode(
+  db: Db,
+  tel: string,
+  typedata: string,
+  now = Date.now(),
+): string | null {
+  return newestVerifiedToken(db, tel, typedata, now - VERIFIED_CODE_VALID_MS);
 }
 
 /**
@@ -25,7 +30,7 @@ export function verifiedCode(db: Db, tel: string, typedata: string, now = Date.n
  */
 export function withCodeUsedUp(db: Db, token: string, change: () => void): boolean {
   return db.transaction(() => {
-    if (db.prepare('DELETE FROM sms_codes WHERE token = ?').run(token).changes === 0) return false;
+    if (!deleteCode(db, token)) return false;
     change();
     return true;
   })();

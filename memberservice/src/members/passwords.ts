@@ -52,14 +52,20 @@ function bytesOf(password: string): Buffer {
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(SALT_BYTES);
-  const hash = await scrypt(bytesOf(password), salt, HASH_BYTES, { ...COST, maxmem: memoryFor(COST.N, COST.r) });
+  const hash = await scrypt(bytesOf(password), salt, HASH_BYTES, {
+    ...COST,
+    maxmem: memoryFor(COST.N, COST.r),
+  });
   return encode({ ...COST, salt, hash });
 }
 
 /** For seeding at start-up, before any request is served. */
 export function hashPasswordSync(password: string): string {
   const salt = crypto.randomBytes(SALT_BYTES);
-  const hash = crypto.scryptSync(bytesOf(password), salt, HASH_BYTES, { ...COST, maxmem: memoryFor(COST.N, COST.r) });
+  const hash = crypto.scryptSync(bytesOf(password), salt, HASH_BYTES, {
+    ...COST,
+    maxmem: memoryFor(COST.N, COST.r),
+  });
   return encode({ ...COST, salt, hash });
 }
 
@@ -71,11 +77,19 @@ export function isCurrentHash(text: string): boolean {
 let unknownMemberHash: Promise<string> | undefined;
 
 /** True when the password gives the stored hash; a missing member or an unreadable hash is false. */
-export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function checkPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
   unknownMemberHash ??= hashPassword(crypto.randomBytes(12).toString('hex'));
   const s = decode(stored ?? (await unknownMemberHash));
   if (!s) return false;
-  const hash = await scrypt(bytesOf(password), s.salt, s.hash.length, { N: s.N, r: s.r, p: s.p, maxmem: memoryFor(s.N, s.r) });
+  const hash = await scrypt(bytesOf(password), s.salt, s.hash.length, {
+    N: s.N,
+    r: s.r,
+    p: s.p,
+    maxmem: memoryFor(s.N, s.r),
+  });
   return crypto.timingSafeEqual(hash, s.hash) && stored !== undefined;
 }
 
@@ -84,6 +98,7 @@ const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456
 
 export function randomPassword(length = 10): string {
   let out = '';
-  for (let i = 0; i < length; i++) out += PASSWORD_ALPHABET[crypto.randomInt(PASSWORD_ALPHABET.length)];
+  for (let i = 0; i < length; i++)
+    out += PASSWORD_ALPHABET[crypto.randomInt(PASSWORD_ALPHABET.length)];
   return out;
 }

@@ -8,7 +8,9 @@ export function telProblem(tel: string): string | null {
 }
 
 export function emailProblem(email: string): string | null {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) && email.length <= MAX_TEXT ? null : 'Please enter a valid e-mail address.';
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) && email.length <= MAX_TEXT
+    ? null
+    : 'Please enter a valid e-mail address.';
 }
 
 export function usernameProblem(username: string): string | null {
@@ -45,8 +47,11 @@ export function profileProblem(p: ProfileFields): string | null {
 }
 
 export function idNumberProblem(type: string, idNumber: string): string | null {
-  if (type === 'PID') return idNumber.length === 13 ? null : 'National ID card number must be 13 digits.';
-  return idNumber.length >= 6 && idNumber.length <= 20 ? null : 'Passport number must be 6 to 20 characters.';
+  if (type === 'PID')
+    return /^\d{13}$/.test(idNumber) ? null : 'National ID card number must be 13 digits.';
+  return idNumber.length >= 6 && idNumber.length <= 20
+    ? null
+    : 'Passport number must be 6 to 20 characters.';
 }
 
 export function documentLabel(type: string): string {

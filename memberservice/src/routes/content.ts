@@ -1,10 +1,18 @@
 // Start-up content, home carousel, login, points and account deletion.
 import { VIEWER_PATH } from '../db/content/texts';
-import { identifier, objectFields, type Json } from '../http/input';
+import {
+  deleteMember,
+  memberByUid,
+  memberByUsername,
+  pendingPoints,
+  pointBalance,
+} from '../db/members';
+import { agreements, branches, carouselSlides, links, translations } from '../db/publicData';
+import { identifier, objectFields } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, documentUrl, refused } from '../http/result';
 import { checkPassword } from '../members/passwords';
-import { loginAnswer, memberByUid, memberByUsername } from '../members/store';
+import { loginAnswer } from '../members/login';
 
 export const contentOperations: Operation[] = [
   { name: 'GetVersion', method: 'GET', handle: (_call, ctx) => ctx.settings.version },
@@ -13,28 +21,23 @@ export const contentOperations: Operation[] = [
     name: 'GetLocationAll',
     method: 'GET',
     handle: ({ origin }, { db }) => {
-      const rows = db.prepare(`SELECT uid AS UID, code, name, nameen, locationmainuid, img, detail, detail2, detail3, detail4,
-        detailen, detail2en, detail3en, detail4en, tel, googlemap, journeysyoutube FROM branches ORDER BY sort`).all() as Record<string, Json>[];
-      return rows.map((r) => ({ ...r, img: documentUrl(origin, String(r.img)) }));
+      return branches(db).map((r) => ({ ...r, img: documentUrl(origin, String(r.img)) }));
     },
   },
   {
     name: 'GetAgreementAll',
     method: 'GET',
-    handle: (_call, { db }) => db.prepare('SELECT code, th, en FROM agreements ORDER BY sort').all() as Json[],
+    handle: (_call, { db }) => agreements(db),
   },
   {
     name: 'GetLanguageTranslate',
     method: 'GET',
-    handle: (_call, { db }) => db.prepare('SELECT code AS Code, th AS TH, en AS EN FROM translations ORDER BY sort').all() as Json[],
+    handle: (_call, { db }) => translations(db),
   },
   {
     name: 'GetLink',
     method: 'GET',
-    handle: (_call, { db }) => {
-      const rows = db.prepare('SELECT key, value FROM links ORDER BY sort').all() as { key: string; value: string }[];
-      return Object.fromEntries(rows.map((r) => [r.key, r.value]));
-    },
+    handle: (_call, { db }) => Object.fromEntries(links(db).map((r) => [r.key, r.value])),
   },
   {
     name: 'GetManual',
@@ -42,7 +45,8 @@ export const contentOperations: Operation[] = [
     handle: ({ origin }) => ({
       ManualTH: documentUrl(origin, 'manual/valmoramanual_th.pdf'),
       // The English manual comes wrapped in the online viewer, as it is published.
-      ManualEN: documentUrl(origin, VIEWER_PATH) + documentUrl(origin, 'manual/valmoramanual_en.pdf'),
+      ManualEN:
+        documentUrl(origin, VIEWER_PATH) + documentUrl(origin, 'manual/valmoramanual_en.pdf'),
     }),
   },
   { name: 'GetIsShowPopup', method: 'GET', handle: () => 'Y' },
@@ -50,9 +54,7 @@ export const contentOperations: Operation[] = [
     name: 'GetHomeCarouselAll',
     method: 'GET',
     handle: ({ origin }, { db }) => {
-      const rows = db.prepare(`SELECT uid AS UID, code, name, nameen, img, displayorder, cuser AS Cuser
-        FROM carousel ORDER BY displayorder, uid`).all() as Record<string, Json>[];
-      return rows.map((r) => ({ ...r, img: documentUrl(origin, String(r.img)) }));
+      return carouselSlides(db).map((r) => ({ ...r, img: documentUrl(origin, String(r.img)) }));
     },
   },
   {
@@ -70,7 +72,10 @@ export const contentOperations: Operation[] = [
     method: 'POST',
     handle: ({ raw }, { db }) => {
       const uid = identifier(objectFields(raw, ['uid'] as const).uid, 'uid');
-      return { Balancepoint: pointBalance(db, uid), createdate: new Date().toISOString().slice(0, 10) };
+      return {
+        Balancepoint: pointBalance(db, uid),
+        createdate: new Date().toISOString().slice(0, 10),
+      };
     },
   },
   {
@@ -78,8 +83,7 @@ export const contentOperations: Operation[] = [
     method: 'POST',
     handle: ({ raw }, { db }) => {
       const uid = identifier(objectFields(raw, ['uid'] as const).uid, 'uid');
-      const row = db.prepare("SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'Y'").get(uid) as { p: number };
-      return row.p;
+      return pendingPoints(db, uid);
     },
   },
   {
@@ -91,15 +95,8 @@ export const contentOperations: Operation[] = [
       if (!member || member.username.toLowerCase() !== body.username.toLowerCase()) {
         return refused('Account not found');
       }
-      db.prepare('DELETE FROM members WHERE uid = ?').run(member.uid);
+      deleteMember(db, member.uid);
       return accepted();
     },
   },
 ];
-
-/** Credited points of the member's bills, less what the member has used. */
-export function pointBalance(db: import('../db/open').Db, uid: number): number {
-  const bills = db.prepare("SELECT COALESCE(SUM(point), 0) AS p FROM bills WHERE member_uid = ? AND is_temp = 'N'").get(uid) as { p: number };
-  const changes = db.prepare('SELECT COALESCE(SUM(point), 0) AS p FROM point_changes WHERE member_uid = ?').get(uid) as { p: number };
-  return bills.p + changes.p;
-}

@@ -1,21 +1,43 @@
 // Registration, one-time passwords by SMS, and passwords.
-import type { Db } from '../db/open';
+import { isUniqueViolation, type Db } from '../db/open';
 import { BadRequest, identifier, objectFields, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
-import { duplicateProblem, readIdCards } from '../members/documents';
+import { insertMember, memberByUid, memberByUsername, setPasswordHash } from '../db/members';
+import { searchZipcodes } from '../db/publicData';
+import {
+  addFirstDocuments,
+  duplicateProblem,
+  readIdCards,
+  type IdCard,
+} from '../members/documents';
 import { issueCode, OTP_PURPOSES, verifyCode } from '../members/otp';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { hashPassword, randomPassword } from '../members/passwords';
 import { passwordProblem, profileProblem, telProblem, usernameProblem } from '../members/rules';
-import { memberByUid, memberByUsername } from '../members/store';
+import { Refusal, refusalOf } from '../members/refusal';
 
 const REGISTRATION_FIELDS = [
-  'cusname', 'email', 'username', 'password', 'address', 'tel', 'area', 'city', 'state', 'zipcode',
-  'friendLoginUID', 'passport', 'pid', 'countryuid',
+  'cusname',
+  'email',
+  'username',
+  'password',
+  'address',
+  'tel',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'friendLoginUID',
+  'passport',
+  'pid',
+  'countryuid',
 ] as const;
 
 type Registration = Record<(typeof REGISTRATION_FIELDS)[number], string>;
+
+const USERNAME_TAKEN = 'This user name is already taken.';
+const NUMBER_TAKEN = 'An identity number given is already registered to another member.';
 
 function readRegistration(raw: string): Registration {
   const r = objectFields(raw, REGISTRATION_FIELDS);
@@ -24,17 +46,43 @@ function readRegistration(raw: string): Registration {
   return r;
 }
 
+function documentsOfRegistration(r: Registration): IdCard[] {
+  return [
+    { uid: 0, customerUid: 0, loginUid: 0, type: 'PID', idNumber: r.pid },
+    { uid: 0, customerUid: 0, loginUid: 0, type: 'PASSPORT', idNumber: r.passport },
+  ];
+}
+
 function registrationProblem(db: Db, r: Registration): string | null {
-  if (memberByUsername(db, r.username)) return 'This user name is already taken.';
+  if (memberByUsername(db, r.username)) return USERNAME_TAKEN;
   const problem = usernameProblem(r.username) ?? passwordProblem(r.password) ?? profileProblem(r);
   if (problem) return problem;
   const friendUid = Number(r.friendLoginUID);
   if (friendUid !== 0 && !memberByUid(db, friendUid)) return 'The referring member was not found.';
-  const cards = [
-    { uid: 0, customerUid: 0, loginUid: 0, type: 'PID' as const, idNumber: r.pid },
-    { uid: 0, customerUid: 0, loginUid: 0, type: 'PASSPORT' as const, idNumber: r.passport },
-  ];
-  return duplicateProblem(db, cards, 0);
+  return duplicateProblem(db, documentsOfRegistration(r), 0);
+}
+
+/**
+ * Adds the member, inside the transaction that uses the code up. The checks run again there:
+ * another registration may have taken the name or a number while the password was hashed.
+ */
+function addMember(db: Db, r: Registration, passwordHash: string): void {
+  const problem = registrationProblem(db, r);
+  if (problem) throw new Refusal(problem);
+  try {
+    const uid = insertMember(db, {
+      ...r,
+      passwordHash,
+      friendUid: Number(r.friendLoginUID),
+      countryUid: Number(r.countryuid),
+    });
+    addFirstDocuments(db, uid, documentsOfRegistration(r));
+  } catch (err) {
+    // Another process on the same database file got there first: the unique indexes hold.
+    if (isUniqueViolation(err, 'documents.id_number')) throw new Refusal(NUMBER_TAKEN);
+    if (isUniqueViolation(err, 'members.username')) throw new Refusal(USERNAME_TAKEN);
+    throw err;
+  }
 }
 
 async function saveRegistration(db: Db, r: Registration): Promise<Json> {
@@ -42,26 +90,12 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   if (problem) return refused(problem);
   const code = verifiedCode(db, r.tel, 'registermember');
   if (!code) return refused(OTP_REQUIRED.registermember);
-  const hash = await hashPassword(r.password);
-  let used: boolean;
-  try {
-    used = withCodeUsedUp(db, code, () => {
-      const { uid } = db.prepare(`INSERT INTO members (username, password_hash, cusname, email, address, tel, area, city,
-          state, zipcode, friend_uid, country_uid, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING uid`)
-        .get(r.username, hash, r.cusname, r.email, r.address, r.tel, r.area, r.city, r.state, r.zipcode,
-          Number(r.friendLoginUID), Number(r.countryuid), new Date().toISOString()) as { uid: number };
-      const addDoc = db.prepare('INSERT INTO documents (member_uid, customer_uid, customer_type, id_number) VALUES (?, 0, ?, ?)');
-      if (r.pid !== '') addDoc.run(uid, 'PID', r.pid);
-      if (r.passport !== '') addDoc.run(uid, 'PASSPORT', r.passport);
-    });
-  } catch (err) {
-    // Two registrations of one name at once: the second loses at the unique index.
-    if (err instanceof Error && 'code' in err && String(err.code).startsWith('SQLITE_CONSTRAINT')) {
-      return refused('This user name is already taken.');
-    }
-    throw err;
-  }
+  const passwordHash = await hashPassword(r.password);
+  let used = false;
+  const refusal = refusalOf(() => {
+    used = withCodeUsedUp(db, code, () => addMember(db, r, passwordHash));
+  });
+  if (refusal) return refused(refusal);
   return used ? accepted() : refused(OTP_REQUIRED.registermember);
 }
 
@@ -71,7 +105,7 @@ export const credentialOperations: Operation[] = [
     method: 'POST',
     handle: ({ raw }, { db }) => {
       const { username } = objectFields(raw, ['username'] as const);
-      return memberByUsername(db, username) ? refused('This user name is already taken.') : accepted();
+      return memberByUsername(db, username) ? refused(USERNAME_TAKEN) : accepted();
     },
   },
   {
@@ -91,10 +125,7 @@ export const credentialOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const text = objectFields(raw, ['PinCode'] as const).PinCode.trim();
       if (text === '') return [];
-      const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      return db.prepare(`SELECT area AS Area, city AS City, state AS State, pincode AS PinCode FROM zipcodes
-        WHERE pincode LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\'
-        ORDER BY pincode, rowid LIMIT 50`).all(pattern, pattern, pattern, pattern) as Json[];
+      return searchZipcodes(db, text);
     },
   },
   {
@@ -103,7 +134,8 @@ export const credentialOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const cards = readIdCards(raw, 0);
       const memberUid = cards[0]?.loginUid ?? 0;
-      if (cards.some((c) => c.loginUid !== memberUid)) throw new BadRequest('all records must carry the same "LoginUID"');
+      if (cards.some((c) => c.loginUid !== memberUid))
+        throw new BadRequest('all records must carry the same "LoginUID"');
       const problem = duplicateProblem(db, cards, memberUid);
       return problem ? refused(problem) : accepted();
     },
@@ -129,7 +161,8 @@ export const credentialOperations: Operation[] = [
       const uid = identifier(body.UID, 'UID');
       const problem = telProblem(body.tel);
       if (problem) return refused(problem);
-      if (!(OTP_PURPOSES as readonly string[]).includes(body.typedata)) return refused('Unknown SMS purpose.');
+      if (!(OTP_PURPOSES as readonly string[]).includes(body.typedata))
+        return refused('Unknown SMS purpose.');
       const limited = smsLimit.take(body.tel);
       if (limited) return refused(limited);
       const { token, code } = issueCode(db, uid, body.tel, body.typedata);
@@ -168,7 +201,7 @@ export const credentialOperations: Operation[] = [
       const password = randomPassword();
       const hash = await hashPassword(password);
       const used = withCodeUsedUp(db, code, () => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, member.uid);
+        setPasswordHash(db, member.uid, hash);
       });
       return used ? accepted(password) : refused(OTP_REQUIRED.forgetpasswod);
     },
@@ -182,17 +215,17 @@ export const credentialOperations: Operation[] = [
       const uid = identifier(body.UID, 'UID');
       const member = memberByUid(db, uid);
       if (!member) return 'Member not found.';
-      if (identifier(body.cuser, 'cuser') !== uid) return 'A password can only be changed by its own member.';
+      if (identifier(body.cuser, 'cuser') !== uid)
+        return 'A password can only be changed by its own member.';
       const problem = passwordProblem(body.password);
       if (problem) return problem;
       const code = verifiedCode(db, member.tel, 'changepassword');
       if (!code) return OTP_REQUIRED.changepassword;
       const hash = await hashPassword(body.password);
       const used = withCodeUsedUp(db, code, () => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, uid);
+        setPasswordHash(db, uid, hash);
       });
       return used ? '' : OTP_REQUIRED.changepassword;
     },
   },
 ];
-

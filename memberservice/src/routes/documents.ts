@@ -1,13 +1,17 @@
 // The document area: PDFs and pictures, all made by this service on first request.
 import type { FastifyInstance } from 'fastify';
 import { PDF_FILES } from '../assets/documents';
+import { branchExists } from '../db/publicData';
 import { branchPng, carouselPng, flagPng, popupPng } from '../assets/pictures';
 import type { Context } from '../http/operation';
 import { DOCS_PREFIX } from '../http/operation';
 
 const cache = new Map<string, Promise<Buffer | undefined>>();
 
-function cached(key: string, make: () => Buffer | undefined | Promise<Buffer | undefined>): Promise<Buffer | undefined> {
+function cached(
+  key: string,
+  make: () => Buffer | undefined | Promise<Buffer | undefined>,
+): Promise<Buffer | undefined> {
   let hit = cache.get(key);
   if (!hit) {
     hit = Promise.resolve().then(make);
@@ -17,7 +21,10 @@ function cached(key: string, make: () => Buffer | undefined | Promise<Buffer | u
 }
 
 /** How to make the document a path of the area names, or undefined when there is no such document. */
-function makerOf(file: string, ctx: Context): (() => Buffer | undefined | Promise<Buffer | undefined>) | undefined {
+function makerOf(
+  file: string,
+  ctx: Context,
+): (() => Buffer | undefined | Promise<Buffer | undefined>) | undefined {
   if (Object.hasOwn(PDF_FILES, file)) return PDF_FILES[file];
   if (file === 'popup/pop.png') return popupPng;
   let m = /^flags\/([A-Z]{3})\.png$/.exec(file);
@@ -25,7 +32,7 @@ function makerOf(file: string, ctx: Context): (() => Buffer | undefined | Promis
   m = /^carousel\/([A-Z0-9]{1,8})\.png$/.exec(file);
   if (m) return () => carouselPng(m![1]);
   m = /^location\/([A-Z0-9]{1,8})\.png$/.exec(file);
-  if (m && ctx.db.prepare('SELECT 1 FROM branches WHERE code = ?').get(m[1])) return () => branchPng(m![1]);
+  if (m && branchExists(ctx.db, m[1])) return () => branchPng(m![1]);
   return undefined;
 }
 
@@ -60,9 +67,16 @@ export function viewerTarget(url: unknown, publicUrl: string, ctx: Context): str
 export function registerDocuments(app: FastifyInstance, ctx: Context): void {
   // The online viewer that the English manual's address is wrapped in: it opens documents of this area only.
   app.get(`${DOCS_PREFIX}viewer`, async (req, reply) => {
-    const target = viewerTarget((req.query as Record<string, unknown>).url, ctx.settings.publicUrl, ctx);
+    const target = viewerTarget(
+      (req.query as Record<string, unknown>).url,
+      ctx.settings.publicUrl,
+      ctx,
+    );
     if (!target) {
-      return reply.code(400).type('application/json; charset=utf-8').send({ error: 'url must name a document of this service' });
+      return reply
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .send({ error: 'url must name a document of this service' });
     }
     return reply.redirect(target, 302);
   });
@@ -71,7 +85,11 @@ export function registerDocuments(app: FastifyInstance, ctx: Context): void {
     const file = (req.params as { '*': string })['*'];
     const made = produce(file, ctx);
     const body = made ? await made : undefined;
-    if (!body) return reply.code(404).type('application/json; charset=utf-8').send({ error: 'no such document' });
+    if (!body)
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ error: 'no such document' });
     return reply
       .type(file.endsWith('.pdf') ? 'application/pdf' : 'image/png')
       .header('Cache-Control', 'public, max-age=3600')

@@ -4,18 +4,33 @@ import type { Db } from '../db/open';
 import { BadRequest, identifier, objectFields, wholeNumber, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
-import { duplicateProblem, readIdCards, saveIdCards } from '../members/documents';
+import { documentsOf } from '../db/documents';
+import { billPage, memberByUid, pointChanges, updateProfile, type MemberRow } from '../db/members';
+import { readIdCards, saveIdCards } from '../members/documents';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { profileProblem } from '../members/rules';
-import { documentsOf, memberByUid, type MemberRow } from '../members/store';
 
 const PROFILE_FIELDS = [
-  'cusname', 'email', 'passport', 'pid', 'username', 'address', 'tel', 'area', 'city', 'state', 'zipcode', 'UID',
+  'cusname',
+  'email',
+  'passport',
+  'pid',
+  'username',
+  'address',
+  'tel',
+  'area',
+  'city',
+  'state',
+  'zipcode',
+  'UID',
 ] as const;
 
 type Profile = Record<(typeof PROFILE_FIELDS)[number], string>;
 
-function checkProfile(db: Db, raw: string): { profile: Profile; member?: MemberRow; problem: string | null } {
+function checkProfile(
+  db: Db,
+  raw: string,
+): { profile: Profile; member?: MemberRow; problem: string | null } {
   const profile = objectFields(raw, PROFILE_FIELDS);
   const member = memberByUid(db, identifier(profile.UID, 'UID'));
   if (!member) return { profile, problem: 'Member not found.' };
@@ -47,8 +62,7 @@ export const memberOperations: Operation[] = [
       const code = verifiedCode(db, p.tel, 'updatemember');
       if (!code) return refused(OTP_REQUIRED.updatemember);
       const used = withCodeUsedUp(db, code, () => {
-        db.prepare(`UPDATE members SET cusname = ?, email = ?, address = ?, tel = ?, area = ?, city = ?, state = ?, zipcode = ?,
-          is_new_member = 'N' WHERE uid = ?`).run(p.cusname, p.email, p.address, p.tel, p.area, p.city, p.state, p.zipcode, member.uid);
+        updateProfile(db, member.uid, p);
       });
       return used ? accepted() : refused(OTP_REQUIRED.updatemember);
     },
@@ -72,9 +86,10 @@ export const memberOperations: Operation[] = [
     handle: ({ raw }, { db }) => {
       const cards = readIdCards(raw, 1);
       const memberUid = cards[0].loginUid;
-      if (cards.some((c) => c.loginUid !== memberUid)) throw new BadRequest('all records must carry the same "LoginUID"');
+      if (cards.some((c) => c.loginUid !== memberUid))
+        throw new BadRequest('all records must carry the same "LoginUID"');
       if (!memberByUid(db, memberUid)) return refused('Member not found.');
-      const problem = duplicateProblem(db, cards, memberUid) ?? saveIdCards(db, memberUid, cards);
+      const problem = saveIdCards(db, memberUid, cards);
       return problem ? refused(problem) : accepted();
     },
   },
@@ -86,12 +101,8 @@ export const memberOperations: Operation[] = [
       const uid = identifier(body.uid, 'uid');
       const size = wholeNumber(body.totalrows, 'totalrows', 1, 100);
       const page = wholeNumber(body.pageingnumber, 'pageingnumber', 1, 1_000_000);
-      const rows = db.prepare(`SELECT bill_type AS BillType, is_temp AS Istemp, bill_date AS BillDate, location AS Location,
-          point AS Point, expired AS Expired
-        FROM bills WHERE member_uid = ? ORDER BY sort_key DESC, uid DESC LIMIT ? OFFSET ?`)
-        .all(uid, size, (page - 1) * size) as Array<Record<string, Json>>;
       // A bill without a branch has no "Location" at all.
-      return rows.map((row) => {
+      return billPage(db, uid, size, page).map((row): Json => {
         if (row.Location !== '') return row;
         const { Location: _omitted, ...rest } = row;
         return rest;
@@ -101,9 +112,7 @@ export const memberOperations: Operation[] = [
   {
     name: 'GetReportChangePoint',
     method: 'POST',
-    handle: ({ raw }, { db }) =>
-      db.prepare(`SELECT start_date AS Startdate, point AS Point FROM point_changes WHERE member_uid = ?
-        ORDER BY sort_key DESC, uid DESC`).all(uidOf(raw)) as Json[],
+    handle: ({ raw }, { db }) => pointChanges(db, uidOf(raw)),
   },
   {
     // The member's number as a QR code, for the counter to scan; "" for no member.
@@ -112,7 +121,12 @@ export const memberOperations: Operation[] = [
     handle: async ({ raw }, { db }) => {
       const member = memberByUid(db, uidOf(raw));
       if (!member) return '';
-      return QRCode.toDataURL(memberCode(member.uid), { type: 'image/png', width: 320, margin: 2, errorCorrectionLevel: 'M' });
+      return QRCode.toDataURL(memberCode(member.uid), {
+        type: 'image/png',
+        width: 320,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      });
     },
   },
 ];

@@ -2,16 +2,7 @@
 import { bareValue, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { documentUrl } from '../http/result';
-
-interface GroupRow {
-  currency_code: string;
-  name: string;
-  hideunit: string;
-  products_name: string;
-  buy: string;
-  sell: string;
-  updated_at: string;
-}
+import { noteRates, rateGroups } from '../db/publicData';
 
 /** The main location asked for; a body that is no whole number matches no location. */
 function locationOf(raw: string): number {
@@ -24,9 +15,7 @@ export const rateOperations: Operation[] = [
     name: 'GetRateLiveModel2',
     method: 'POST',
     handle: ({ raw, origin }, { db }) => {
-      const rows = db.prepare(`SELECT g.currency_code, c.name, c.hideunit, g.products_name, g.buy, g.sell, g.updated_at
-        FROM rate_groups g JOIN currencies c ON c.code = g.currency_code
-        WHERE g.location_main_uid = ? ORDER BY c.sort, g.sort`).all(locationOf(raw)) as GroupRow[];
+      const rows = rateGroups(db, locationOf(raw));
       const byCurrency = new Map<string, { [key: string]: Json; details: Json[] }>();
       for (const r of rows) {
         let currency = byCurrency.get(r.currency_code);
@@ -54,10 +43,6 @@ export const rateOperations: Operation[] = [
   {
     name: 'GetRateLiveByProduct',
     method: 'POST',
-    handle: ({ raw }, { db }) =>
-      db.prepare(`SELECT n.currency_code AS CurrencyCode, n.products_name AS ProductsName, n.buy AS BuyPrice,
-          n.sell AS SellPrice, n.unit AS Unit
-        FROM note_rates n JOIN currencies c ON c.code = n.currency_code
-        WHERE n.location_main_uid = ? ORDER BY c.sort, n.sort`).all(locationOf(raw)) as Json[],
+    handle: ({ raw }, { db }) => noteRates(db, locationOf(raw)),
   },
 ];

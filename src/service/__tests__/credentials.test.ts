@@ -16,21 +16,22 @@ import {
 } from '../credentials';
 import { MemberServiceError } from '../transport';
 
+// A tab in every text: each is sent without it.
 const RECORD: RegistrationRecord = {
-  countryuid: '0',
-  pid: '',
+  countryuid: '0\t',
+  pid: '\t',
   passport: 'AA1\t23',
-  friendLoginUID: '1',
-  zipcode: '10400',
-  state: 'Bangkok',
-  city: 'Ratchathewi',
-  area: 'Thanon Phaya Thai',
+  friendLoginUID: '\t1',
+  zipcode: '104\t00',
+  state: 'Bang\tkok',
+  city: 'Ratcha\tthewi',
+  area: 'Thanon Phaya\t Thai',
   tel: '08123\t45678',
-  address: '12 Soi 3',
+  address: '12 Soi\t 3',
   password: 'Pa\tss1',
-  username: 'newbie',
-  email: 'a@b.co',
-  cusname: 'Nok',
+  username: 'new\tbie',
+  email: 'a@b.c\to',
+  cusname: 'N\tok',
 };
 
 const OK = { json: { IsError: 'N', ErrorData: '', Data: 'ref-1' } };
@@ -104,13 +105,13 @@ describe('request bodies', () => {
     ],
     [
       'SMSVerify',
-      () => SMSVerify('ref-1', '0042'),
+      () => SMSVerify('ref-1', '00\t42'),
       'SMSVerify',
       '{"loginuid":"0","token":"ref-1","otp_code":"0042"}',
     ],
     [
       'GetForgotPassword',
-      () => GetForgotPassword('demo\t', '0812345678'),
+      () => GetForgotPassword('demo\t', '081\t2345678\t'),
       'GetForgotPassword',
       '{"username":"demo","tel":"0812345678"}',
     ],

@@ -1,6 +1,6 @@
 // The app's interface texts, by label key, in Thai and English.
 // [key, Thai, English]
-export const LABELS: ReadonlyArray<readonly [string, string, string]> = [
+export const LABELS: readonly (readonly [string, string, string])[] = [
   ['HOME', 'หน้าแรก', 'Home'],
   ['EXCHANGE', 'อัตราแลกเปลี่ยน', 'Exchange'],
   ['LOCATION', 'สาขา', 'Branches'],
@@ -16,7 +16,11 @@ export const LABELS: ReadonlyArray<readonly [string, string, string]> = [
   ['ConfirmPassword', 'ยืนยันรหัสผ่าน', 'Confirm password'],
   ['UserNameMore5', 'ชื่อผู้ใช้ต้องมีอย่างน้อย 5 ตัวอักษร', 'User name needs at least 5 characters'],
   ['PasswordMore5', 'รหัสผ่านต้องมีอย่างน้อย 5 ตัวอักษร', 'Password needs at least 5 characters'],
-  ['SuggestForgot', 'กรอกชื่อผู้ใช้และเบอร์โทรศัพท์ที่ลงทะเบียนไว้ เราจะส่งรหัส OTP ทาง SMS เพื่อยืนยันตัวตน แล้วออกรหัสผ่านใหม่ให้ท่าน', 'Enter your user name and the telephone number you registered with. We will send a one-time code by SMS to confirm it is you, then issue you a new password.'],
+  [
+    'SuggestForgot',
+    'กรอกชื่อผู้ใช้และเบอร์โทรศัพท์ที่ลงทะเบียนไว้ เราจะส่งรหัส OTP ทาง SMS เพื่อยืนยันตัวตน แล้วออกรหัสผ่านใหม่ให้ท่าน',
+    'Enter your user name and the telephone number you registered with. We will send a one-time code by SMS to confirm it is you, then issue you a new password.',
+  ],
   ['ChangePassword', 'เปลี่ยนรหัสผ่าน', 'Change password'],
   ['CUSNAME', 'ชื่อ-นามสกุล', 'Full name'],
   ['EMAIL', 'อีเมล', 'E-mail'],
@@ -28,7 +32,7 @@ export const LABELS: ReadonlyArray<readonly [string, string, string]> = [
   ['Zipcode', 'รหัสไปรษณีย์', 'Zip code'],
   ['BTZIP', 'ค้นหารหัสไปรษณีย์', 'Find zip code'],
   ['Search', 'ค้นหา', 'Search'],
-  ['FRIENDTOFRIEND', 'ชื่อผู้ใช้ของเพื่อนที่แนะนำ', 'Referred by (friend\'s user name)'],
+  ['FRIENDTOFRIEND', 'ชื่อผู้ใช้ของเพื่อนที่แนะนำ', "Referred by (friend's user name)"],
   ['MainInfomation', 'ข้อมูลหลัก', 'Main information'],
   ['PrivateInfo', 'ข้อมูลส่วนตัว', 'Private information'],
   ['DataEdit1', 'เลขบัตรประจำตัวประชาชน', 'National ID card number'],
@@ -40,7 +44,11 @@ export const LABELS: ReadonlyArray<readonly [string, string, string]> = [
   ['Verify', 'ยืนยันรหัส', 'Verify'],
   ['PleasefillTruename', 'กรุณากรอกชื่อ-นามสกุลให้ถูกต้อง', 'Please fill in your real name'],
   ['PleasefillTrueemail', 'กรุณากรอกอีเมลให้ถูกต้อง', 'Please fill in a valid e-mail address'],
-  ['PleasefillTruetel', 'กรุณากรอกเบอร์โทรศัพท์ 10 หลักให้ถูกต้อง', 'Please fill in a valid 10-digit telephone number'],
+  [
+    'PleasefillTruetel',
+    'กรุณากรอกเบอร์โทรศัพท์ 10 หลักให้ถูกต้อง',
+    'Please fill in a valid 10-digit telephone number',
+  ],
   ['HistoryPoint', 'ประวัติคะแนน', 'Points history'],
   ['HistoryChange', 'ประวัติการใช้คะแนน', 'Points changes'],
   ['POINTUNIT', 'คะแนน', 'points'],

@@ -1,6 +1,10 @@
 // Agreements, contact links, home carousel and zip codes.
 
-export interface AgreementSeed { code: string; th: string; en: string }
+export interface AgreementSeed {
+  code: string;
+  th: string;
+  en: string;
+}
 
 export const AGREEMENTS: AgreementSeed[] = [
   {
@@ -39,7 +43,7 @@ export const AGREEMENTS: AgreementSeed[] = [
 /** Viewer that the English manual address is wrapped in (under the document area). */
 export const VIEWER_PATH = 'viewer?url=';
 
-export const LINKS: ReadonlyArray<readonly [string, string]> = [
+export const LINKS: readonly (readonly [string, string])[] = [
   ['facebook', 'fb://page/104857600012345'],
   ['instargam', 'https://www.instagram.com/valmoraexchange'],
   ['telhome', 'tel:021234500'],
@@ -56,17 +60,47 @@ export const LINKS: ReadonlyArray<readonly [string, string]> = [
   ['facebookwebios', 'https://www.facebook.com/ValmoraExchange'],
 ];
 
-export interface CarouselSeed { uid: number; code: string; name: string; nameen: string; displayorder: number }
+export interface CarouselSeed {
+  uid: number;
+  code: string;
+  name: string;
+  nameen: string;
+  displayorder: number;
+}
 
 export const CAROUSEL: CarouselSeed[] = [
-  { uid: 1, code: 'C01', name: 'อัตราแลกเปลี่ยนดีที่สุดในเมือง', nameen: 'The best rates in town', displayorder: 1 },
-  { uid: 2, code: 'C02', name: 'สะสมคะแนนทุกการแลก', nameen: 'Earn points on every exchange', displayorder: 2 },
-  { uid: 3, code: 'C03', name: 'ชวนเพื่อนรับคะแนนพิเศษ', nameen: 'Invite a friend, earn bonus points', displayorder: 3 },
-  { uid: 4, code: 'C04', name: 'สาขาใหม่ ภูเก็ต ป่าตอง', nameen: 'New branch in Patong, Phuket', displayorder: 4 },
+  {
+    uid: 1,
+    code: 'C01',
+    name: 'อัตราแลกเปลี่ยนดีที่สุดในเมือง',
+    nameen: 'The best rates in town',
+    displayorder: 1,
+  },
+  {
+    uid: 2,
+    code: 'C02',
+    name: 'สะสมคะแนนทุกการแลก',
+    nameen: 'Earn points on every exchange',
+    displayorder: 2,
+  },
+  {
+    uid: 3,
+    code: 'C03',
+    name: 'ชวนเพื่อนรับคะแนนพิเศษ',
+    nameen: 'Invite a friend, earn bonus points',
+    displayorder: 3,
+  },
+  {
+    uid: 4,
+    code: 'C04',
+    name: 'สาขาใหม่ ภูเก็ต ป่าตอง',
+    nameen: 'New branch in Patong, Phuket',
+    displayorder: 4,
+  },
 ];
 
 // [PinCode, Area (sub-district), City (district), State (province)]
-export const ZIPCODES: ReadonlyArray<readonly [string, string, string, string]> = [
+export const ZIPCODES: readonly (readonly [string, string, string, string])[] = [
   ['10110', 'คลองเตย', 'คลองเตย', 'กรุงเทพมหานคร'],
   ['10110', 'คลองตัน', 'คลองเตย', 'กรุงเทพมหานคร'],
   ['10110', 'คลองเตยเหนือ', 'วัฒนา', 'กรุงเทพมหานคร'],

@@ -65,7 +65,11 @@ afterEach(() => {
 
 describe('forgot password', () => {
   it('looks up, proves the number, shows the new password once and hands it on', async () => {
-    await openForgot();
+    // Two failed look-ups before: a completed reset leaves the count as it was.
+    await openForgot(
+      {},
+      { valmora_countforget: '2', valmora_countforgetdatetime: formatDateTime(new Date()) },
+    );
     await submit('de\tmo', '0812345678');
     await screen.findByTestId('otp-page');
     ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
@@ -85,6 +89,7 @@ describe('forgot password', () => {
     const g = globals();
     expect([g.gPrefillUsername, g.gPrefillPassword]).toEqual(['demo', 'Kx7pQ2mZ']);
     expect([g.gForgetUsername, g.gForgetPassword, g.gOtpVerified]).toEqual(['', '', '']);
+    await expect(readPreference('valmora_countforget')).resolves.toBe('2');
     // The new password is never stored on the device.
     expect(Object.values(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toEqual(
       expect.arrayContaining([expect.arrayContaining(['Kx7pQ2mZ'])]),

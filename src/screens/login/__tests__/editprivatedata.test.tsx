@@ -88,6 +88,23 @@ describe('edit private data page', () => {
     expect(bodies()[4]).toEqual(['CheckDupCustomerLogin', cards]);
   });
 
+  it('checks the very records it then saves, the empty slot included', async () => {
+    open();
+    await loaded();
+    fireEvent.changeText(slot(1), '');
+    fireEvent.press(submit());
+    await screen.findByText('You are Update Member Success');
+    const cards = [
+      card('PID', '1103700012345', '3', '70001'),
+      card('PASSPORT', '', '4'),
+      card('PASSPORT', ''),
+    ];
+    expect(bodies().slice(1, 3)).toEqual([
+      ['CheckDupCustomerLogin', cards],
+      ['SaveCustomerLogin', cards],
+    ]);
+  });
+
   it.each([
     [
       'the duplicate check',
