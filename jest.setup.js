@@ -69,3 +69,7 @@ afterEach(async () => {
   takeReported('The console was written to during this test');
 });
 afterAll(() => takeReported('The console was written to after the last test ended'));
+
+// The checks run side by side, and a busy machine can take more than a second to draw: waitFor
+// and findBy give up later (they never pass sooner).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

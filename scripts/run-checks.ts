@@ -13,7 +13,7 @@ const root = resolve(__dirname, '..');
 
 /** Groups of npm scripts: the scripts of a group run at once, the groups one after another. */
 const GROUPS: string[][] = [
-  ['typecheck', 'lint', 'unit', 'test:memberservice', 'export:native'],
+  ['typecheck', 'lint', 'unit', 'test:memberservice', 'export:native', 'test:address'],
   ['e2e'],
 ];
 
