@@ -15,9 +15,12 @@ import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { BUILD_ORIGIN } from './buildOrigin';
 import { findChromium } from './chromium';
 
 const root = resolve(__dirname, '..');
+
+const BUILD_PORT = Number(new URL(BUILD_ORIGIN).port);
 
 /** Files split over several workers, and into how many parts at most. */
 const SPLIT: Record<string, number> = { 'faults.test.ts': 12 };
@@ -168,22 +171,22 @@ async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'valmora-e2e-'));
   const services: ReturnType<typeof startService>[] = [];
   try {
-    const ports = [await freePort()];
+    const ports: number[] = [];
     while (ports.length < workers) {
-      const port = await freePortLike(ports[0]);
+      const port = await freePortLike(BUILD_PORT);
       if (!ports.includes(port)) ports.push(port);
     }
     const origins = ports.map((port) => `http://127.0.0.1:${port}`);
 
     const buildStarted = Date.now();
-    console.log(`e2e: exporting the web build for ${origins[0]}`);
-    const webDir = join(work, 'web-0');
+    console.log(`e2e: exporting the web build`);
+    const webDir = join(work, 'web');
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
       {
         cwd: root,
-        env: { ...process.env, EXPO_PUBLIC_MEMBER_SERVICE_URL: origins[0], CI: '1' },
+        env: { ...process.env, EXPO_PUBLIC_MEMBER_SERVICE_URL: BUILD_ORIGIN, CI: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
@@ -191,16 +194,15 @@ async function main(): Promise<number> {
       console.error('e2e: the web export failed');
       return 1;
     }
-    if (!textFiles(webDir).some((f) => readFileSync(f, 'utf8').includes(origins[0]))) {
-      console.error(`e2e: the build does not name its service ${origins[0]}`);
+    if (!textFiles(webDir).some((f) => readFileSync(f, 'utf8').includes(BUILD_ORIGIN))) {
+      console.error(`e2e: the build does not name its service ${BUILD_ORIGIN}`);
       return 1;
     }
     console.log(`e2e: web build in ${seconds(Date.now() - buildStarted)}`);
 
     const webDirs = origins.map((origin, k) => {
-      if (k === 0) return webDir;
       const dir = join(work, `web-${k}`);
-      relocatedBuild(webDir, origins[0], origin, dir);
+      relocatedBuild(webDir, BUILD_ORIGIN, origin, dir);
       return dir;
     });
     services.push(

@@ -11,10 +11,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { BUILD_ORIGIN } from '../e2e/buildOrigin';
+
 const root = resolve(__dirname, '..');
 
-// Fixed addresses, so that a second run finds both builds' transforms in the cache.
-const ADDRESSES = ['http://127.0.0.1:18101', 'http://127.0.0.1:18102'];
+// Fixed addresses, so that a second run finds both builds' transforms in the cache; the first is
+// the end-to-end build's, whose export then finds its transforms there too.
+const ADDRESSES = [BUILD_ORIGIN, 'http://127.0.0.1:18102'];
 
 function exportWeb(address: string, outDir: string): boolean {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
