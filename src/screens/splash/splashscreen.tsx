@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation';
 import { appVersion, isIOS } from '../../platform/appInfo';
+import { hideBootSplash } from '../../platform/bootSplash';
 import { appFonts } from '../../platform/fonts';
 import { closeApp, openLink, storePageAddress } from '../../platform/links';
 import { useRequests } from '../../requests';
@@ -52,7 +53,14 @@ export function SplashScreen() {
     <View testID="splash" style={styles.screen}>
       {/* The yellow ring is a raised plate with the round logo set in it. */}
       <View style={[styles.ring, toScreenCentre]}>
-        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="cover"
+          accessibilityLabel="Valmora"
+          onLoad={hideBootSplash}
+          onError={hideBootSplash}
+        />
       </View>
     </View>
   );
