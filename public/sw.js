@@ -7,8 +7,8 @@
  *   on the next visit; the kept page only when the network fails. Every address of the app is
  *   the same page.
  * - Files whose name carries a hash of their content (and pdf.js's worker, named by version):
- *   kept on first use and taken from the cache after that. A new page clears them, as its build
- *   names its own.
+ *   kept on first use and taken from the cache after that. A new page clears those of the build
+ *   before, but for the scripts it names itself (its others are kept again as they are used).
  * - The manifest and its icons: from the network, the kept copy without one.
  * - Nothing else: the MemberService's answers and documents always come from the service.
  */
@@ -44,29 +44,37 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** The page from the network, kept; a page that differs from the kept one clears the files. */
-async function page(request) {
-  const cache = await caches.open(SHELL);
+/** The page from the network (kept for later), else the kept one. */
+async function page(event) {
   let fresh;
   try {
-    fresh = await fetch(request);
+    fresh = await fetch(event.request);
   } catch (error) {
-    const kept = await cache.match(PAGE);
+    const kept = await caches.match(PAGE, { cacheName: SHELL });
     if (kept) return kept;
     throw error;
   }
-  if (!fresh.ok || !(fresh.headers.get('Content-Type') ?? '').startsWith('text/html')) return fresh;
-  const kept = await cache.match(PAGE);
-  const [freshText, keptText] = await Promise.all([
-    fresh.clone().text(),
-    kept ? kept.text() : Promise.resolve(null),
-  ]);
-  if (freshText !== keptText) {
-    await cache.put(PAGE, fresh.clone());
-    // Before the page is answered, so that none of its own files is cleared after it is kept.
-    if (keptText !== null) await caches.delete(FILES);
-  }
+  const isPage = fresh.ok && (fresh.headers.get('Content-Type') ?? '').startsWith('text/html');
+  if (isPage) event.waitUntil(keepPage(fresh.clone()));
   return fresh;
+}
+
+/** Keeps a new page; the files of the build before it go, except those it names itself. */
+async function keepPage(fresh) {
+  const shell = await caches.open(SHELL);
+  const kept = await shell.match(PAGE);
+  const text = await fresh.clone().text();
+  if (kept && (await kept.text()) === text) return;
+  await shell.put(PAGE, fresh);
+  if (!kept) return;
+  const named = new Set(
+    [...text.matchAll(/<script src="([^"]+)"/g)].map(
+      (m) => new URL(m[1], self.location.origin).href,
+    ),
+  );
+  const files = await caches.open(FILES);
+  const old = (await files.keys()).filter((request) => !named.has(request.url));
+  await Promise.all(old.map((request) => files.delete(request)));
 }
 
 async function hashedFile(request) {
@@ -116,7 +124,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (NEVER.some((prefix) => url.pathname.startsWith(prefix))) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
+  if (request.mode === 'navigate') event.respondWith(page(event));
   else if (isHashed(url.pathname)) event.respondWith(hashedFile(request));
   else if (SHELL_FILES.includes(url.pathname)) event.respondWith(shellFile(request));
 });
