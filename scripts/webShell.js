@@ -41,7 +41,22 @@ function copyPdfWorker(root) {
   }
 }
 
+/**
+ * Whether this Metro run may build for the browser: not when the command names only the phones
+ * (`expo export --platform android`), so that a phone build beside a web build in the same
+ * checkout never writes its own address into the web build's page.
+ */
+function buildsForWeb(argv) {
+  const platforms = [];
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((p) => p === 'web' || p === 'all');
+}
+
 function writeWebShell(root) {
+  if (!buildsForWeb(process.argv)) return;
   const check = checkServiceAddress(process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL, false);
   // app.config.ts has already refused an address that this build may not use.
   if ('error' in check) return;
@@ -49,4 +64,4 @@ function writeWebShell(root) {
   copyPdfWorker(root);
 }
 
-module.exports = { writeWebShell, pageTemplate };
+module.exports = { buildsForWeb, writeWebShell, pageTemplate };

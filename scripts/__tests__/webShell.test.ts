@@ -20,3 +20,20 @@ describe("the browser build's page", () => {
     expect(page).toContain('<title>%WEB_TITLE%</title>');
   });
 });
+
+describe('which Metro runs write the page', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildsForWeb } = require('../webShell');
+  it.each<[string, boolean]>([
+    ['expo export --platform web --output-dir x', true],
+    ['expo export --platform=web', true],
+    ['expo export', true],
+    ['expo start --web', true],
+    ['expo export --platform android', false],
+    ['expo export -p ios', false],
+    ['expo export --platform android --platform web', true],
+    ['expo export --platform all', true],
+  ])('%s: %s', (command, writes) => {
+    expect(buildsForWeb(command.split(' '))).toBe(writes);
+  });
+});
