@@ -35,6 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Valmora App',
     shortName: 'Valmora',
+    description:
+      'Live exchange rates of every Valmora branch, a currency converter, the branches with ' +
+      'their opening hours, and your member points.',
     themeColor: BRAND,
     backgroundColor: BRAND,
     bundler: 'metro',

@@ -10,7 +10,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'memberservice/data/*', 'e2e/artifacts/*', '.expo/*'],
+    // public/pdfjs/ is generated for each build (scripts/webShell.js).
+    ignores: ['dist/*', 'memberservice/data/*', 'e2e/artifacts/*', '.expo/*', 'public/pdfjs/*'],
+  },
+  {
+    files: ['public/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ['scripts/**', 'e2e/**', 'memberservice/**', '*.config.js', 'jest.setup.js'],

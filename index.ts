@@ -1,8 +1,12 @@
 import { Platform } from 'react-native';
 
 import { main } from './src/main';
+import { startStartupEarly } from './src/screens/splash/startupRun';
 import { warmUpFirstScreen } from './src/warmup';
 
-// The phones need the app registered at once; a browser page can spread its start over tasks.
-if (Platform.OS === 'web') void warmUpFirstScreen().then(() => main());
-else main();
+// The phones need the app registered at once; a browser page can spread its start over tasks,
+// and its start-up calls need not wait for that.
+if (Platform.OS === 'web') {
+  startStartupEarly();
+  void warmUpFirstScreen().then(() => main());
+} else main();

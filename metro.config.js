@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('path');
 
+const { writeWebShell } = require('./scripts/webShell');
+
 const config = getDefaultConfig(__dirname);
 
 // The stand-in service is a separate Node package; keep its files out of the app bundle.
@@ -28,5 +30,8 @@ config.cacheStores = [
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The browser build's page and pdf.js worker, generated into public/ for this build's address.
+writeWebShell(__dirname);
 
 module.exports = config;

@@ -6,7 +6,8 @@
  *   npm run bench -- --browser     also the browser build (exports it once, ~80 s, then ~3 min):
  *                                  the rate board, and the start-up figures (cards against the
  *                                  protocol floor, long tasks at normal and 4× slowed CPU, bytes
- *                                  before the first screen) of e2e/bench/startup.bench.ts
+ *                                  before the first screen) of e2e/bench/startup.bench.ts,
+ *                                  and Lighthouse on a first visit (e2e/bench/lighthouse.bench.ts)
  */
 import { spawnSync } from 'node:child_process';
 
@@ -102,7 +103,11 @@ console.log(`heap used after the runs: ${heap.toFixed(1)} MiB`);
 
 if (process.argv.includes('--browser')) {
   console.log('\nthe browser build:');
-  const files = ['e2e/bench/rateboard.bench.ts', 'e2e/bench/startup.bench.ts'];
+  const files = [
+    'e2e/bench/rateboard.bench.ts',
+    'e2e/bench/startup.bench.ts',
+    'e2e/bench/lighthouse.bench.ts',
+  ];
   // One worker: measurements taken side by side would slow each other down.
   const run = spawnSync('npx', ['tsx', 'e2e/run.ts', ...files], {
     env: { ...process.env, E2E_WORKERS: '1' },
@@ -110,6 +115,8 @@ if (process.argv.includes('--browser')) {
     encoding: 'utf8',
   });
   // node:test frames each console line as a comment; the figures are the lines it printed.
-  const figures = run.stdout.split('\n').filter((l) => /^# (rate board|start-up| {2})/.test(l));
+  const figures = run.stdout
+    .split('\n')
+    .filter((l) => /^# (rate board|start-up|lighthouse| {2})/.test(l));
   console.log(figures.map((l) => l.slice(2)).join('\n') || run.stdout);
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Draws the app's own artwork (logo, launcher icon and launch screen) as PNG files under
- * assets/images/.
+ * assets/images/, and for the browser build the installed app's icons (public/icons/) and the
+ * logo as SVG (web/logo.svg, which the page's first paint shows before any script has run).
  * Run `node scripts/draw-images.js` after changing a shape; the output is committed.
  */
 const fs = require('fs');
@@ -100,9 +101,13 @@ function render(size, background, layers) {
   return png(size, size, out);
 }
 
+// Each shape also says how to draw itself in SVG, in units of a hundredth of the picture.
+const u = (v) => +(v * 100).toFixed(2);
+const fill = ([r, g, b]) => `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 const disc = (cx, cy, r, color) => ({
   color,
   hit: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+  svg: `<circle cx="${u(cx)}" cy="${u(cy)}" r="${u(r)}" fill="${fill(color)}"/>`,
 });
 const ring = (cx, cy, r0, r1, color) => ({
   color,
@@ -110,8 +115,17 @@ const ring = (cx, cy, r0, r1, color) => ({
     const d = (x - cx) ** 2 + (y - cy) ** 2;
     return d >= r0 * r0 && d <= r1 * r1;
   },
+  svg:
+    `<circle cx="${u(cx)}" cy="${u(cy)}" r="${u((r0 + r1) / 2)}" fill="none" ` +
+    `stroke="${fill(color)}" stroke-width="${u(r1 - r0)}"/>`,
 });
-const polygon = (pts, color) => ({ color, hit: (x, y) => inPolygon(pts, x, y) });
+const polygon = (pts, color) => ({
+  color,
+  hit: (x, y) => inPolygon(pts, x, y),
+  svg: `<polygon points="${pts.map(([x, y]) => `${u(x)},${u(y)}`).join(' ')}" fill="${fill(color)}"/>`,
+});
+const svgOf = (layers) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${layers.map((l) => l.svg).join('')}</svg>\n`;
 
 // A bold "V" whose right arm rises into an arrow: money that goes up and comes back.
 const V = [
@@ -142,6 +156,16 @@ const shrink = (layer) => ({
   hit: (x, y) => layer.hit((x - 0.5) / 0.72 + 0.5, (y - 0.5) / 0.72 + 0.5),
 });
 fs.writeFileSync(path.join(dir, 'icon.png'), render(1024, BRAND, mark.map(shrink)));
+
+// The browser build: the installed app's icons (the launcher icon, whose mark stays inside the
+// circle a platform may cut it to) and the logo that the page draws before its script runs.
+const root = path.join(__dirname, '..');
+fs.mkdirSync(path.join(root, 'public', 'icons'), { recursive: true });
+for (const size of [192, 512]) {
+  const file = path.join(root, 'public', 'icons', `icon-${size}.png`);
+  fs.writeFileSync(file, render(size, BRAND, mark.map(shrink)));
+}
+fs.writeFileSync(path.join(root, 'web', 'logo.svg'), svgOf(mark));
 
 // The phones' launch screen: the splash page's first frame, so nothing moves when it takes over.
 // The picture is LAUNCH_DP wide in the launch screen (imageWidth in app.config.ts), centred on
@@ -174,4 +198,4 @@ const launch = [
 ];
 // Four pixels per unit: sharp on the densest screens.
 fs.writeFileSync(path.join(dir, 'launch-screen.png'), render(LAUNCH_DP * 4, null, launch));
-console.log('wrote logo.png, icon.png and launch-screen.png');
+console.log('wrote logo.png, icon.png, launch-screen.png, the web icons and web/logo.svg');

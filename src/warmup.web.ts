@@ -26,7 +26,6 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/VirtualizedList'),
   () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/SectionList'),
   () => require('react-native-web/dist/exports/Animated'),
   // What draws the pages (it comes without type declarations).
   () => require('react-dom/client'),
@@ -41,7 +40,6 @@ const FIRST_SCREEN_STEPS: Step[] = [
 
 const HOME_PAGE_STEPS: Step[] = [
   () => require('react-native-web/dist/exports/Pressable'),
-  () => require('react-native-web/dist/exports/Modal'),
   () => import('./widgets/Icon'),
   () => import('./widgets/AppText'),
   () => import('./widgets/dialogHost'),

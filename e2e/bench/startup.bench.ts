@@ -59,6 +59,7 @@ type Figures = {
   calls: number;
   chainedCalls: number;
   chainedRatio: number;
+  chainedLoadRatio: number;
   splashMs: number;
   loadMs: number;
   longestMs: number;
@@ -171,6 +172,7 @@ function figuresOf(probe: Probe, calls: number): Figures {
     calls,
     chainedCalls: chained,
     chainedRatio: cardsMs / (chained * DELAY_MS + SPLASH_HOLD_MS + splashMs),
+    chainedLoadRatio: cardsMs / (chained * DELAY_MS + SPLASH_HOLD_MS + probe.loadAt),
     splashMs,
     loadMs: probe.loadAt,
     longestMs: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -276,6 +278,7 @@ function report(label: string, runs: Figures[], operations: string[], encodings:
   line("  (the document's load event, for comparison)", (f) => f.loadMs, ms);
   line('  of the calls, made one after another', (f) => f.chainedCalls, count);
   line('  ratio to the floor counting only those', (f) => f.chainedRatio, times);
+  line("    with the page load at the document's load event", (f) => f.chainedLoadRatio, times);
   line('longest main-thread task before the cards', (f) => f.longestMs, ms);
   line('total blocking time before the cards', (f) => f.blockingMs, ms);
   console.log(

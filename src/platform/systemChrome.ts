@@ -4,16 +4,16 @@ import { Platform } from 'react-native';
 
 export const APP_TITLE = 'Valmora App';
 
-/** Portrait only and light bar content over the brand colour, for the life of the process. */
+/**
+ * Portrait only and light bar content over the brand colour, for the life of the process (the
+ * browser's own variant is systemChrome.web.ts).
+ */
 export function applySystemChrome(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
-    // Browsers outside full screen cannot lock the orientation; the layout is portrait anyway.
+    // The layout is portrait anyway.
   });
   if (Platform.OS === 'android') {
     // Edge to edge: the bars are transparent over the brand-coloured root, with light content.
     NavigationBar.setStyle('dark');
-  }
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.title = APP_TITLE;
   }
 }

@@ -4,6 +4,7 @@
  */
 import { serviceBaseAddress } from './baseAddress';
 import { charsetOf, decodeBytes } from './charset';
+import { takeEarlyCall } from './earlyCalls';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../data/json';
 
 export const OPERATION_PATH = '/valmoramobileapi/api/Member/';
@@ -47,7 +48,8 @@ export type HttpAnswer = {
 export type HttpClient = (request: HttpRequest) => Promise<HttpAnswer>;
 
 const fetchClient: HttpClient = async ({ method, url, headers, body }) => {
-  const response = await fetch(url, { method, headers, body });
+  const early = method === 'GET' ? takeEarlyCall(url) : undefined;
+  const response = await (early ?? fetch(url, { method, headers, body }));
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),

@@ -43,7 +43,7 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
     (async () => {
       const pdfjs = await loadPdfJs();
       if (!live) return;
-      // Errors only: the in-thread worker would otherwise warn on every document.
+      // Errors only: pdf.js's warnings about a document are of no use to its reader.
       task = pdfjs.getDocument({
         url,
         withCredentials: false,

@@ -20,6 +20,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { NATIVE_DRIVER } from '../platform/motion';
+import { onEscapeKey } from '../platform/escapeKey';
 import { addOverlayEntry, dropOverlayEntry } from '../platform/overlayHistory';
 
 export type DialogOptions = {
@@ -103,13 +104,19 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!open) return;
-    // While any dialog is up, Back belongs to the top one and never reaches the screen below.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // While any dialog is up, Back belongs to the top one and never reaches the screen below;
+    // in the browser Escape acts as Back.
+    const closeTop = () => {
       const top = store.getState().dialogs.at(-1);
       if (top?.dismissible) top.close();
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    const stopEscape = onEscapeKey(closeTop);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [open]);
 
   if (!open) return null;

@@ -5,18 +5,32 @@ type PdfJs = typeof import('pdfjs-dist');
 let pdfjsLoading: Promise<PdfJs> | null = null;
 
 /**
- * pdf.js arrives in its own chunk on first use so that it does not weigh on start-up. Its
- * worker comes through the bundle too and runs on the page's thread: Metro cannot emit a
- * separate worker file, and a copied one would drift from the library's version.
+ * Resolves once the page has loaded and is idle: pdf.js is large, and evaluating it earlier
+ * would hold up the first screens' drawing and the first taps.
+ */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/**
+ * pdf.js arrives in its own chunk on first use, after the page is interactive. Its worker, which
+ * parses the document off the page's thread, is the installed package's own file, copied into
+ * the build under the package's version (scripts/webShell.js), so it always matches the library.
  */
 export function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoading ??= Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.mjs'),
-  ]).then(([pdfjs, worker]) => {
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
-    return pdfjs;
-  });
+  pdfjsLoading ??= pageIdle()
+    .then(() => import('pdfjs-dist/legacy/build/pdf.mjs'))
+    .then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = `/pdfjs/${pdfjs.version}/pdf.worker.min.mjs`;
+      return pdfjs;
+    });
   // A chunk that failed to arrive (offline) is tried again by the next viewer.
   pdfjsLoading.catch(() => {
     pdfjsLoading = null;

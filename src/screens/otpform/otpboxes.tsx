@@ -14,6 +14,32 @@ export function nextFocus(index: number, text: string): number | null {
   return null;
 }
 
+/**
+ * The boxes after box `index` changed to `typed`, and where the focus goes (null: it stays). One
+ * digit at most per box, except that a whole code arriving in the first box (pasted, or filled
+ * in by the system from the SMS) fills every box. Anything else of more than one digit there
+ * leaves the boxes as they were (null).
+ */
+export function afterChange(
+  digits: string[],
+  index: number,
+  typed: string,
+): { digits: string[]; focus: number | null } | null {
+  const incoming = typed.replace(/\D/g, '');
+  if (index === 0 && incoming.length === OTP_LENGTH) {
+    return { digits: [...incoming], focus: OTP_LENGTH - 1 };
+  }
+  if (index === 0 && incoming.length > 1) return null;
+  const text = incoming.slice(0, 1);
+  return {
+    digits: digits.map((d, i) => (i === index ? text : d)),
+    focus: nextFocus(index, text),
+  };
+}
+
+/** Room in the first box for a pasted code with a separator or spaces in it. */
+const FIRST_BOX_LENGTH = OTP_LENGTH * 2;
+
 type Props = {
   digits: string[];
   onChange: (digits: string[]) => void;
@@ -25,10 +51,10 @@ export function OtpBoxes({ digits, onChange }: Props) {
   const [focused, setFocused] = useState(0);
 
   const _textFieldOTPNew = (index: number, typed: string) => {
-    const text = typed.replace(/\D/g, '').slice(0, 1);
-    const target = nextFocus(index, text);
-    if (target !== null) boxes.current[target]?.focus();
-    onChange(digits.map((d, i) => (i === index ? text : d)));
+    const next = afterChange(digits, index, typed);
+    if (next === null) return;
+    if (next.focus !== null) boxes.current[next.focus]?.focus();
+    onChange(next.digits);
   };
 
   return (
@@ -45,9 +71,10 @@ export function OtpBoxes({ digits, onChange }: Props) {
           onChangeText={(text) => _textFieldOTPNew(index, text)}
           onFocus={() => setFocused(index)}
           autoFocus={index === 0}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={1}
+          maxLength={index === 0 ? FIRST_BOX_LENGTH : 1}
           caretHidden
           selectTextOnFocus
           style={[

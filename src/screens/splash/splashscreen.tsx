@@ -4,31 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation';
-import { appVersion, isIOS } from '../../platform/appInfo';
+import { hideBootSplash } from '../../platform/bootSplash';
 import { appFonts } from '../../platform/fonts';
-import { closeApp, openLink, storePageAddress } from '../../platform/links';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
-import { showMessage } from '../../widgets/MessageDialog';
-import { runStartup } from './startup';
+import { takeStartup } from './startupRun';
 
 const logo = require('../../../assets/images/logo.png');
 
 /** How long the logo stays after the last start-up answer. */
 export const SPLASH_HOLD_MS = 1000;
-
-function askForUpdate(): void {
-  void appFonts().then(() =>
-    showMessage({
-      kind: 'info',
-      title: 'Please Update Version',
-      description: 'this version is old',
-      onOk: () => {
-        void openLink(storePageAddress()).then(closeApp);
-      },
-    }),
-  );
-}
 
 /** First screen: the logo while the start-up sequence runs, then consent or home. */
 export function SplashScreen() {
@@ -36,7 +21,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     run(async () => {
-      const result = await live(runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate }));
+      const result = await live(takeStartup());
       if (result === 'update') return;
       await live(appFonts());
       later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'pdpapage'));
@@ -52,7 +37,14 @@ export function SplashScreen() {
     <View testID="splash" style={styles.screen}>
       {/* The yellow ring is a raised plate with the round logo set in it. */}
       <View style={[styles.ring, toScreenCentre]}>
-        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="cover"
+          accessibilityLabel="Valmora"
+          onLoad={hideBootSplash}
+          onError={hideBootSplash}
+        />
       </View>
     </View>
   );

@@ -216,3 +216,34 @@ describe('text form of answer values', () => {
     },
   );
 });
+
+describe("the page's early call", () => {
+  const early = globalThis as { valmoraEarlyCalls?: Record<string, Promise<Response>> };
+  const answer = (text: string) =>
+    new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  afterEach(() => {
+    delete early.valmoraEarlyCalls;
+    jest.restoreAllMocks();
+  });
+
+  it('is taken over once by the first GET of its address; later calls go out', async () => {
+    const network = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => answer('"7"'));
+    early.valmoraEarlyCalls = { [operationAddress('GetVersion')]: Promise.resolve(answer('"5"')) };
+    const call = { operation: 'GetVersion', failure: 'Failed to load getVersion' };
+    expect(await callText(call)).toBe('"5"');
+    expect(network).not.toHaveBeenCalled();
+    expect(await callText(call)).toBe('"7"');
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call as the network would when it failed', async () => {
+    const network = jest.spyOn(globalThis, 'fetch');
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    early.valmoraEarlyCalls = { [operationAddress('GetVersion')]: failed };
+    await expect(
+      callText({ operation: 'GetVersion', failure: 'Failed to load getVersion' }),
+    ).rejects.toEqual(new MemberServiceError('Failed to load getVersion', 'GetVersion'));
+    expect(network).not.toHaveBeenCalled();
+  });
+});

@@ -10,7 +10,7 @@ import { pushAndWait } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import * as TopBanner from '../../../widgets/TopBanner';
-import { nextFocus } from '../otpboxes';
+import { afterChange, nextFocus } from '../otpboxes';
 import { OtpPage } from '../otpform';
 
 const MIN = 60_000;
@@ -78,7 +78,39 @@ describe('focus moves', () => {
   });
 });
 
+describe('a change of one box', () => {
+  const empty = ['', '', '', ''];
+  it.each<[string[], number, string, string[] | null, number | null]>([
+    [empty, 0, '1234', ['1', '2', '3', '4'], 3],
+    [empty, 0, ' 12-34 ', ['1', '2', '3', '4'], 3],
+    [['9', '9', '9', '9'], 0, '5678', ['5', '6', '7', '8'], 3],
+    [empty, 0, '12', null, null],
+    [empty, 0, '12345', null, null],
+    [empty, 0, '7', ['7', '', '', ''], 1],
+    [empty, 1, '1234', ['', '1', '', ''], 2],
+    [['1', '2', '', ''], 1, '', ['1', '', '', ''], 0],
+  ])('%j, box %d gets %j: %j, focus %s', (digits, index, typed, next, focus) => {
+    const result = afterChange(digits, index, typed);
+    expect(result && result.digits).toEqual(next);
+    if (result) expect(result.focus).toBe(focus);
+  });
+});
+
 describe('OTP form', () => {
+  it('takes a code pasted into the first box as the whole code', async () => {
+    await openOtp();
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '4321');
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`otp-box-${i}`).props.value)).toEqual([
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await act(() => closed);
+    expect(bodies('SMSVerify')).toEqual([{ loginuid: '0', token: 'ref-1', otp_code: '4321' }]);
+  });
+
   it('verifies only four digits, with the reference given, then closes with "Y"', async () => {
     await openOtp();
     const verify = screen.getByTestId('otp-verify');

@@ -1,0 +1,2 @@
+/** The phones' launch screen is hidden by expo-splash-screen (src/main.tsx). */
+export function hideBootSplash(): void {}

@@ -1,0 +1,41 @@
+/**
+ * The start-up sequence's one run in a process, with this build's version and the update
+ * dialog. In the browser it starts as soon as the app's code has loaded (index.ts), while the
+ * first screen is still being drawn, and the splash page, always the first page, takes that run
+ * over; elsewhere the splash page starts it.
+ */
+import { appVersion, isIOS } from '../../platform/appInfo';
+import { appFonts } from '../../platform/fonts';
+import { closeApp, openLink, storePageAddress } from '../../platform/links';
+import { showMessage } from '../../widgets/MessageDialog';
+import { runStartup, type StartupResult } from './startup';
+
+function askForUpdate(): void {
+  void appFonts().then(() =>
+    showMessage({
+      kind: 'info',
+      title: 'Please Update Version',
+      description: 'this version is old',
+      onOk: () => {
+        void openLink(storePageAddress()).then(closeApp);
+      },
+    }),
+  );
+}
+
+let early: Promise<StartupResult> | undefined;
+
+const begin = () => runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
+
+export function startStartupEarly(): void {
+  early = begin();
+  // Handled by the splash page when it takes the run over.
+  early.catch(() => undefined);
+}
+
+/** The run started early, once; otherwise a new one. */
+export function takeStartup(): Promise<StartupResult> {
+  const run = early ?? begin();
+  early = undefined;
+  return run;
+}
