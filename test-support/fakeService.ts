@@ -52,7 +52,9 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
   const previous = setHttpClient(async (request): Promise<HttpAnswer> => {
     const at = request.url.indexOf(OPERATION_PATH);
     const operation = at >= 0 ? request.url.slice(at + OPERATION_PATH.length) : request.url;
-    const recorded = { ...request, operation };
+    // What was sent; the deadline's signal is the transport's own business.
+    const { signal, ...sent } = request;
+    const recorded = { ...sent, operation };
     requests.push(recorded);
     const a = await nextAnswer(recorded);
     if (a === undefined) {

@@ -36,6 +36,8 @@ export type HttpRequest = {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the call has taken too long. */
+  signal?: AbortSignal;
 };
 
 export type HttpAnswer = {
@@ -47,9 +49,9 @@ export type HttpAnswer = {
 
 export type HttpClient = (request: HttpRequest) => Promise<HttpAnswer>;
 
-const fetchClient: HttpClient = async ({ method, url, headers, body }) => {
+const fetchClient: HttpClient = async ({ method, url, headers, body, signal }) => {
   const early = method === 'GET' ? takeEarlyCall(url) : undefined;
-  const response = await (early ?? fetch(url, { method, headers, body }));
+  const response = await (early ?? fetch(url, { method, headers, body, signal }));
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
@@ -82,6 +84,30 @@ function encodeBody(body: RequestBody): string {
   return body.form === 'bare' ? body.value : JSON.stringify(body.value);
 }
 
+/**
+ * How long a call may take, answer body included. A call the network never answers (phones keep
+ * a silent connection open without end) fails like any other, so no busy button spins for ever.
+ */
+export const CALL_TIME_OUT_MS = 30_000;
+
+/** The deadline of one call: `inTime` fails a step once the time is up, and aborts the request. */
+function deadline() {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      fail(new Error(`no answer within ${CALL_TIME_OUT_MS} ms`));
+    }, CALL_TIME_OUT_MS);
+  });
+  expired.catch(() => undefined); // a deadline nobody waits on any more is no failure
+  return {
+    signal: controller.signal,
+    inTime: <T>(step: Promise<T>) => Promise.race([step, expired]),
+    end: () => clearTimeout(timer),
+  };
+}
+
 /** Sends a call and returns the raw answer, status unchecked; network errors become failures. */
 export async function send({ operation, failure, body }: Call): Promise<HttpAnswer> {
   const request: HttpRequest = body
@@ -92,9 +118,14 @@ export async function send({ operation, failure, body }: Call): Promise<HttpAnsw
         body: encodeBody(body),
       }
     : { method: 'GET', url: operationAddress(operation), headers: {} };
+  const time = deadline();
   try {
-    return await httpClient(request);
+    const answer = await time.inTime(httpClient({ ...request, signal: time.signal }));
+    // Only a 200 answer's body is read; the others are done with.
+    if (answer.status !== 200) time.end();
+    return { ...answer, bytes: () => time.inTime(answer.bytes()).finally(time.end) };
   } catch (reason) {
+    time.end();
     throw new MemberServiceError(failure, operation, reason);
   }
 }

@@ -1,6 +1,8 @@
 import { fakeService, type FakeAnswer } from '../../../test-support/fakeService';
 import { field, JsonDecimal, parseJson, textOf } from '../../data/json';
 import {
+  CALL_TIME_OUT_MS,
+  type HttpClient,
   MemberServiceError,
   arrayBody,
   bareBody,
@@ -9,6 +11,7 @@ import {
   documentAddress,
   objectBody,
   operationAddress,
+  setHttpClient,
 } from '../transport';
 
 const THAI = 'สวัสดี';
@@ -245,5 +248,61 @@ describe("the page's early call", () => {
       callText({ operation: 'GetVersion', failure: 'Failed to load getVersion' }),
     ).rejects.toEqual(new MemberServiceError('Failed to load getVersion', 'GetVersion'));
     expect(network).not.toHaveBeenCalled();
+  });
+});
+
+describe('a call that gets no answer', () => {
+  const call = { operation: 'GetVersion', failure: 'Failed to load getVersion' };
+  const failed = new MemberServiceError('Failed to load getVersion', 'GetVersion');
+  let signals: AbortSignal[];
+  let previous: HttpClient;
+  const never = () => new Promise<never>(() => undefined);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+  });
+  afterEach(() => {
+    setHttpClient(previous);
+    jest.useRealTimers();
+  });
+
+  it.each<[string, HttpClient]>([
+    [
+      'no answer at all',
+      async (request) => {
+        signals.push(request.signal!);
+        return never();
+      },
+    ],
+    [
+      'an answer whose body never comes',
+      async (request) => {
+        signals.push(request.signal!);
+        return { status: 200, contentType: 'application/json', bytes: never };
+      },
+    ],
+  ])(
+    'fails with its failure text once the time is up, and the request is aborted: %s',
+    async (_, client) => {
+      previous = setHttpClient(client);
+      const result = callText(call);
+      const settled = jest.fn();
+      result.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(CALL_TIME_OUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).rejects.toEqual(failed);
+      expect(signals.map((s) => s.aborted)).toEqual([true]);
+    },
+  );
+
+  it('an answer in time leaves no timer behind', async () => {
+    previous = setHttpClient(async () => ({
+      status: 200,
+      contentType: 'application/json',
+      bytes: async () => new Uint8Array(Buffer.from('"5"')),
+    }));
+    await expect(callText(call)).resolves.toBe('"5"');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

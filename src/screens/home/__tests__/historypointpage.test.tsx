@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
@@ -138,7 +138,9 @@ describe('points history page', () => {
     await idle();
     scrollTo(200); // towards the start, even from past the end
     scrollTo(498); // more than a pixel left below
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Longer than the list's own batching delay, inside act: its redraw after the scrolls
+    // lands here however slow the machine is, not after the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(pagesAsked().map((b) => b.pageingnumber)).toEqual(['1', '2']);
     expect(screen.getByTestId('history-point-list').props.scrollEnabled).toBe(true);
   });
