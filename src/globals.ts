@@ -63,7 +63,6 @@ export type AppGlobals = {
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
   gManualLink: JsonValue;
-  gPopupSelection: string;
   gInputUsername: string;
   gInputPassword: string;
   gPrefillUsername: string;
@@ -110,7 +109,6 @@ function initialGlobals(): Globals {
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
     gManualLink: null,
-    gPopupSelection: '',
     gInputUsername: '',
     gInputPassword: '',
     gPrefillUsername: '',

@@ -64,7 +64,6 @@ describe('home tab', () => {
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(rateBodies()).toEqual(['14']);
-    expect(globals().gPopupSelection).toBe('14');
   });
 
   it('re-marks the favourites when HOME is tapped, without a new request', async () => {
