@@ -14,6 +14,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { JsonObject } from './data/json';
+import { openOnce } from './opening';
 import { leaveOverlayEntries } from './platform/overlayHistory';
 
 /** Pages, by the names the screens are known by, and their parameters. */
@@ -164,6 +165,11 @@ function dispatchPush(page: PageName, params: object | undefined): void {
 
 export function push<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
   reportFault(schedule(() => dispatchPush(page, params[0])));
+}
+
+/** What a card or a link to a page does: a double press pushes the page once. */
+export function pushOnce<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
+  openOnce(page, () => push(page, ...params));
 }
 
 /** Replaces the current page, so Back does not return to it. */

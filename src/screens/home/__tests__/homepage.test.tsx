@@ -140,6 +140,27 @@ describe('home tab, answers out of order', () => {
   });
 });
 
+describe('the calculator button', () => {
+  // A converter under another is hidden from screen readers, not from this count.
+  const converters = () =>
+    screen.queryAllByTestId('calculator-dialog', { includeHiddenElements: true });
+
+  it('opens one converter for a double tap, and the second tap does not close it', async () => {
+    open();
+    const button = await screen.findByTestId('calculator-button');
+    // The converter's code is still on its way when the second tap comes.
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findAllByTestId('calculator-dialog');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(converters()).toHaveLength(1);
+    // The second tap of a later double tap lands on the dialog's backdrop.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(converters()).toHaveLength(1);
+  });
+});
+
 describe('side menu', () => {
   const entries = () =>
     within(screen.getByTestId('side-menu'))
