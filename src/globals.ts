@@ -69,8 +69,6 @@ export type AppGlobals = {
   gPrefillPassword: string;
   gForgetUsername: string;
   gForgetPassword: string;
-  gOtpVerified: string;
-  gSelectedZipcode: JsonRow | null;
   gSelectedRateRow: JsonRow | null;
 };
 
@@ -115,8 +113,6 @@ function initialGlobals(): Globals {
     gPrefillPassword: '',
     gForgetUsername: '',
     gForgetPassword: '',
-    gOtpVerified: '',
-    gSelectedZipcode: null,
     gSelectedRateRow: null,
     GMemmoryControl: {
       listLanguageTranslate: [],

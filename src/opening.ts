@@ -8,8 +8,11 @@
  *   onPress={() => openOnce('calculator', openCalculator)}
  */
 
-/** How long after an opening a press to open the same again is still taken as its double. */
-export const OPENING_HOLD_MS = 500;
+/**
+ * How long after an opening a press to open the same again is still taken as its double: the
+ * double-tap time of the phones' own gesture detection.
+ */
+export const OPENING_HOLD_MS = 300;
 
 const opening = new Set<string>();
 
