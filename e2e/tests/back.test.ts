@@ -71,6 +71,7 @@ describe("the browser's Back", () => {
       assert.ok(inApp(page), page.url());
 
       // Closed by a tap outside, its entry goes too: the page's Back is not spent on it.
+      await page.waitForTimeout(OPENING_HOLD_MS); // a new opening, not a double tap
       await page.getByRole('button', { name: 'Calculator' }).click();
       await byTestId(page, 'calculator-dialog').waitFor();
       // Not so soon that it would count as the second tap of a double tap on the button.
@@ -199,7 +200,7 @@ describe('a double press on the calculator button', () => {
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
       await browserBack(page);
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
-      await stayQuiet();
+      await page.waitForTimeout(OPENING_HOLD_MS);
 
       // Later the dialog is up at once: the second tap must not close it from its backdrop.
       await button.dblclick();

@@ -249,11 +249,9 @@ describe('member profile', () => {
     await byTestId(page, 'private-data-submit').click();
     await page.getByText('You are Update Member Success').waitFor();
     const operations = await service.operations();
-    assert.deepEqual(operations.slice(-3), [
-      'CheckDupCustomerLogin',
-      'SaveCustomerLogin',
-      'CheckLogin',
-    ]);
+    assert.deepEqual(operations.slice(-4, -2), ['CheckDupCustomerLogin', 'SaveCustomerLogin']);
+    // The documents are loaded again beside the login, for their new identifiers.
+    assert.deepEqual(operations.slice(-2).sort(), ['CheckLogin', 'getCustomerLoginEdit']);
 
     await backOf(page, 'private-data-page').click();
     await byTestId(page, 'private-data-page').waitFor({ state: 'detached' });
