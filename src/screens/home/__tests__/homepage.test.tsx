@@ -148,15 +148,18 @@ describe('the calculator button', () => {
   it('opens one converter for a double tap, and the second tap does not close it', async () => {
     open();
     const button = await screen.findByTestId('calculator-button');
+    // The clock stands still: every tap below comes within a double tap's time.
+    jest.useFakeTimers();
+    const flush = () => act(async () => {});
     // The converter's code is still on its way when the second tap comes.
     fireEvent.press(button);
     fireEvent.press(button);
-    await screen.findAllByTestId('calculator-dialog');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flush();
+    await flush();
     expect(converters()).toHaveLength(1);
     // The second tap of a later double tap lands on the dialog's backdrop.
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flush();
     expect(converters()).toHaveLength(1);
   });
 });
