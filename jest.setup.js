@@ -73,3 +73,6 @@ afterAll(() => takeReported('The console was written to after the last test ende
 // The checks run side by side, and a busy machine can take more than a second to draw: waitFor
 // and findBy give up later (they never pass sooner).
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A press in one test must not count as the first tap of a double tap in the next.
+afterEach(() => require('./src/opening').forgetOpenings());

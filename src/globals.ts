@@ -63,15 +63,12 @@ export type AppGlobals = {
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
   gManualLink: JsonValue;
-  gPopupSelection: string;
   gInputUsername: string;
   gInputPassword: string;
   gPrefillUsername: string;
   gPrefillPassword: string;
   gForgetUsername: string;
   gForgetPassword: string;
-  gOtpVerified: string;
-  gSelectedZipcode: JsonRow | null;
   gSelectedRateRow: JsonRow | null;
 };
 
@@ -110,15 +107,12 @@ function initialGlobals(): Globals {
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
     gManualLink: null,
-    gPopupSelection: '',
     gInputUsername: '',
     gInputPassword: '',
     gPrefillUsername: '',
     gPrefillPassword: '',
     gForgetUsername: '',
     gForgetPassword: '',
-    gOtpVerified: '',
-    gSelectedZipcode: null,
     gSelectedRateRow: null,
     GMemmoryControl: {
       listLanguageTranslate: [],

@@ -1,6 +1,8 @@
 /**
- * The page stack. Screens move through these helpers and never import each other; a page that
- * reads a hand-over global after another page closes awaits `pushAndWait`.
+ * The page stack. Screens move through these helpers and never import each other. A page that
+ * hands a value back (the OTP form, the zip-code search) is pushed with `pushForResult` and
+ * closes with `closeWithResult`; a page that only needs to know when another has closed awaits
+ * `pushAndWait`.
  *
  * A move asked for before the stack has mounted waits for it (up to NAVIGATION_READY_TIMEOUT_MS,
  * then it is reported as a fault); moves always happen in the order they were asked for.
@@ -14,6 +16,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { JsonObject } from './data/json';
+import { openOnce } from './opening';
 import { leaveOverlayEntries } from './platform/overlayHistory';
 
 /** Pages, by the names the screens are known by, and their parameters. */
@@ -42,6 +45,16 @@ export type Pages = {
 };
 
 export type PageName = keyof Pages;
+
+/** What the pages that hand a value back give when they close with one. */
+export type PageResults = {
+  /** The code typed on the OTP form was verified. */
+  otppage: 'verified';
+  /** The address record chosen on the zip-code search page. */
+  searchzipcodepage: JsonObject;
+};
+
+type ResultPage = keyof PageResults;
 type ParamsOf<P extends PageName> = Pages[P] extends undefined ? [] : [params: Pages[P]];
 
 export const navigationRef = createNavigationContainerRef<Pages>();
@@ -166,6 +179,11 @@ export function push<P extends PageName>(page: P, ...params: ParamsOf<P>): void 
   reportFault(schedule(() => dispatchPush(page, params[0])));
 }
 
+/** What a card or a link to a page does: a double press pushes the page once. */
+export function pushOnce<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
+  openOnce(page, () => push(page, ...params));
+}
+
 /** Replaces the current page, so Back does not return to it. */
 export function replace<P extends PageName>(page: P, ...params: ParamsOf<P>): void {
   reportFault(schedule(() => navigationRef.dispatch(StackActions.replace(page, params[0]))));
@@ -188,16 +206,47 @@ export async function pushAndWait<P extends PageName>(
   page: P,
   ...params: ParamsOf<P>
 ): Promise<void> {
+  await pushedPageClosed(page, params[0]);
+}
+
+/** The results of pages that have closed with one, by route key, until their pusher takes them. */
+const results = new Map<string, unknown>();
+
+/**
+ * Pushes a page and resolves, once it has left the stack, with the result it closed with, or
+ * undefined when it was closed without one (its back arrow, the browser's Back).
+ */
+export async function pushForResult<P extends ResultPage>(
+  page: P,
+  ...params: ParamsOf<P>
+): Promise<PageResults[P] | undefined> {
+  const key = await pushedPageClosed(page, params[0]);
+  const result = results.get(key) as PageResults[P] | undefined;
+  results.delete(key);
+  return result;
+}
+
+/** Closes a page pushed for a result, handing `result` to its pusher. */
+export function closeWithResult<P extends ResultPage>(
+  route: { key: string; name: P },
+  result: PageResults[P],
+): void {
+  results.set(route.key, result);
+  close();
+}
+
+/** Pushes a page; resolves with its route key once it has left the stack. */
+async function pushedPageClosed(page: PageName, params: object | undefined): Promise<string> {
   // Wrapped, so that the moves queued behind this one wait for the push, not for the close.
-  const pushed = await schedule(() => ({ closed: pushAndWatch(page, params[0]) }));
-  await pushed.closed;
+  const pushed = await schedule(() => ({ closed: pushAndWatch(page, params) }));
+  return pushed.closed;
 }
 
 function currentRoutes() {
   return navigationRef.getRootState()?.routes ?? [];
 }
 
-function pushAndWatch(page: PageName, params: object | undefined): Promise<void> {
+function pushAndWatch(page: PageName, params: object | undefined): Promise<string> {
   const before = new Set(currentRoutes().map((r) => r.key));
   dispatchPush(page, params);
   return new Promise((resolve) => {
@@ -209,7 +258,7 @@ function pushAndWatch(page: PageName, params: object | undefined): Promise<void>
       key ??= routes.find((r) => r.name === page && !before.has(r.key))?.key;
       if (key !== undefined && !routes.some((r) => r.key === key)) {
         unsubscribe();
-        resolve();
+        resolve(key);
       }
     };
     const unsubscribe = navigationRef.addListener('state', check);

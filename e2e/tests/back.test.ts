@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { OPENING_HOLD_MS } from '../../src/opening';
 
 import {
   appErrors,
@@ -11,6 +13,7 @@ import {
   openApp,
   origin,
   service,
+  stayQuiet,
 } from '../support';
 
 beforeEach(async () => {
@@ -68,8 +71,11 @@ describe("the browser's Back", () => {
       assert.ok(inApp(page), page.url());
 
       // Closed by a tap outside, its entry goes too: the page's Back is not spent on it.
+      await page.waitForTimeout(OPENING_HOLD_MS); // a new opening, not a double tap
       await page.getByRole('button', { name: 'Calculator' }).click();
       await byTestId(page, 'calculator-dialog').waitFor();
+      // Not so soon that it would count as the second tap of a double tap on the button.
+      await page.waitForTimeout(OPENING_HOLD_MS);
       await byTestId(page, 'dialog-backdrop').click({ position: { x: 10, y: 10 } });
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Settings' }).click();
@@ -103,6 +109,106 @@ describe("the browser's Back", () => {
       assert.equal(await byTestId(page, 'location-picker').isVisible(), true);
       await byTestId(page, 'picker-cancel').click();
       await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
+      await byTestId(page, 'home').waitFor();
+      assert.ok(inApp(page), page.url());
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+});
+
+describe("the browser's Back over stacked layers", () => {
+  /** The home page of a consented device with the converter open and its note rates in. */
+  async function converter(device: BrowserContext): Promise<Page> {
+    const page = await openApp(device);
+    await byTestId(page, 'home').waitFor();
+    await page.getByRole('button', { name: 'Calculator' }).click();
+    await byTestId(page, 'calculator-dialog').waitFor();
+    await page.getByText('Denomination', { exact: true }).waitFor();
+    return page;
+  }
+
+  const closedWith = ['picker-cancel', 'picker-ok'];
+  for (const button of closedWith) {
+    test(`closes only the top layer after a picker closed with ${button}`, async () => {
+      const device = await consentedDevice();
+      try {
+        const page = await converter(device);
+        await byTestId(page, 'calc-branch').click();
+        await byTestId(page, 'location-picker').waitFor();
+        await byTestId(page, button).click();
+        await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
+        await page.getByText('Denomination', { exact: true }).click();
+        await byTestId(page, 'denomination-page').waitFor();
+
+        await browserBack(page);
+        await byTestId(page, 'denomination-page').waitFor({ state: 'detached' });
+        await stayQuiet();
+        assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
+        await browserBack(page);
+        await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+        await byTestId(page, 'home').waitFor();
+        assert.ok(inApp(page), page.url());
+        assert.deepEqual(appErrors(page), []);
+      } finally {
+        await device.close();
+      }
+    });
+  }
+
+  test('is held by a picker over the converter, and then closes the converter', async () => {
+    const device = await consentedDevice();
+    try {
+      const page = await converter(device);
+      // The denomination page has come and gone once before.
+      await page.getByText('Denomination', { exact: true }).click();
+      await byTestId(page, 'denomination-page').waitFor();
+      await browserBack(page);
+      await byTestId(page, 'denomination-page').waitFor({ state: 'detached' });
+      await byTestId(page, 'calc-currency').click();
+      await byTestId(page, 'currency-picker').waitFor();
+
+      await browserBack(page);
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'currency-picker').count(), 1, 'the picker stays');
+      assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
+      await byTestId(page, 'picker-cancel').click();
+      await byTestId(page, 'currency-picker').waitFor({ state: 'detached' });
+      await browserBack(page);
+      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+      await byTestId(page, 'home').waitFor();
+      assert.ok(inApp(page), page.url());
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+});
+
+describe('a double press on the calculator button', () => {
+  test('opens one converter, on the first opening and on later ones', async () => {
+    const device = await consentedDevice();
+    try {
+      const page = await openApp(device);
+      await byTestId(page, 'home').waitFor();
+      const button = page.getByRole('button', { name: 'Calculator' });
+      // The first time, the converter's code is still loading when the second tap comes.
+      await button.dblclick();
+      await byTestId(page, 'calculator-dialog').waitFor();
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
+      await browserBack(page);
+      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(OPENING_HOLD_MS);
+
+      // Later the dialog is up at once: the second tap must not close it from its backdrop.
+      await button.dblclick();
+      await byTestId(page, 'calculator-dialog').waitFor();
+      await stayQuiet();
+      assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
+      await browserBack(page);
+      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
       await byTestId(page, 'home').waitFor();
       assert.ok(inApp(page), page.url());
       assert.deepEqual(appErrors(page), []);

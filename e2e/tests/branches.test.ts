@@ -325,6 +325,33 @@ describe('contact tab', () => {
     }));
 });
 
+describe('a double press on a link', () => {
+  test('opens one tab for the journey video and one for the Facebook page', () =>
+    onHome(async (page) => {
+      const list = await branches();
+      await byTestId(page, 'tab-2').click();
+      await byTestId(page, 'branch-card-0').dblclick();
+      await details(page).waitFor();
+      await byTestId(page, 'details-journey').dblclick();
+      await untilOpened(page, 1);
+      await details(page).locator('[data-testid="appbar-back"]').click();
+      await details(page).waitFor({ state: 'detached' });
+      // One press of Back was enough: the double press on the card opened one page.
+      await byTestId(page, 'tab-branches').waitFor();
+
+      await byTestId(page, 'tab-3').click();
+      await byTestId(page, 'contact-card-facebook').dblclick();
+      await untilOpened(page, 2);
+      await stayQuiet();
+      const links = (await ask('GetLink')) as Record<string, string>;
+      assert.deepEqual(await opened(page), [
+        [String(list[0].journeysyoutube), '_blank', 'noopener'],
+        [links.facebookweb, '_blank', 'noopener'],
+      ]);
+      assert.equal(await details(page).count(), 0);
+    }));
+});
+
 describe('agreement tab', () => {
   test('lists the agreements with a Thai text and opens one, the manual and the privacy policy', () =>
     onHome(async (page) => {

@@ -17,6 +17,7 @@ import {
   logInThroughMenu,
   openApp,
   readLocalStorage,
+  screenshot,
   service,
   START_UP_CALLS,
   stayQuiet,
@@ -86,6 +87,12 @@ let callsBeforeFault = 0;
 async function called(operation: string): Promise<boolean> {
   const since = (await service.operations()).slice(callsBeforeFault);
   return intercepted.includes(operation) || since.includes(operation);
+}
+
+/** How often the operation was called since the fault was put in place. */
+async function callCount(operation: string): Promise<number> {
+  const since = (await service.operations()).slice(callsBeforeFault);
+  return [...intercepted, ...since].filter((o) => o === operation).length;
 }
 
 /** Makes the answers of `operation` faulty in the way `kind` says. */
@@ -664,14 +671,23 @@ const scenes: Record<string, Scene> = {
     failed: async (page, operation) => {
       await stayQuiet();
       await expectNoMessage(page);
-      // Empty slots to fill in: the button waits for a number, then takes it.
+      // Not the page of a member without documents: nothing to save, the slots shut (the
+      // attached card among them), and a retry that loads the documents.
       for (const at of [0, 1, 2]) {
         assert.equal(await slot(page, at).inputValue(), '', `slot ${at} empty`);
-        assert.ok(await slot(page, at).isEditable(), `slot ${at} editable`);
+        assert.equal(await slot(page, at).isEditable(), false, `slot ${at} shut`);
       }
-      assert.ok(await byTestId(page, 'private-data-submit').isDisabled(), 'nothing to save yet');
-      await slot(page, 1).fill('Q1234567');
-      assert.ok(await byTestId(page, 'private-data-submit').isEnabled(), 'a number to save');
+      assert.equal(await byTestId(page, 'private-data-submit').count(), 0, 'no save offered');
+      await screenshot(page, 'private-data-not-loaded');
+      // The fault lasts: a retry asks again and the page stays as it is.
+      const before = await callCount(operation);
+      await byTestId(page, 'private-data-retry').click();
+      await waitUntil('the documents are asked for again', async () => {
+        return (await callCount(operation)) > before;
+      });
+      await byTestId(page, 'private-data-retry').waitFor();
+      assert.equal(await slot(page, 0).isEditable(), false, 'the slots stay shut');
+      assert.equal(await byTestId(page, 'private-data-submit').count(), 0, 'still no save');
     },
   },
   'the private-data page: saving': {

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appErrors,
+  ask,
   byTestId,
   closeBrowser,
   consentedDevice,
@@ -192,6 +193,45 @@ describe('member profile', () => {
     assert.deepEqual(appErrors(page), []);
   });
 
+  test('a second save of the private data stores no document twice', async () => {
+    const page = await memberHome();
+    await openFromMenu(page, 'edit-member', 'edit-page');
+    await byTestId(page, 'edit-private-data').click();
+    await byTestId(page, 'private-data-page').waitFor();
+    const slot = (i: number) => byTestId(page, `private-slot-${i}`);
+    await waitUntil(
+      'the stored documents are shown',
+      async () => (await slot(1).inputValue()) !== '',
+    );
+    await slot(2).fill('Q1234567');
+    const submit = byTestId(page, 'private-data-submit');
+    const success = page.getByText('You are Update Member Success');
+    await submit.click();
+    await success.waitFor();
+    await success.click();
+    await success.waitFor({ state: 'detached' });
+
+    // Pressed again without a change: the same documents, now with their stored identifiers.
+    await waitUntil('the button is back', () => submit.isEnabled());
+    await submit.click();
+    await success.waitFor();
+    const saves = (await service.calls()).filter((c) => c.operation === 'SaveCustomerLogin');
+    assert.equal(saves.length, 2);
+    type Card = { UID: string; LoginUID: string; IdNumber: string };
+    const passport = (body: unknown) => (body as Card[])[2];
+    assert.equal(passport(saves[0].body).UID, '0');
+    assert.notEqual(passport(saves[1].body).UID, '0', 'the second save names the stored passport');
+    assert.equal(passport(saves[1].body).IdNumber, 'Q1234567');
+    const stored = (await ask('getCustomerLoginEdit', {
+      UID: passport(saves[0].body).LoginUID,
+    })) as { IdNumber: string }[];
+    assert.equal(stored.filter((d) => d.IdNumber === 'Q1234567').length, 1, 'stored once');
+    assert.equal(await slot(2).inputValue(), 'Q1234567');
+    await untilStill(byTestId(page, 'private-data-page'));
+    await screenshot(page, 'member-private-data-saved-twice');
+    assert.deepEqual(appErrors(page), []);
+  });
+
   test('the member saves a passport number and sees it after reopening', async () => {
     const page = await memberHome();
     await openFromMenu(page, 'edit-member', 'edit-page');
@@ -209,11 +249,9 @@ describe('member profile', () => {
     await byTestId(page, 'private-data-submit').click();
     await page.getByText('You are Update Member Success').waitFor();
     const operations = await service.operations();
-    assert.deepEqual(operations.slice(-3), [
-      'CheckDupCustomerLogin',
-      'SaveCustomerLogin',
-      'CheckLogin',
-    ]);
+    assert.deepEqual(operations.slice(-4, -2), ['CheckDupCustomerLogin', 'SaveCustomerLogin']);
+    // The documents are loaded again beside the login, for their new identifiers.
+    assert.deepEqual(operations.slice(-2).sort(), ['CheckLogin', 'getCustomerLoginEdit']);
 
     await backOf(page, 'private-data-page').click();
     await byTestId(page, 'private-data-page').waitFor({ state: 'detached' });

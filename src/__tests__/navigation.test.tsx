@@ -2,13 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderScreen, topPage } from '../../test-support/renderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import {
   close,
+  closeWithResult,
   NAVIGATION_READY_TIMEOUT_MS,
   navigationRef,
   push,
   pushAndWait,
+  pushForResult,
   replace,
+  type Pages,
 } from '../navigation';
 
 function Home() {
@@ -130,5 +135,45 @@ describe('moves asked for before the stack has mounted', () => {
       await act(async () => jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS));
       await outcome;
     });
+  });
+});
+
+describe('pushForResult', () => {
+  const RECORD = { PinCode: '10400' };
+
+  /** A zip-code page with one button that hands a record back and one that just closes. */
+  function ResultPage({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {
+    return (
+      <View>
+        <Pressable
+          testID="choose"
+          accessibilityRole="button"
+          onPress={() => closeWithResult(route, RECORD)}
+        >
+          <Text>Choose</Text>
+        </Pressable>
+        <Pressable testID="back" accessibilityRole="button" onPress={close}>
+          <Text>Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  test('resolves with the result the page closed with, and without one after a plain close', async () => {
+    renderScreen('HomePage', { pages: { HomePage: Home, searchzipcodepage: ResultPage } });
+    await screen.findByTestId('home');
+    const outcomes: unknown[] = [];
+    for (const button of ['choose', 'back']) {
+      let outcome: Promise<unknown> = Promise.resolve();
+      act(() => {
+        outcome = pushForResult('searchzipcodepage');
+      });
+      fireEvent.press(await screen.findByTestId(button));
+      outcomes.push(await act(() => outcome));
+      await screen.findByTestId('home');
+    }
+    // The second opening does not find the first one's choice.
+    expect(outcomes).toEqual([RECORD, undefined]);
+    expect(topPage()).toBe('HomePage');
   });
 });

@@ -110,7 +110,6 @@ describe('ending the session', () => {
       gLanguage: 'TH',
       gFavouriteRate: 'USD',
       gPdpa: 'Y',
-      gPopupSelection: '5',
     });
     setMemory({ imgListLocation: [{ code: 'L04' }] });
     await writePreference('valmora_login_username', 'demo');
@@ -128,12 +127,7 @@ describe('ending the session', () => {
       g.gPointTemp,
     ]).toEqual(['', '', '', '', '']);
     expect(g.GLogin.logincustomers).toEqual([]);
-    expect([g.gLanguage, g.gFavouriteRate, g.gPdpa, g.gPopupSelection]).toEqual([
-      'TH',
-      'USD',
-      'Y',
-      '5',
-    ]);
+    expect([g.gLanguage, g.gFavouriteRate, g.gPdpa]).toEqual(['TH', 'USD', 'Y']);
     expect(g.GMemmoryControl.imgListLocation).toEqual([{ code: 'L04' }]);
 
     await flush();

@@ -38,10 +38,6 @@ function aligned(a: Decimal, b: Decimal): [bigint, bigint, number] {
 
 export const ZERO_DECIMAL: Decimal = { units: ZERO, scale: 0 };
 
-export function wholeDecimal(n: number): Decimal {
-  return { units: BigInt(n), scale: 0 };
-}
-
 export function add(a: Decimal, b: Decimal): Decimal {
   const [x, y, scale] = aligned(a, b);
   return { units: x + y, scale };
@@ -70,6 +66,22 @@ export function isPositive(a: Decimal): boolean {
 export function wholeTimes(a: Decimal, b: Decimal): bigint {
   const [x, y] = aligned(a, b);
   return x / y;
+}
+
+/** a rounded to `digits` decimals, a half away from zero (1.005 → 1.01, -1.005 → -1.01). */
+export function rounded(a: Decimal, digits: number): Decimal {
+  if (a.scale <= digits) return a;
+  const divisor = TEN ** BigInt(a.scale - digits);
+  const negative = a.units < ZERO;
+  const size = negative ? -a.units : a.units;
+  const units = (size + divisor / BigInt(2)) / divisor;
+  return { units: negative ? -units : units, scale: digits };
+}
+
+/** The whole number a is, or null when it has a fraction (100.0 is 100, 100.5 is none). */
+export function wholeValue(a: Decimal): Decimal | null {
+  const divisor = TEN ** BigInt(a.scale);
+  return a.units % divisor === ZERO ? { units: a.units / divisor, scale: 0 } : null;
 }
 
 /** The double nearest to the exact value. */

@@ -1,9 +1,10 @@
 /**
  * The denomination page's sums, note by note. Quantities, rates and face values are read from
- * the rows' texts and worked exactly (see decimal.ts); a row whose rate or face value is no
- * number is left out, and the rows after it still count.
+ * the rows' texts and worked exactly (see decimal.ts), and amounts are rounded to the cent
+ * from that exact value; a row whose rate or face value is no number is left out, and the rows
+ * after it still count.
  */
-import { field, type JsonValue, parseWholeNumber, textOf } from '../data/json';
+import { field, type JsonValue, textOf } from '../data/json';
 import {
   add,
   compare,
@@ -11,10 +12,11 @@ import {
   decimalOf,
   isPositive,
   multiply,
+  rounded,
   subtract,
   toNumber,
-  wholeDecimal,
   wholeTimes,
+  wholeValue,
   ZERO_DECIMAL,
 } from './decimal';
 
@@ -28,6 +30,22 @@ export type Summary = {
 };
 
 const textAt = (row: JsonValue, key: string) => textOf(field(row, key));
+
+/** Amounts in baht are shown to the cent. */
+const CENTS = 2;
+
+/** The double of a sum, rounded from its exact value (a double of 1.005 would round to 1.00). */
+const shown = (a: Decimal) => toNumber(rounded(a, CENTS));
+
+/**
+ * A face value, read alike by the sums and the break-down: a whole number above 0 ("100" or
+ * "100.0"), or null.
+ */
+function faceValueOf(row: JsonValue): Decimal | null {
+  const unit = decimalOf(textAt(row, 'Unit'));
+  const whole = unit === null ? null : wholeValue(unit);
+  return whole !== null && isPositive(whole) ? whole : null;
+}
 
 /** The quantity typed for a row; null when there is none ("") or it is no number or negative. */
 function quantityOf(row: JsonValue): Decimal | null {
@@ -43,21 +61,15 @@ export function summarize(rows: readonly JsonValue[], isBuy: boolean): Summary {
     const q = quantityOf(row);
     if (q === null) return undefined;
     const rate = decimalOf(textAt(row, isBuy ? 'BuyPrice' : 'SellPrice'));
-    const unit = decimalOf(textAt(row, 'Unit'));
+    const unit = faceValueOf(row);
     // A row without a usable rate is left out; a stale amount of the other mode would mislead.
     if (rate === null || unit === null) return 0;
     const amount = multiply(multiply(q, rate), unit);
     baht = add(baht, amount);
     units = add(units, multiply(q, unit));
-    return toNumber(amount);
+    return shown(amount);
   });
-  return { amounts, totalUnits: toNumber(units), totalBaht: toNumber(baht) };
-}
-
-/** A face value: a whole number above 0, or null. */
-function faceValueOf(row: JsonValue): Decimal | null {
-  const unit = parseWholeNumber(textAt(row, 'Unit'));
-  return unit !== null && unit > 0 ? wholeDecimal(unit) : null;
+  return { amounts, totalUnits: shown(units), totalBaht: shown(baht) };
 }
 
 /**

@@ -130,5 +130,24 @@ function onPopState(event: PopStateEvent): void {
   popClosedEntries();
 }
 
-// Capture on the window runs before React Navigation's own popstate listener.
-if (enabled) window.addEventListener('popstate', onPopState, { capture: true });
+/**
+ * React Navigation rewrites the state of the entry the browser stands on whenever its own state
+ * object changes, and it does so after our step back off a closed overlay too: that would wipe
+ * the mark of the overlay below, and the next Back would close every overlay at once. A
+ * rewrite of the same page entry keeps the mark it had.
+ */
+function keepMarkOnReplace(): void {
+  const replaceState = window.history.replaceState.bind(window.history);
+  window.history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const mark = markOf(window.history.state);
+    const samePage = stateId(state) === stateId(window.history.state);
+    const kept = mark !== undefined && samePage && markOf(state) === undefined;
+    replaceState(kept ? { ...(state as object), [MARK]: mark } : state, unused, url);
+  };
+}
+
+if (enabled) {
+  keepMarkOnReplace();
+  // Capture on the window runs before React Navigation's own popstate listener.
+  window.addEventListener('popstate', onPopState, { capture: true });
+}

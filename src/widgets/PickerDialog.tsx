@@ -2,7 +2,7 @@
  * The picker dialogs' common frame: a title, a wheel over a list and OK / Cancel. The dialog
  * resolves with the key of the entry chosen by OK, or null when it was cancelled.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useFontSize } from '../fontsize';
@@ -11,7 +11,7 @@ import { colors } from '../theme';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
 import { showDialog } from './dialogHost';
-import { Wheel } from './Wheel';
+import { Wheel, type WheelHandle } from './Wheel';
 
 const CANCEL_GREY = '#616161';
 
@@ -53,10 +53,12 @@ export function PickerBox({
   const fs = useFontSize();
   const { width, height } = useWindowDimensions();
   // Every opening starts at the first entry, whatever was chosen the time before.
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const wheel = useRef<WheelHandle>(null);
 
+  // The entry in the middle as OK is pressed: a wheel that has not yet come to rest counts
+  // where it stands, not where it rested last.
   const ok = () => {
-    const entry = items[selectedIndex];
+    const entry = items[wheel.current?.centred() ?? 0];
     close(entry === undefined ? null : keyOf(entry));
   };
 
@@ -73,7 +75,7 @@ export function PickerBox({
           itemHeight={itemHeight}
           height={height * heightShare}
           width={width * 0.5}
-          onSettle={setSelectedIndex}
+          handle={wheel}
           renderItem={(entry) => renderItem(entry, fs(45))}
         />
         <View style={styles.buttons}>

@@ -5,7 +5,7 @@
  * snapToInterval, and a short quiet period after the last scroll event stands in for the
  * momentum end that it never reports.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -28,9 +28,16 @@ type Props<T> = {
   height: number;
   width: number;
   /** The item now in the middle, once scrolling has come to rest or after a tap on an item. */
-  onSettle: (index: number) => void;
+  onSettle?: (index: number) => void;
+  /** Reads the item in the middle at any moment, also while the wheel still moves. */
+  handle?: Ref<WheelHandle>;
   /** Given to the scrolling element; items are `picker-item-<index>`. */
   testID?: string;
+};
+
+export type WheelHandle = {
+  /** The position of the item in the middle now; -1 for an empty wheel. */
+  centred(): number;
 };
 
 /** Quiet time after the last scroll event that counts as having come to rest. */
@@ -50,7 +57,7 @@ const webSnapItem = { scrollSnapAlign: 'center' } as ViewStyle;
 type Settings = {
   count: number;
   itemHeight: number;
-  onSettle: (index: number) => void;
+  onSettle?: (index: number) => void;
   scroller: ScrollView | null;
 };
 
@@ -66,7 +73,6 @@ class WheelMotion {
   private settings: Settings = {
     count: 0,
     itemHeight: 1,
-    onSettle: () => undefined,
     scroller: null,
   };
 
@@ -92,12 +98,19 @@ class WheelMotion {
     else this.scrolled(y);
   }
 
+  /** The item nearest to the middle at the last known offset. */
+  centred(): number {
+    const { count, itemHeight } = this.settings;
+    if (count === 0) return -1;
+    return Math.min(count - 1, Math.max(0, Math.round(this.offset / itemHeight)));
+  }
+
   settle(y: number) {
     this.offset = y;
     this.stop();
-    const { count, itemHeight } = this.settings;
-    if (count === 0) return;
-    const index = Math.min(count - 1, Math.max(0, Math.round(y / itemHeight)));
+    const index = this.centred();
+    if (index === -1) return;
+    const { itemHeight } = this.settings;
     // Snapping is the platform's job; this only catches a stop between two items.
     if (Math.abs(y - index * itemHeight) > 1) this.scrollTo(index);
     this.report(index);
@@ -117,7 +130,7 @@ class WheelMotion {
   private report(index: number) {
     if (index === this.settled) return;
     this.settled = index;
-    this.settings.onSettle(index);
+    this.settings.onSettle?.(index);
   }
 }
 
@@ -130,6 +143,7 @@ export function Wheel<T>({
   height,
   width,
   onSettle,
+  handle,
   testID,
 }: Props<T>) {
   const motion = useState(() => new WheelMotion())[0];
@@ -140,6 +154,7 @@ export function Wheel<T>({
 
   useEffect(() => motion.configure({ count, itemHeight, onSettle, scroller: scroller.current }));
   useEffect(() => () => motion.stop(), [motion]);
+  useImperativeHandle(handle, () => ({ centred: () => motion.centred() }), [motion]);
 
   // Made once: a new native-driven event on every redraw would be detached and attached again.
   const [onScroll] = useState(() =>

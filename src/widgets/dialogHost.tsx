@@ -20,6 +20,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { NATIVE_DRIVER } from '../platform/motion';
+import { isOpening } from '../opening';
 import { onEscapeKey } from '../platform/escapeKey';
 import { addOverlayEntry, dropOverlayEntry } from '../platform/overlayHistory';
 
@@ -159,7 +160,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
           testID="dialog-backdrop"
           style={StyleSheet.absoluteFill}
           accessible={false}
-          onPress={dialog.dismissible ? () => dialog.close() : undefined}
+          // The second tap of a double tap that opened this dialog must not close it again.
+          onPress={dialog.dismissible ? () => !isOpening() && dialog.close() : undefined}
         />
       </Animated.View>
       <View

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../data/json';
+import { JsonDecimal, type JsonValue } from '../../data/json';
 import { breakDown, summarize } from '../denomination';
 import { fmt2 } from '../money';
 
@@ -67,6 +67,18 @@ describe('break-down, Sell mode', () => {
   });
 });
 
+describe('a face value sent as 100.0', () => {
+  it.each([
+    ['as text', '100.0' as JsonValue],
+    ['as a JSON decimal', new JsonDecimal(100)],
+  ])('counts in the sums and in the break-down alike (%s)', (_, unit) => {
+    const rows = [note(unit, '36.0'), note(50, '35.8')];
+    expect(breakDown(rows, '3600', true)).toEqual(['1', undefined]);
+    rows[0].SortCurrency = '1';
+    expect(summarize(rows, false).amounts).toEqual([3600, 0]);
+  });
+});
+
 describe('summarytotal', () => {
   it('shows 0 everywhere on opening', () => {
     const { amounts, totalUnits, totalBaht } = summarize(USD(), true);
@@ -130,6 +142,17 @@ describe('summarytotal', () => {
     const summary = summarize(rows, false);
     expect(summary.amounts).toEqual([0, 1790]);
     expect([summary.totalUnits, summary.totalBaht]).toEqual([50, 1790]);
+  });
+
+  it.each([
+    ['0.335 × 3 = 1.005 goes up', '0.335', '3', 1.01, '1.01'],
+    ['1.0049 stays down', '1.0049', '1', 1, '1'],
+    ['2.675 (below the half as a double) goes up', '2.675', '1', 2.68, '2.68'],
+  ])('rounds the exact amount to the cent: %s', (_, rate, quantity, amount, shown) => {
+    const rows = [{ ...note(1, rate), SortCurrency: quantity }];
+    const summary = summarize(rows, false);
+    expect(summary.amounts).toEqual([amount]);
+    expect([fmt2(summary.amounts[0]!), fmt2(summary.totalBaht)]).toEqual([shown, shown]);
   });
 
   it('keeps cents exact over many rows', () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { field, type JsonValue, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { globals, useGlobal, useMemory } from '../../globals';
-import { push } from '../../navigation';
+import { pushOnce } from '../../navigation';
 import { manualAddress, privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { gMemmoryTranslateAgree } from '../../translate';
@@ -33,7 +33,7 @@ export function AgreementPage() {
             testID={`agreement-${textOf(field(row, 'code'))}`}
             title={title}
             onPress={() =>
-              push('OtherScreen', { title, text: textOf(field(row, thai ? 'th' : 'en')) })
+              pushOnce('OtherScreen', { title, text: textOf(field(row, thai ? 'th' : 'en')) })
             }
           />
         );
@@ -42,13 +42,13 @@ export function AgreementPage() {
         testID="agreement-manual"
         title={thai ? 'คู่มือ' : 'Document'}
         onPress={() =>
-          push('PDFScreen', { url: manualAddress(globals().gManualLink, globals().gLanguage) })
+          pushOnce('PDFScreen', { url: manualAddress(globals().gManualLink, globals().gLanguage) })
         }
       />
       <Entry
         testID="agreement-privacy"
         title={thai ? 'นโยบายการคุ้มครองข้อมูลส่วนบุคคล' : 'Privacy Policy'}
-        onPress={() => push('PDFScreen', { url: privacyPolicyAddress() })}
+        onPress={() => pushOnce('PDFScreen', { url: privacyPolicyAddress() })}
       />
     </ScrollView>
   );

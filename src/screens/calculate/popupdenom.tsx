@@ -1,16 +1,15 @@
-/** popupdenomdialog: chooses a currency of the calculator's branch; OK leaves its code. */
+/** popupdenomdialog: chooses a currency of the calculator's branch; OK resolves with its code. */
 import { StyleSheet, View } from 'react-native';
 
-import { setGlobals, useMemory } from '../../globals';
+import { useMemory } from '../../globals';
 import { field, textOf } from '../../data/json';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
-/** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
-export async function openCurrencyPicker(): Promise<void> {
-  const key = await openPickerDialog('Denom', (close) => <PopupDenomDialog close={close} />);
-  if (key !== null) setGlobals({ gPopupSelection: key });
+/** Opens the picker; resolves with the "currencycode" chosen with OK, or null after Cancel. */
+export function openCurrencyPicker(): Promise<string | null> {
+  return openPickerDialog('Denom', (close) => <PopupDenomDialog close={close} />);
 }
 
 function PopupDenomDialog({ close }: { close: (key: string | null) => void }) {

@@ -157,7 +157,6 @@ export function useCalculator(onOpenDenomination: () => void) {
     setMemory({ selectlistrateinlocationDetail: [], listrateinlocation: [] });
     const uid = current.current.locationMainUid;
     if (uid === '') return;
-    setGlobals({ gPopupSelection: uid });
     getRate(asked.current);
   }, [getRate]);
 
@@ -195,12 +194,10 @@ export function useCalculator(onOpenDenomination: () => void) {
 
   const openDialogDenom = () =>
     run(async () => {
-      setGlobals({ gPopupSelection: '' });
-      await live(openCurrencyPicker());
-      const g = globals();
-      if (g.gPopupSelection === '') return;
-      const row = g.GMemmoryControl.listrateinlocation.find(
-        (r) => textOf(field(r, 'currencycode')) === g.gPopupSelection,
+      const code = await live(openCurrencyPicker());
+      if (code === null) return;
+      const row = globals().GMemmoryControl.listrateinlocation.find(
+        (r) => textOf(field(r, 'currencycode')) === code,
       );
       if (row === undefined) return;
       // Code and flag change with the currency's rates, when they are in.

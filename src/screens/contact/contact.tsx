@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet } fr
 import { useFontSize } from '../../fontsize';
 import { globals, useGlobal } from '../../globals';
 import { isIOS } from '../../platform/appInfo';
+import { openOnce } from '../../opening';
 import { dialLink, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -73,7 +74,7 @@ export function ContactPage() {
             testID={`contact-card-${key}`}
             accessibilityRole="link"
             accessibilityLabel={`${service} ${title}`.trim()}
-            onPress={() => void onclicktab(key)}
+            onPress={() => openOnce(`contact-${key}`, () => onclicktab(key))}
             style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
           >
             <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { textOf } from '../../data/json';
 import { withoutTabs } from '../../data/inputText';
-import { globals, setGlobals } from '../../globals';
-import { close, pushAndWait } from '../../navigation';
+import { globals } from '../../globals';
+import { close } from '../../navigation';
 import { useRequests } from '../../requests';
-import { SaveChangePassword, SMSSend } from '../../service/credentials';
+import { SaveChangePassword } from '../../service/credentials';
 import { rememberNewPassword } from '../../session';
 import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
+import { verifyBySms } from '../otpform/verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;
@@ -55,16 +55,9 @@ export function ChangePasswordPage() {
 
   const smsotp = async (password: string) => {
     const tel = withoutTabs(globals().gLoginTel);
-    const outcome = await live(SMSSend('0', tel, 'changepassword'));
-    setBusy(0);
-    if (!outcome.accepted) {
-      _showToastUnSuccess(outcome.errorData);
-      return;
-    }
-    setGlobals({ gOtpVerified: '' });
-    const reference = textOf(outcome.data);
-    await live(pushAndWait('otppage', { reference, tel, purpose: 'changepassword' }));
-    if (globals().gOtpVerified === 'Y') await savechangepassword(password);
+    const onAnswer = () => setBusy(0);
+    const verified = await verifyBySms(tel, 'changepassword', { live, uid: '0', onAnswer });
+    if (verified) await savechangepassword(password);
   };
 
   const _presslogin = () => {

@@ -7,9 +7,9 @@ import { textOf } from '../../data/json';
 import { withoutTabs } from '../../data/inputText';
 import { useFontSize } from '../../fontsize';
 import { globals, setGlobals } from '../../globals';
-import { close, pushAndWait } from '../../navigation';
+import { close } from '../../navigation';
 import { useRequests } from '../../requests';
-import { GetForgotPassword, PostResetPassword, SMSSend } from '../../service/credentials';
+import { GetForgotPassword, PostResetPassword } from '../../service/credentials';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
@@ -17,6 +17,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
+import { verifyBySms } from '../otpform/verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;
@@ -67,7 +68,6 @@ export function ForgetPage() {
     later(CLOSE_DELAY_MS, () => {
       const g = globals();
       setGlobals({
-        gOtpVerified: '',
         gPrefillUsername: g.gForgetUsername,
         gPrefillPassword: g.gForgetPassword,
         gForgetUsername: '',
@@ -80,17 +80,10 @@ export function ForgetPage() {
 
   const smsotp = async () => {
     setBusy(1);
-    const number = withoutTabs(tel);
-    const outcome = await live(SMSSend(globals().gLoginUID, number, 'forgetpasswod'));
-    setBusy(0);
-    if (!outcome.accepted) {
-      showTopBanner('error', outcome.errorData);
-      return;
+    const onAnswer = () => setBusy(0);
+    if (await verifyBySms(withoutTabs(tel), 'forgetpasswod', { live, onAnswer })) {
+      await ResetPassword();
     }
-    setGlobals({ gOtpVerified: '' });
-    const reference = textOf(outcome.data);
-    await live(pushAndWait('otppage', { reference, tel: number, purpose: 'forgetpasswod' }));
-    if (globals().gOtpVerified === 'Y') await ResetPassword();
   };
 
   const checklogin = () => {

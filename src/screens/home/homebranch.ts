@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
-import { globals, setGlobals } from '../../globals';
+import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../location/popuplocation';
@@ -51,7 +51,6 @@ export function useHomeBranch() {
 
   useEffect(() => {
     if (opening.record === undefined) return;
-    setGlobals({ gPopupSelection: opening.locationmainuid });
     getRate(opening.record);
   }, [opening, getRate]);
 
@@ -67,10 +66,7 @@ export function useHomeBranch() {
     openDialogLocation: () => run(openDialogLocation),
     /** Favourites may have changed on another tab. */
     refreshFavourites: () => setRateList((rows) => markFavourites(rows, globals().gFavouriteRate)),
-    /**
-     * The name follows a language change. The branch is renamed from its own record: the last
-     * picker result may be a "locationmainuid" rather than a "UID", and would find nothing.
-     */
+    /** The name follows a language change, taken again from the branch's own record. */
     renameBranch: () => {
       const language = globals().gLanguage;
       setBranch((b) => (b.record === undefined ? b : chosen(b.record, language)));

@@ -4,6 +4,7 @@ import { bilingual } from '../../branches';
 import { field, type JsonValue, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { useGlobal } from '../../globals';
+import { openOnce } from '../../opening';
 import { dialNumber, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -17,13 +18,13 @@ const location = require('../../../assets/images/icon_location.png');
 /** The branch's telephone, when it has one. */
 function callBranch(record: JsonValue) {
   const tel = textOf(field(record, 'tel'));
-  if (tel !== '') void openLink(dialNumber(tel));
+  if (tel !== '') openOnce('branch-tel', () => openLink(dialNumber(tel)));
 }
 
 /** The branch's map link, unchanged, when it has one. */
 function openMap(record: JsonValue) {
   const map = textOf(field(record, 'googlemap'));
-  if (map !== '') void openLink(map);
+  if (map !== '') openOnce('branch-map', () => openLink(map));
 }
 
 /** The video of the way to the branch: in the video app, else as the plain link. */
@@ -69,7 +70,7 @@ export function Detail_screen_body({ record }: { record: JsonValue }) {
             label="Journey"
             icon="link"
             disabled={!hasVideo}
-            onPress={() => void onclicktab(record)}
+            onPress={() => openOnce('branch-journey', () => onclicktab(record))}
           />
         </View>
       </View>

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonObject, JsonValue } from '../../data/json';
 import { isJsonObject } from '../../data/json';
 import { useMemory } from '../../globals';
-import { push } from '../../navigation';
+import { pushOnce } from '../../navigation';
 import { colors } from '../../theme';
 import { ProductCard } from './productcard';
 
@@ -24,7 +24,7 @@ export function bandBottom(screenHeight: number): number {
 function openDetails(record: JsonValue) {
   // The list holds GetLocationAll's records; an element that is no object opens as an empty one.
   const details: JsonObject = isJsonObject(record) ? record : {};
-  push('DetailsScreen', { record: details });
+  pushOnce('DetailsScreen', { record: details });
 }
 
 /** The location tab: one card per branch, in the order the service gave them. */

@@ -1,29 +1,23 @@
-/** popuplocationdialog: chooses a branch; OK leaves its "UID" in gPopupSelection. */
+/** popuplocationdialog: chooses a branch; OK resolves with its "UID". */
 import { StyleSheet } from 'react-native';
 
 import { branchByUid } from '../../branches';
 import { field, type JsonValue, textOf } from '../../data/json';
-import { globals, setGlobals, useGlobal, useMemory } from '../../globals';
+import { globals, useGlobal, useMemory } from '../../globals';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
-/** Opens the picker; a choice made with OK is left in gPopupSelection, a Cancel leaves it as it was. */
-export async function openLocationPicker(): Promise<void> {
-  const key = await openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
-  if (key !== null) setGlobals({ gPopupSelection: key });
+/** Opens the picker; resolves with the "UID" chosen with OK, or null after Cancel. */
+export function openLocationPicker(): Promise<string | null> {
+  return openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
 }
 
-/**
- * Lets the user choose a branch with the picker: gPopupSelection is cleared, the picker opened
- * and its choice looked up. Resolves with the chosen branch record, or undefined for none.
- */
+/** Lets the user choose a branch: the chosen branch record, or undefined for none. */
 export async function pickBranch(): Promise<JsonValue | undefined> {
-  setGlobals({ gPopupSelection: '' });
-  await openLocationPicker();
-  const g = globals();
-  if (g.gPopupSelection === '') return undefined;
-  return branchByUid(g.GMemmoryControl.imgListLocation, g.gPopupSelection);
+  const uid = await openLocationPicker();
+  if (uid === null) return undefined;
+  return branchByUid(globals().GMemmoryControl.imgListLocation, uid);
 }
 
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {

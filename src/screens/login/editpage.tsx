@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { withoutTabs } from '../../data/inputText';
 import { field, textOf } from '../../data/json';
 import { globals, setGlobals, useGlobal } from '../../globals';
-import { pushAndWait } from '../../navigation';
+import { pushAndWait, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
-import { SMSSend } from '../../service/credentials';
 import {
   CheckBeforeUpdateRegister,
   type ProfileInput,
@@ -16,6 +15,7 @@ import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
+import { verifyBySms } from '../otpform/verifyBySms';
 import { IdentityCards } from './identitycards';
 import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
@@ -88,16 +88,10 @@ export function EditPage() {
   };
 
   const smsotp = async (profile: ProfileInput) => {
-    const sent = await live(SMSSend(globals().gLoginUID, profile.tel, 'updatemember'));
-    setBusy(0);
-    if (!sent.accepted) {
-      showTopBanner('error', sent.errorData);
-      return;
+    const onAnswer = () => setBusy(0);
+    if (await verifyBySms(profile.tel, 'updatemember', { live, onAnswer })) {
+      await updateregister(profile);
     }
-    setGlobals({ gOtpVerified: '' });
-    const reference = textOf(sent.data);
-    await live(pushAndWait('otppage', { reference, tel: profile.tel, purpose: 'updatemember' }));
-    if (globals().gOtpVerified === 'Y') await updateregister(profile);
   };
 
   const checkBeforeUpdateRegister = async (profile: ProfileInput) => {
@@ -135,9 +129,7 @@ export function EditPage() {
 
   const openDialogzipcode = () =>
     run(async () => {
-      setGlobals({ gSelectedZipcode: null });
-      await live(pushAndWait('searchzipcodepage'));
-      const chosen = globals().gSelectedZipcode;
+      const chosen = await live(pushForResult('searchzipcodepage'));
       if (!chosen) return;
       setForm((f) => ({
         ...f,

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { globals, setLoginCustomers } from '../../globals';
 import { useRequests } from '../../requests';
@@ -9,7 +10,9 @@ import {
   type IdentitySlots,
   SaveCustomerLogin,
 } from '../../service/memberdata';
+import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
+import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
@@ -27,24 +30,37 @@ import { RegisterLabel, RegisterLabel1 } from './RegisterLabel';
 
 const SLOT_KEYS = ['DataEdit1', 'DataEdit2', 'DataEdit3'] as const;
 
+/**
+ * Where the stored documents stand. Only loaded slots may be saved: a save sends each
+ * document with its stored identifier, and slots that merely look empty would store the
+ * documents a second time.
+ */
+type Documents = 'loading' | 'loaded' | 'failed';
+
 /** Where the member records the national identity card and up to two passports. */
 export function EditPrivateData() {
   const t = useTranslate();
   const { run, live } = useRequests();
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
-  const [loaded, setLoaded] = useState(false);
+  const [documents, setDocuments] = useState<Documents>('loading');
   const [busy, setBusy] = useState(0);
 
-  useEffect(() => {
-    // Even after a failed load the member may enter documents into the empty slots.
+  const fetchDocuments = useCallback(() => {
     run(
       async () => {
         setSlots(fillSlots(await live(getCustomerLoginEdit(globals().gLoginUID))));
-        setLoaded(true);
+        setDocuments('loaded');
       },
-      { onFailure: () => setLoaded(true) },
+      { onFailure: () => setDocuments('failed') },
     );
   }, [run, live]);
+
+  useEffect(fetchDocuments, [fetchDocuments]);
+
+  const loadDocuments = () => {
+    setDocuments('loading');
+    fetchDocuments();
+  };
 
   const typeNumber = (at: number, number: string) =>
     setSlots((current) => withNumber(current, at, number));
@@ -64,6 +80,8 @@ export function EditPrivateData() {
       showTopBanner('error', outcome.errorData);
       return;
     }
+    // The new documents have identifiers of their own now, which the next save must send.
+    loadDocuments();
     await checklogin();
   };
 
@@ -90,6 +108,7 @@ export function EditPrivateData() {
   };
 
   const anyNumber = slots.some((s) => s.number !== '');
+  const failed = documents === 'failed';
   return (
     <MemberFormFrame title={t('EditMember')} testID="private-data-page">
       <RegisterLabel text={t('PrivateInfo')} />
@@ -99,17 +118,27 @@ export function EditPrivateData() {
           label={t(SLOT_KEYS[at])}
           testID={`private-slot-${at}`}
           slot={slot}
+          locked={failed}
           onChangeText={(text) => typeNumber(at, text)}
         />
       ))}
       <Divider />
-      <BusyButton
-        label={t('UPDATEDATA')}
-        testID="private-data-submit"
-        busy={busy === 1}
-        disabled={!loaded || !anyNumber}
-        onPress={_presslogin}
-      />
+      {failed ? (
+        <>
+          <AppText style={styles.failed} testID="private-data-failed">
+            The stored documents could not be loaded.
+          </AppText>
+          <BusyButton label="Try again" testID="private-data-retry" onPress={loadDocuments} />
+        </>
+      ) : (
+        <BusyButton
+          label={t('UPDATEDATA')}
+          testID="private-data-submit"
+          busy={busy === 1}
+          disabled={documents !== 'loaded' || !anyNumber}
+          onPress={_presslogin}
+        />
+      )}
     </MemberFormFrame>
   );
 }
@@ -118,10 +147,13 @@ type SlotProps = {
   label: string;
   testID: string;
   slot: Slot;
+  /** Held while the stored documents are unknown: an attached card must not open up. */
+  locked: boolean;
   onChangeText: (text: string) => void;
 };
 
-function SlotField({ label, testID, slot, onChangeText }: SlotProps) {
+function SlotField({ label, testID, slot, locked, onChangeText }: SlotProps) {
+  const editable = slot.editable && !locked;
   return (
     <>
       <RegisterLabel1 text={label} />
@@ -129,11 +161,15 @@ function SlotField({ label, testID, slot, onChangeText }: SlotProps) {
         label={label}
         testID={testID}
         value={slot.number}
-        editable={slot.editable}
-        style={slot.editable ? undefined : lockedField}
+        editable={editable}
+        style={editable ? undefined : lockedField}
         onChangeText={onChangeText}
         autoCorrect={false}
       />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { color: colors.text, textAlign: 'center', marginBottom: 12 },
+});

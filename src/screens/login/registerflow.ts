@@ -5,10 +5,10 @@
  */
 import { useState } from 'react';
 
-import { type JsonObject, textOf } from '../../data/json';
+import type { JsonObject } from '../../data/json';
 import { withoutTabs } from '../../data/inputText';
 import { globals, setGlobals } from '../../globals';
-import { close, pushAndWait } from '../../navigation';
+import { close } from '../../navigation';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
 import {
@@ -18,11 +18,11 @@ import {
   GetLoginFriend,
   isFriendFound,
   SaveRegister,
-  SMSSend,
 } from '../../service/credentials';
 import type { Outcome } from '../../service/results';
 import { rememberLogin, takeOverLogin } from '../../session';
 import { showTopBanner } from '../../widgets/TopBanner';
+import { verifyBySms } from '../otpform/verifyBySms';
 import {
   identityCards,
   MIN_NAME_LENGTH,
@@ -104,13 +104,9 @@ export function useRegisterFlow() {
     if (!(await step(CheckDupCustomerLogin(identityCards(form))))) return;
     const record = registrationRecord(form, friend);
     if (!(await step(CheckBeforeSaveRegister(record)))) return;
-    const tel = withoutTabs(form.tel);
-    const sent = await step(SMSSend(globals().gLoginUID, tel, 'registermember'));
-    if (!sent) return;
-    setGlobals({ gOtpVerified: '' });
-    const reference = textOf(sent.data);
-    await live(pushAndWait('otppage', { reference, tel, purpose: 'registermember' }));
-    if (globals().gOtpVerified !== 'Y') return;
+    setSaving(1);
+    const onAnswer = () => setSaving(0);
+    if (!(await verifyBySms(withoutTabs(form.tel), 'registermember', { live, onAnswer }))) return;
     setSaving(1);
     const saved = await live(SaveRegister(record));
     if (!saved.accepted) {

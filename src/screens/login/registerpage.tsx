@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { field, textOf } from '../../data/json';
-import { globals, setGlobals, useGlobal } from '../../globals';
-import { pushAndWait } from '../../navigation';
+import { useGlobal } from '../../globals';
+import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
@@ -42,9 +42,7 @@ export function RegisterPage() {
   };
 
   const openDialogzipcode = async () => {
-    setGlobals({ gSelectedZipcode: null });
-    await live(pushAndWait('searchzipcodepage'));
-    const record = globals().gSelectedZipcode;
+    const record = await live(pushForResult('searchzipcodepage'));
     if (!record) return;
     setShowAddress(true);
     setForm((f) => ({

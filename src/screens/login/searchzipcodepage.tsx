@@ -1,10 +1,10 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { field, type JsonObject, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
-import { setGlobals } from '../../globals';
-import { close } from '../../navigation';
+import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
 import { GetSearchPinCode } from '../../service/credentials';
 import { colors } from '../../theme';
@@ -24,10 +24,10 @@ export function zipcodeLine(record: JsonObject): string {
 }
 
 /**
- * Finds address areas by zip code. The caller sets gSelectedZipcode to null before opening it
- * and finds the chosen record there after it has closed (null when the user went back).
+ * Finds address areas by zip code. Pushed for a result: it closes with the chosen record, or
+ * without a result when the user goes back.
  */
-export function SearchZipCodePage() {
+export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {
   const t = useTranslate();
   const fs = useFontSize();
   const { height } = useWindowDimensions();
@@ -51,8 +51,7 @@ export function SearchZipCodePage() {
   };
 
   const getListViewItems = (record: JsonObject) => {
-    setGlobals({ gSelectedZipcode: record });
-    close();
+    closeWithResult(route, record);
   };
 
   return (

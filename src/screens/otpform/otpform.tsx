@@ -6,8 +6,8 @@ import { readCounter, OTP_COUNTER, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
 import { textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
-import { globals, setGlobals } from '../../globals';
-import { close, type Pages } from '../../navigation';
+import { globals } from '../../globals';
+import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
 import { type OtpPurpose, SMSSend, SMSVerify } from '../../service/credentials';
 import { colors } from '../../theme';
@@ -19,8 +19,8 @@ import { showTopBanner } from '../../widgets/TopBanner';
 import { OTP_LENGTH, OtpBoxes } from './otpboxes';
 
 /**
- * Where the user types the code sent by SMS. The caller sends the first SMS and reads
- * gOtpVerified ("Y" once verified) after this page has closed.
+ * Where the user types the code sent by SMS. The caller sends the first SMS (see verifyBySms);
+ * the page closes with the result "verified" once the service has accepted a code.
  */
 export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
   const { reference, tel, purpose } = route.params;
@@ -49,8 +49,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
         const outcome = await live(SMSVerify(currentReference, code));
         setBusy(0);
         if (outcome.accepted) {
-          setGlobals({ gOtpVerified: 'Y' });
-          close();
+          closeWithResult(route, 'verified');
         } else {
           showTopBanner('error', outcome.errorData);
         }

@@ -76,8 +76,6 @@ export function useRateBoard() {
 
   useEffect(() => {
     if (opening === null) return;
-    // Only the first-record case hands its id on; an L04 record leaves the hand-over alone.
-    if (!opening.isL04) setGlobals({ gPopupSelection: opening.branch.locationMainUid });
     getRate();
   }, [opening, getRate]);
 

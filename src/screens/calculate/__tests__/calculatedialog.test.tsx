@@ -57,7 +57,6 @@ describe('opening', () => {
     expect(sides()).toEqual(['0 USD', '0 THB']);
     expect(text('rate-line')).toBe('1 USD = 35.5 THB');
     expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
-    expect(globals().gPopupSelection).toBe('14');
     expect(globals().gSelectedRateRow?.currencycode).toBe('USD');
   });
 

@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { type AppLinks, NO_APP_LINKS } from '../../../data/contactLinks';
 import { resetAllGlobals, setGlobals } from '../../../globals';
+import { OPENING_HOLD_MS } from '../../../opening';
 import { Icon } from '../../../widgets/Icon';
 import { ContactPage } from '../contact';
 
@@ -124,10 +125,20 @@ it('opens the Facebook web page when the Facebook app is missing, on both phones
     'https://www.facebook.com/ValmoraExchange',
   ]);
   mockIOS = true;
+  // A later press, not the second tap of a double tap.
+  await act(() => new Promise((resolve) => setTimeout(resolve, OPENING_HOLD_MS)));
   expect(await press('facebook')).toEqual([
     'fb://profile/1',
     'https://www.facebook.com/ValmoraExchange',
   ]);
+});
+
+it('opens a link once for a double tap', async () => {
+  render(<ContactPage />);
+  fireEvent.press(screen.getByTestId('contact-card-line'));
+  expect(await press('line')).toEqual([]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, OPENING_HOLD_MS)));
+  expect(await press('line')).toHaveLength(1);
 });
 
 it('tries no fallback for the other refused app links', async () => {

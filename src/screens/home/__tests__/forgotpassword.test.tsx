@@ -88,7 +88,7 @@ describe('forgot password', () => {
     ]);
     const g = globals();
     expect([g.gPrefillUsername, g.gPrefillPassword]).toEqual(['demo', 'Kx7pQ2mZ']);
-    expect([g.gForgetUsername, g.gForgetPassword, g.gOtpVerified]).toEqual(['', '', '']);
+    expect([g.gForgetUsername, g.gForgetPassword]).toEqual(['', '']);
     await expect(readPreference('valmora_countforget')).resolves.toBe('2');
     // The new password is never stored on the device.
     expect(Object.values(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toEqual(

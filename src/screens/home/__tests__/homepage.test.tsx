@@ -64,7 +64,6 @@ describe('home tab', () => {
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(rateBodies()).toEqual(['14']);
-    expect(globals().gPopupSelection).toBe('14');
   });
 
   it('re-marks the favourites when HOME is tapped, without a new request', async () => {
@@ -138,6 +137,30 @@ describe('home tab, answers out of order', () => {
     expect(held.map((call) => call.body)).toEqual(['11', '14', '11']);
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(cards()).toEqual(['EUR']);
+  });
+});
+
+describe('the calculator button', () => {
+  // A converter under another is hidden from screen readers, not from this count.
+  const converters = () =>
+    screen.queryAllByTestId('calculator-dialog', { includeHiddenElements: true });
+
+  it('opens one converter for a double tap, and the second tap does not close it', async () => {
+    open();
+    const button = await screen.findByTestId('calculator-button');
+    // The clock stands still: every tap below comes within a double tap's time.
+    jest.useFakeTimers();
+    const flush = () => act(async () => {});
+    // The converter's code is still on its way when the second tap comes.
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await flush();
+    await flush();
+    expect(converters()).toHaveLength(1);
+    // The second tap of a later double tap lands on the dialog's backdrop.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await flush();
+    expect(converters()).toHaveLength(1);
   });
 });
 

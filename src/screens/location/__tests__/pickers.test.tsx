@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
 import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
 import { openCurrencyPicker } from '../../calculate/popupdenom';
@@ -28,16 +28,19 @@ const PICKERS = {
   currency: { open: openCurrencyPicker, testID: 'currency-picker', itemHeight: 32 },
 };
 
-type Turn = { by: 'scroll' | 'momentum' | 'tap'; to: number };
+type Turn = { by: 'scroll' | 'momentum' | 'tap' | 'moving'; to: number };
 
-/** Opens a picker the way its callers do: clear the hand-over, open, await the close. */
+/** Opens a picker the way its callers do and keeps what it resolves with. */
 function open(picker: keyof typeof PICKERS) {
   let closed = false;
-  setGlobals({ gPopupSelection: '' });
+  let key: string | null = null;
   act(() => {
-    void PICKERS[picker].open().then(() => (closed = true));
+    void PICKERS[picker].open().then((chosen) => {
+      closed = true;
+      key = chosen;
+    });
   });
-  return { isClosed: () => closed };
+  return { isClosed: () => closed, key: () => key };
 }
 
 function turn(picker: keyof typeof PICKERS, { by, to }: Turn) {
@@ -46,6 +49,8 @@ function turn(picker: keyof typeof PICKERS, { by, to }: Turn) {
   const nativeEvent = { contentOffset: { x: 0, y: to * itemHeight } };
   if (by === 'tap') fireEvent.press(screen.getByTestId(`picker-item-${to}`));
   else if (by === 'momentum') fireEvent(wheel, 'momentumScrollEnd', { nativeEvent });
+  // Still moving: the wheel has not come to rest when the next press comes.
+  else if (by === 'moving') fireEvent.scroll(wheel, { nativeEvent });
   else {
     // The browser's way: scroll events only, settled after a quiet moment.
     fireEvent.scroll(wheel, { nativeEvent });
@@ -97,28 +102,39 @@ describe.each([
     'picker-ok',
     'EUR',
   ],
-  ['Cancel after turning', 'location', [{ by: 'tap', to: 2 }], 'picker-cancel', ''],
-  ['Cancel after turning', 'currency', [{ by: 'momentum', to: 2 }], 'picker-cancel', ''],
+  [
+    'a turn that has not come to rest',
+    'location',
+    [
+      { by: 'scroll', to: 1 },
+      { by: 'moving', to: 2 },
+    ],
+    'picker-ok',
+    '30',
+  ],
+  ['a turn that has not come to rest', 'currency', [{ by: 'moving', to: 1 }], 'picker-ok', 'EUR'],
+  ['Cancel after turning', 'location', [{ by: 'tap', to: 2 }], 'picker-cancel', null],
+  ['Cancel after turning', 'currency', [{ by: 'momentum', to: 2 }], 'picker-cancel', null],
 ] as const)('%s (%s picker)', (_, picker, turns, button, expected) => {
-  it(`leaves gPopupSelection at "${expected}" and closes`, async () => {
+  it(`resolves with ${JSON.stringify(expected)} and closes`, async () => {
     const dialog = open(picker);
     expect(screen.getByTestId(PICKERS[picker].testID)).toBeTruthy();
     for (const t of turns) turn(picker, t);
     await press(button);
-    expect(globals().gPopupSelection).toBe(expected);
+    expect(dialog.key()).toBe(expected);
     expect(screen.queryByTestId(PICKERS[picker].testID)).toBeNull();
     expect(dialog.isClosed()).toBe(true);
   });
 });
 
 it.each(['location', 'currency'] as const)(
-  'with an empty list, OK closes the %s picker leaving ""',
+  'with an empty list, OK closes the %s picker with no choice',
   async (picker) => {
     setMemory({ imgListLocation: [], listrateinlocation: [] });
     const dialog = open(picker);
     expect(screen.queryByTestId('picker-item-0')).toBeNull();
     await press('picker-ok');
-    expect(globals().gPopupSelection).toBe('');
+    expect(dialog.key()).toBeNull();
     expect(dialog.isClosed()).toBe(true);
   },
 );

@@ -12,7 +12,8 @@ import {
   setLoginCustomers,
   setMemory,
 } from '../../../globals';
-import { close, type Pages } from '../../../navigation';
+import type { JsonObject } from '../../../data/json';
+import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
 
 const MEMBER = {
@@ -31,23 +32,23 @@ const MEMBER = {
 
 /** What the stand-in pages hand back, and what they were opened with. */
 let otpVerifies = true;
-let zipChoice: object | null = null;
+let zipChoice: JsonObject | null = null;
 let otpOpenedWith: Pages['otppage'] | undefined;
 
 function OtpStandIn({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
   useEffect(() => {
     otpOpenedWith = route.params;
-    if (otpVerifies) setGlobals({ gOtpVerified: 'Y' });
-    close();
-  }, [route.params]);
+    if (otpVerifies) closeWithResult(route, 'verified');
+    else close();
+  }, [route]);
   return <View testID="otp" />;
 }
 
-function ZipStandIn() {
+function ZipStandIn({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {
   useEffect(() => {
-    if (zipChoice) setGlobals({ gSelectedZipcode: zipChoice as never });
-    close();
-  }, []);
+    if (zipChoice) closeWithResult(route, zipChoice);
+    else close();
+  }, [route]);
   return <View testID="zip" />;
 }
 
@@ -244,7 +245,6 @@ describe('edit member page', () => {
     type('area', 'typed');
     fireEvent.press(screen.getByTestId('edit-zipcode-search'));
     await waitFor(() => expect(['area', 'city', 'state', 'zipcode'].map(value)).toEqual(expected));
-    expect(globals().gSelectedZipcode).toEqual(choice);
   });
 
   it('leads to the private-data page when current, and shows its refreshed documents', async () => {

@@ -8,6 +8,11 @@ const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
   { CustomerType: 'PASSPORT', IdNumber: 'P7654321', UID: 4, CustomerUID: 0 },
 ];
+/** What the service holds once the third slot's passport has been saved. */
+const STORED_AFTER_SAVE = [
+  ...STORED,
+  { CustomerType: 'PASSPORT', IdNumber: 'Q1234567', UID: 5, CustomerUID: 0 },
+];
 const ACCEPTED = { json: { IsError: 'N', ErrorData: '' } };
 const CUSTOMERS = [
   { customertype: 'PID', idnumber: '1103700012345' },
@@ -63,8 +68,8 @@ describe('edit private data page', () => {
     expect(service.requests[0].body).toBe('{"UID":"1"}');
   });
 
-  it('checks, saves and logs in again, then refreshes the documents and says so', async () => {
-    open();
+  it('checks, saves, reloads the documents and logs in again, and says so', async () => {
+    open({ getCustomerLoginEdit: [{ json: STORED }, { json: STORED_AFTER_SAVE }] });
     await loaded();
     fireEvent.changeText(slot(2), 'Q12\t34567');
     fireEvent.press(submit());
@@ -78,14 +83,18 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckDupCustomerLogin', cards],
       ['SaveCustomerLogin', cards],
+      ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
     ]);
     expect(globals().GLogin.logincustomers).toEqual(CUSTOMERS);
-    expect(submit()).toBeEnabled();
-    // The page keeps its identifiers: a second save sends the same records.
+    await waitFor(() => expect(submit()).toBeEnabled());
+    // A second save sends the stored passport with its identifier, so it is not stored again.
     fireEvent.press(submit());
-    await waitFor(() => expect(service.requests).toHaveLength(7));
-    expect(bodies()[4]).toEqual(['CheckDupCustomerLogin', cards]);
+    await waitFor(() => expect(service.requests).toHaveLength(6));
+    expect(bodies()[5]).toEqual([
+      'CheckDupCustomerLogin',
+      [cards[0], cards[1], card('PASSPORT', 'Q1234567', '5')],
+    ]);
   });
 
   it('checks the very records it then saves, the empty slot included', async () => {
@@ -139,8 +148,25 @@ describe('edit private data page', () => {
     expect(service.operations()).toEqual(['getCustomerLoginEdit']);
   });
 
-  it('after a failed load lets the member fill the empty slots; a failed save gives the button back', async () => {
-    open({ getCustomerLoginEdit: { status: 500 }, SaveCustomerLogin: { status: 500 } });
+  it('after a failed load offers no save and keeps the slots shut until a retry loads them', async () => {
+    open({ getCustomerLoginEdit: [{ status: 500 }, { json: STORED }] });
+    await screen.findByTestId('private-data-retry');
+    expect(screen.queryByTestId('private-data-submit')).toBeNull();
+    expect([0, 1, 2].map((i) => [slot(i).props.value, slot(i).props.editable])).toEqual([
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
+    fireEvent.press(screen.getByTestId('private-data-retry'));
+    await loaded();
+    expect([0, 1, 2].map((i) => slot(i).props.editable)).toEqual([false, true, true]);
+    expect(screen.queryByTestId('private-data-retry')).toBeNull();
+    expect(service.operations()).toEqual(['getCustomerLoginEdit', 'getCustomerLoginEdit']);
+  });
+
+  it('gives the button back after a failed save', async () => {
+    open({ getCustomerLoginEdit: { json: [] }, SaveCustomerLogin: { status: 500 } });
+    await waitFor(() => expect(service.requests).toHaveLength(1));
     fireEvent.changeText(slot(1), 'P7654321');
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());

@@ -3,8 +3,9 @@ import { View } from 'react-native';
 
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
-import { pushAndWait } from '../../../navigation';
+import type { JsonObject } from '../../../data/json';
+import { resetAllGlobals } from '../../../globals';
+import { pushForResult } from '../../../navigation';
 import { SearchZipCodePage } from '../searchzipcodepage';
 
 const RECORDS = [
@@ -17,7 +18,7 @@ function Opener() {
 }
 
 let service: FakeService;
-let closed: Promise<void>;
+let closed: Promise<JsonObject | undefined>;
 
 async function openSearch(answer: object = { json: RECORDS }) {
   service = renderScreen('HomePage', {
@@ -25,9 +26,8 @@ async function openSearch(answer: object = { json: RECORDS }) {
     answers: { GetSearchPinCode: answer },
   }).service;
   await screen.findByTestId('opener');
-  setGlobals({ gSelectedZipcode: null });
   act(() => {
-    closed = pushAndWait('searchzipcodepage');
+    closed = pushForResult('searchzipcodepage');
   });
   await screen.findByTestId('zipcode-page');
 }
@@ -45,8 +45,7 @@ describe('zip-code search page', () => {
     screen.getByText('Makkasan Ratchathewi null 10400');
     expect(service.requests.map((r) => r.body)).toEqual(['{"PinCode":"104"}']);
     fireEvent.press(screen.getByTestId('zipcode-record-1'));
-    await act(() => closed);
-    expect(globals().gSelectedZipcode).toEqual(RECORDS[1]);
+    expect(await act(() => closed)).toEqual(RECORDS[1]);
     expect(topPage()).toBe('HomePage');
   });
 
@@ -94,10 +93,9 @@ describe('zip-code search page', () => {
     expect(screen.getByTestId('zipcode-search-text').props.editable).toBe(true);
   });
 
-  it('Back leaves gSelectedZipcode empty', async () => {
+  it('Back closes it without a result', async () => {
     await openSearch();
     fireEvent.press(screen.getByTestId('appbar-back'));
-    await act(() => closed);
-    expect(globals().gSelectedZipcode).toBeNull();
+    expect(await act(() => closed)).toBeUndefined();
   });
 });

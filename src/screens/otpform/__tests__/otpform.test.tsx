@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
-import { pushAndWait } from '../../../navigation';
+import { resetAllGlobals, setGlobals } from '../../../globals';
+import { pushForResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import * as TopBanner from '../../../widgets/TopBanner';
@@ -22,7 +22,7 @@ function Opener() {
 
 let service: FakeService;
 let table: Record<string, FakeAnswer> | undefined;
-let closed: Promise<void>;
+let closed: Promise<'verified' | undefined>;
 
 async function openOtp(purpose = 'forgetpasswod', stored: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
@@ -34,9 +34,9 @@ async function openOtp(purpose = 'forgetpasswod', stored: Record<string, string>
     },
   }).service;
   await screen.findByTestId('opener');
-  setGlobals({ gOtpVerified: '', gLoginUID: 0 });
+  setGlobals({ gLoginUID: 0 });
   act(() => {
-    closed = pushAndWait('otppage', { reference: 'ref-1', tel: '0812345678', purpose });
+    closed = pushForResult('otppage', { reference: 'ref-1', tel: '0812345678', purpose });
   });
   await screen.findByTestId('otp-page');
   // Let the stored counters arrive.
@@ -111,7 +111,7 @@ describe('OTP form', () => {
     expect(bodies('SMSVerify')).toEqual([{ loginuid: '0', token: 'ref-1', otp_code: '4321' }]);
   });
 
-  it('verifies only four digits, with the reference given, then closes with "Y"', async () => {
+  it('verifies only four digits, with the reference given, then closes as verified', async () => {
     await openOtp();
     const verify = screen.getByTestId('otp-verify');
     typeCode('12a');
@@ -121,9 +121,8 @@ describe('OTP form', () => {
     fireEvent.changeText(screen.getByTestId('otp-box-3'), '4');
     expect(verify).toBeEnabled();
     fireEvent.press(verify);
-    await act(() => closed);
+    expect(await act(() => closed)).toBe('verified');
     expect(bodies('SMSVerify')).toEqual([{ loginuid: '0', token: 'ref-1', otp_code: '1234' }]);
-    expect(globals().gOtpVerified).toBe('Y');
     expect(topPage()).toBe('HomePage');
   });
 
@@ -135,7 +134,6 @@ describe('OTP form', () => {
     typeCode('9999');
     fireEvent.press(screen.getByTestId('otp-verify'));
     await screen.findByText('Wrong OTP code (4 tries left).');
-    expect(globals().gOtpVerified).toBe('');
     expect(topPage()).toBe('otppage');
     expect(screen.getByTestId('otp-box-3').props.value).toBe('9');
     expect(screen.getByTestId('otp-verify')).toBeEnabled();
@@ -210,11 +208,10 @@ describe('OTP form', () => {
     await expect(readPreference('valmora_countotp')).resolves.toBe(count);
   });
 
-  it('leaving with Back keeps gOtpVerified as the caller set it', async () => {
+  it('leaving with Back closes it without a result', async () => {
     await openOtp();
     fireEvent.press(screen.getByTestId('appbar-back'));
-    await act(() => closed);
-    expect(globals().gOtpVerified).toBe('');
+    expect(await act(() => closed)).toBeUndefined();
     expect(service.requests).toHaveLength(0);
   });
 

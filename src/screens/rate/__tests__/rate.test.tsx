@@ -61,8 +61,6 @@ describe('the board', () => {
     await waitFor(() => expect(cards()).toEqual(['GBP', 'USD', 'CNY']));
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
     expect(rateBodies()).toEqual(['14']);
-    // An L04 record leaves the hand-over alone.
-    expect(globals().gPopupSelection).toBe('');
     const usd = within(screen.getByTestId('board-card-USD'));
     expect(usd.getByText('USD - USD name')).toBeTruthy();
     expect(usd.getAllByText(/^(Denom|Buying|Selling)$/)).toHaveLength(3);
@@ -88,12 +86,11 @@ describe('the board', () => {
     expect(within(screen.getByTestId('board-card-CNY')).getByTestId('board-update')).toBeTruthy();
   });
 
-  it('takes the first branch without an L04 and hands its id on', async () => {
+  it('takes the first branch without an L04', async () => {
     setMemory({ imgListLocation: BRANCHES.slice(0, 1) });
     open();
     await waitFor(() => expect(rateBodies()).toEqual(['11']));
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
-    expect(globals().gPopupSelection).toBe('11');
   });
 
   it('with no branches asks for nothing and shows an empty field', async () => {
