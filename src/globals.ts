@@ -59,7 +59,6 @@ export type AppGlobals = {
   gFavouriteRate: string;
   gPdpa: string;
   gIsShowPopup: string;
-  gServerVersion: number;
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
   gManualLink: JsonValue;
@@ -103,7 +102,6 @@ function initialGlobals(): Globals {
     gFavouriteRate: '',
     gPdpa: '',
     gIsShowPopup: '',
-    gServerVersion: 0,
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
     gManualLink: null,
@@ -155,10 +153,6 @@ export function useGlobal<K extends keyof Globals>(key: K): Globals[K] {
 /** Subscribes a component to one GMemmoryControl list. */
 export function useMemory<K extends keyof MemoryControl>(key: K): MemoryControl[K] {
   return useStore(store, (s) => s.GMemmoryControl[key]);
-}
-
-export function subscribeGlobals(listener: (state: Globals, previous: Globals) => void) {
-  return store.subscribe(listener);
 }
 
 /** Back to the state of a new process (tests). */

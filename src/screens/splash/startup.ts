@@ -66,7 +66,7 @@ export async function runStartup({
   onUpdateRequired,
 }: StartupOptions): Promise<StartupResult> {
   const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
-  setGlobals({ gServerVersion: serverVersion, gIsCurrentVersion: serverVersion === appVersion });
+  setGlobals({ gIsCurrentVersion: serverVersion === appVersion });
   if (appVersion < serverVersion) {
     onUpdateRequired();
     return 'update';

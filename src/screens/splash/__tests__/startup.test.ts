@@ -138,7 +138,6 @@ describe('the version check', () => {
     await expect(start({ GetVersion: { json: BUILD + 1 } })).resolves.toBe('update');
     expect(updates).toBe(1);
     expect(service.operations()).toEqual(['GetVersion']);
-    expect(globals().gServerVersion).toBe(BUILD + 1);
   });
 
   it('asks the iOS operation on iOS', async () => {
