@@ -21,7 +21,7 @@ export function rateRowFor(
 }
 
 /**
- * setMoneyExchangeMain: baht per quotation unit for the mode. 0 when no currency is chosen,
+ * The converter's rate: baht per quotation unit for the mode. 0 when no currency is chosen,
  * the branch has no rows for it, or the price is not a number.
  */
 export function exchangeRateFor(

@@ -141,14 +141,12 @@ export function DenominationV2({ close }: { close: () => void }) {
   );
 }
 
-const BORDER = '#BDBDBD';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EEEEEE' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.grey200 },
   content: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: '700', color: '#000000' },
+  bold: { fontWeight: '700', color: colors.black },
   amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     // Without a zero basis the browser's input keeps its own width and pushes the buttons out.
@@ -157,7 +155,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 40,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.grey400,
     borderRadius: 20,
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
@@ -165,15 +163,15 @@ const styles = StyleSheet.create({
   button: { height: 40, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center' },
   calculate: { backgroundColor: '#4FC3F7' },
   buttonText: { color: colors.white, fontWeight: '700' },
-  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: BORDER },
-  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: BORDER, minHeight: 40 },
-  heading: { backgroundColor: '#E0E0E0', borderTopWidth: 0 },
+  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey400 },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.grey400, minHeight: 40 },
+  heading: { backgroundColor: colors.grey300, borderTopWidth: 0 },
   cell: {
     flex: 1,
     paddingHorizontal: 4,
     paddingVertical: 8,
     borderLeftWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.grey400,
     textAlign: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-/** popupdenomdialog: chooses a currency of the calculator's branch; OK resolves with its code. */
+/** The currency picker: chooses a currency of the calculator's branch; OK resolves with its code. */
 import { StyleSheet, View } from 'react-native';
 
 import { useMemory } from '../../globals';

@@ -61,7 +61,7 @@ function computed(s: CalcState): CalcState {
   return { ...s, texts: calculateMoney(s, s.texts) };
 }
 
-/** setMoneyExchangeMain: the rate of the currency in use for the mode (0 without one). */
+/** The state with the rate of the currency in use for the mode (0 without one). */
 function withRate(s: CalcState): CalcState {
   const g = globals();
   if (g.gSelectedRateRow === null) return { ...s, exchangeRate: 0 };

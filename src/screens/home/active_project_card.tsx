@@ -13,7 +13,7 @@ const PADDING = 15;
 /** Three cells, their two gaps and the padding: the card never gets narrower than this. */
 const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
 
-const detailColors = { denom: '#BDBDBD', buy: '#43A047', sell: '#FFEB3B' } as const;
+const detailColors = { denom: colors.grey400, buy: '#43A047', sell: '#FFEB3B' } as const;
 
 type Props = {
   color: string;
@@ -27,7 +27,7 @@ type Props = {
  * The rates of one favourite currency on the home tab, one line per denomination group. Values
  * are shown exactly as the service sent them.
  */
-export function ActiveProjectsCard({ color, row, details }: Props) {
+export function FavouriteRateCard({ color, row, details }: Props) {
   const fs = useFontSize();
   const { width, height } = useWindowDimensions();
   const code = textOf(field(row, 'currencycode'));

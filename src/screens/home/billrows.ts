@@ -1,12 +1,13 @@
 /** How a points-history entry looks: its colour by kind and its two lines of text. */
 import { field, type JsonObject, textOf } from '../../data/json';
+import { colors } from '../../theme';
 
 export const BILL_COLORS = {
   BUY: '#03B3FF',
   SELL: '#FF9CFE',
   pendingBonus: '#D1D1CF',
   bonus: '#FCFFA3',
-  other: '#F44336',
+  other: colors.red,
 } as const;
 
 /** Friend and first-visit points are grey while pending and light yellow once credited. */

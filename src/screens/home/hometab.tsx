@@ -7,7 +7,7 @@ import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { ActiveProjectsCard } from './active_project_card';
+import { FavouriteRateCard } from './active_project_card';
 import { CarouselHome } from './carouselhome';
 import type { HomeBranch } from './homebranch';
 import { TopContainer } from './top_container';
@@ -50,7 +50,7 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
         keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}
         renderItem={({ item }) => (
           <View style={styles.cardGap}>
-            <ActiveProjectsCard color={colors.brand} row={item} details={detailsOf(item)} />
+            <FavouriteRateCard color={colors.brand} row={item} details={detailsOf(item)} />
           </View>
         )}
         // A card is three quarters of the screen wide: two fill it, the rest follow in batches.

@@ -9,7 +9,7 @@ import { dialNumber, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon, type IconName } from '../../widgets/Icon';
-import { ProductPoster } from './product_image';
+import { BranchPicture } from './product_image';
 
 const openDaily = require('../../../assets/images/icon_open_daily.png');
 const time = require('../../../assets/images/icon_time.png');
@@ -28,13 +28,13 @@ function openMap(record: JsonValue) {
 }
 
 /** The video of the way to the branch: in the video app, else as the plain link. */
-export function onclicktab(record: JsonValue): Promise<boolean> {
+export function openJourneyVideo(record: JsonValue): Promise<boolean> {
   const video = textOf(field(record, 'journeysyoutube'));
   return openLinkOr(`youtube://${video}`, video);
 }
 
 /** The scrolling white panel of the details page. */
-export function Detail_screen_body({ record }: { record: JsonValue }) {
+export function BranchDetailsBody({ record }: { record: JsonValue }) {
   const language = useGlobal('gLanguage');
   const fs = useFontSize();
   const text = (key: string) => bilingual(record, key, language);
@@ -44,7 +44,7 @@ export function Detail_screen_body({ record }: { record: JsonValue }) {
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.scrollContent}>
       <View style={styles.panel}>
-        <ProductPoster record={record} />
+        <BranchPicture record={record} />
         <View style={styles.line}>
           <Image source={openDaily} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-days">
@@ -70,7 +70,7 @@ export function Detail_screen_body({ record }: { record: JsonValue }) {
             label="Journey"
             icon="link"
             disabled={!hasVideo}
-            onPress={() => openOnce('branch-journey', () => onclicktab(record))}
+            onPress={() => openOnce('branch-journey', () => openJourneyVideo(record))}
           />
         </View>
       </View>

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../data/json';
 import { useMemory } from '../../globals';
 import { pushOnce } from '../../navigation';
 import { colors } from '../../theme';
-import { ProductCard } from './productcard';
+import { BranchCard } from './productcard';
 
 /** Where the band behind the list ends: this far below the top of the screen. */
 const BAND_END = 250;
@@ -39,7 +39,7 @@ export function NewLocation() {
         data={locations}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
-          <ProductCard
+          <BranchCard
             record={item}
             testID={`branch-card-${index}`}
             onPress={() => openDetails(item)}

@@ -1,4 +1,4 @@
-/** popuplocationdialog: chooses a branch; OK resolves with its "UID". */
+/** The location picker: chooses a branch; OK resolves with its "UID". */
 import { StyleSheet } from 'react-native';
 
 import { branchByUid } from '../../branches';

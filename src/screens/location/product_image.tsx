@@ -6,7 +6,7 @@ import { NetImage } from '../../widgets/NetImage';
 import { SharedElement } from '../../widgets/SharedElement';
 
 /** The branch picture on its white circle, at the head of the details page. */
-export function ProductPoster({ record }: { record: JsonValue }) {
+export function BranchPicture({ record }: { record: JsonValue }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { height: width / 2 }]}>

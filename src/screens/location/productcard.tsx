@@ -26,7 +26,7 @@ export function cardDetails(record: JsonValue, language: string): string {
 }
 
 /** One branch in the list: picture, name and opening details; the whole card opens it. */
-export function ProductCard({ record, onPress, testID }: Props) {
+export function BranchCard({ record, onPress, testID }: Props) {
   const language = useGlobal('gLanguage');
   const { width } = useWindowDimensions();
   const fs = useFontSize();
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     height: BOX_HEIGHT,
     borderRadius: 22,
     backgroundColor: colors.accent,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 15 },
     shadowOpacity: 0.16,
     shadowRadius: 12,

@@ -16,8 +16,6 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { Icon } from '../../widgets/Icon';
 import { TextField } from '../../widgets/TextField';
 
-export const LIGHT_BLUE = '#03A9F4';
-
 /** The card text of an address record: its four fields as text, "null" for a missing one. */
 export function zipcodeLine(record: JsonObject): string {
   return ['Area', 'City', 'State', 'PinCode'].map((k) => textOf(field(record, k))).join(' ');
@@ -102,7 +100,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, gap: 16 },
-  search: { backgroundColor: LIGHT_BLUE, borderRadius: 25 },
+  search: { backgroundColor: colors.lightBlue, borderRadius: 25 },
   list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
   card: {
     flexDirection: 'row',

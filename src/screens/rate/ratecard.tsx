@@ -15,10 +15,7 @@ export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-const GREY = '#9E9E9E';
 const GREEN = '#4CAF50';
-const RED = '#F44336';
-const AMBER = '#FFC107';
 const CELL_WIDTH = 50;
 const CELL_FONT_SIZE = 14;
 
@@ -58,7 +55,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           <Icon
             name={favourite ? 'star' : 'star-border'}
             size={26}
-            color={favourite ? AMBER : '#000000'}
+            color={favourite ? colors.amber : colors.black}
           />
         </Pressable>
       </View>
@@ -77,9 +74,9 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         <View style={styles.divider} />
         {detailsOf(row).map((detail, i) => (
           <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
-            <Cell text={textOf(field(detail, 'ProductsName'))} color={GREY} />
+            <Cell text={textOf(field(detail, 'ProductsName'))} color={colors.grey500} />
             <Cell text={textOf(field(detail, 'BuyPrice'))} color={GREEN} />
-            <Cell text={textOf(field(detail, 'SellPrice'))} color={RED} />
+            <Cell text={textOf(field(detail, 'SellPrice'))} color={colors.red} />
           </View>
         ))}
         {updateWhen !== undefined ? (
@@ -132,13 +129,13 @@ const styles = StyleSheet.create({
   left: { width: 52, alignItems: 'center', gap: 6, paddingTop: 2 },
   flag: { height: 30, width: 45 },
   right: { flex: 1, marginLeft: 8 },
-  title: { fontWeight: '700', fontSize: 15, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 2 },
+  title: { fontWeight: '700', fontSize: 15, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginVertical: 2 },
   heading: { flexDirection: 'row', justifyContent: 'space-around' },
   headingText: {
     fontWeight: '700',
     fontSize: 13,
-    color: '#000000',
+    color: colors.black,
     width: 60,
     textAlign: 'center',
   },
@@ -150,5 +147,5 @@ const styles = StyleSheet.create({
   },
   cell: { width: 60, alignItems: 'center' },
   cellText: { fontWeight: '700', maxWidth: CELL_WIDTH, textAlign: 'center' },
-  update: { fontSize: 11, color: GREY, textAlign: 'right', marginTop: 'auto' },
+  update: { fontSize: 11, color: colors.grey500, textAlign: 'right', marginTop: 'auto' },
 });

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { field, parseJson } from '../../../data/json';
 import { colors } from '../../../theme';
-import { ActiveProjectsCard } from '../active_project_card';
+import { FavouriteRateCard } from '../active_project_card';
 
 // Written as the service sends it: a decimal number, a string with a trailing zero, a null.
 const USD = parseJson(`{
@@ -19,7 +19,7 @@ const texts = (testID: string) =>
     .map((t) => t.props.children);
 
 it('shows every value in the text form it arrived in, one line per denomination group', () => {
-  render(<ActiveProjectsCard color={colors.brand} row={USD} details={field(USD, 'details')} />);
+  render(<FavouriteRateCard color={colors.brand} row={USD} details={field(USD, 'details')} />);
 
   expect(texts('rate-card-USD')).toEqual(
     expect.arrayContaining(['USD', 'US Dollar', 'Denom', 'Buying', 'Selling']),
@@ -31,7 +31,7 @@ it('shows every value in the text form it arrived in, one line per denomination 
 
 it('shows only the header lines when there are no rate rows', () => {
   const row = parseJson('{"currencycode": "JPY", "Img": "https://flags.test/jpy.png"}');
-  render(<ActiveProjectsCard color={colors.brand} row={row} details={[]} />);
+  render(<FavouriteRateCard color={colors.brand} row={row} details={[]} />);
 
   expect(texts('rate-card-JPY')).toEqual(['JPY', 'null', 'Denom', 'Buying', 'Selling']);
   expect(screen.queryByTestId(/^rate-card-JPY-row-/)).toBeNull();
