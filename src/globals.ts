@@ -39,7 +39,6 @@ export type MemoryControl = {
 export type MemberGlobals = {
   gLoginUID: number;
   gLoginUsername: string;
-  gLoginPassword: string;
   gLoginCusname: string;
   gLoginEmail: string;
   gLoginAddress: string;
@@ -80,7 +79,6 @@ export type Globals = MemberGlobals &
 const guest: MemberGlobals = {
   gLoginUID: 0,
   gLoginUsername: '',
-  gLoginPassword: '',
   gLoginCusname: '',
   gLoginEmail: '',
   gLoginAddress: '',

@@ -81,7 +81,7 @@ export function useRegisterFlow() {
     return null;
   };
 
-  /** _loginafterregister, then checklogin. */
+  /** The new account logs in as the login page would, with what was just registered. */
   const logIn = async (account: { username: string; password: string }) => {
     setGlobals({ gInputUsername: account.username, gInputPassword: account.password });
     setSaving(1);
@@ -115,7 +115,7 @@ export function useRegisterFlow() {
       return;
     }
     const account = { username: withoutTabs(form.username), password: withoutTabs(form.password) };
-    setGlobals({ gLoginUsername: account.username, gLoginPassword: account.password });
+    setGlobals({ gLoginUsername: account.username });
     setCreated(account);
     await logIn(account);
   };

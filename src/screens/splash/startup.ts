@@ -51,7 +51,6 @@ async function getSharedPrefs(): Promise<{ username: string; password: string } 
     gPdpa,
     gFavouriteRate,
     gLoginUsername: savedUsername,
-    gLoginPassword: savedPassword,
     gPointNow: '',
     gPointTemp: '',
   });

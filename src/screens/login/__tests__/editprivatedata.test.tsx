@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { logInAs } from '../../../../test-support/member';
+import { globals, resetAllGlobals } from '../../../globals';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -53,7 +54,7 @@ const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 1, gLoginUsername: 'demo', gLoginPassword: 'demo1234' });
+  logInAs({ UID: 1, username: 'demo', password: 'demo1234' });
 });
 
 describe('edit private data page', () => {
