@@ -12,6 +12,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
 import type { JsonObject, JsonValue } from './data/json';
+import type { AgreementRow, Branch, Manual, TranslationRow } from './data/records';
 
 export type JsonRow = JsonObject;
 
@@ -24,9 +25,9 @@ export const LANGUAGES: readonly LanguageEntry[] = [
 ];
 
 export type MemoryControl = {
-  listLanguageTranslate: JsonValue[];
-  listAgree: JsonValue[];
-  imgListLocation: JsonValue[];
+  listLanguageTranslate: TranslationRow[];
+  listAgree: AgreementRow[];
+  imgListLocation: Branch[];
   /** Addresses of the carousel pictures, process-wide. */
   imgListCarousel: string[];
   listLanguage: readonly LanguageEntry[];
@@ -60,7 +61,7 @@ export type AppGlobals = {
   gIsShowPopup: string;
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
-  gManualLink: JsonValue;
+  gManualLink: Manual;
   gInputUsername: string;
   gInputPassword: string;
   gPrefillUsername: string;
@@ -102,7 +103,7 @@ function initialGlobals(): Globals {
     gIsShowPopup: '',
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
-    gManualLink: null,
+    gManualLink: { th: '', en: '' },
     gInputUsername: '',
     gInputPassword: '',
     gPrefillUsername: '',

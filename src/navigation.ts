@@ -16,6 +16,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { JsonObject } from './data/json';
+import type { Branch } from './data/records';
 import { openOnce } from './opening';
 import { leaveOverlayEntries } from './platform/overlayHistory';
 
@@ -38,8 +39,8 @@ export type Pages = {
   otppage: { reference: string; tel: string; purpose: string };
   searchzipcodepage: undefined;
   editprivatedata: undefined;
-  /** A branch's details: the branch record as GetLocationAll gave it. */
-  DetailsScreen: { record: JsonObject };
+  /** A branch's details. */
+  DetailsScreen: { record: Branch };
   SettingScreen: undefined;
   SettingLanguage: undefined;
 };

@@ -1,4 +1,5 @@
-import { bilingual, branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
+import { branchRecords } from '../../test-support/records';
+import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
 import { type JsonValue, parseJson } from '../data/json';
 
 const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
@@ -37,10 +38,10 @@ describe('favourite marking', () => {
 });
 
 describe('branches', () => {
-  const list = parseJson(
+  const list = branchRecords(
     '[{"UID":1,"code":"L01","name":"สีลม","nameen":"Silom","locationmainuid":11},' +
       '{"UID":4,"code":"L04","name":"ประตูน้ำ","nameen":"Pratunam","locationmainuid":"14"}]',
-  ) as JsonValue[];
+  );
 
   it('chooses L04 by default, else the first record, else none', () => {
     expect(branchName(defaultBranch(list)!, 'EN')).toBe('Pratunam');
@@ -49,17 +50,17 @@ describe('branches', () => {
   });
 
   it('takes the last of several L04 records, as every one is taken in turn', () => {
-    const several = parseJson(
+    const several = branchRecords(
       '[{"UID":1,"code":"L01","nameen":"Silom"},{"UID":2,"code":"L04","nameen":"Pratunam"},' +
         '{"UID":3,"code":"L04","nameen":"Pratunam 2"},{"UID":5,"code":"L05","nameen":"Siam"}]',
-    ) as JsonValue[];
+    );
     expect(branchName(defaultBranch(several)!, 'EN')).toBe('Pratunam 2');
   });
 
   it('takes the last of several records with the picked UID', () => {
-    const twice = parseJson(
+    const twice = branchRecords(
       '[{"UID":4,"nameen":"Old Pratunam"},{"UID":"4","nameen":"Pratunam"},{"UID":1,"nameen":"Silom"}]',
-    ) as JsonValue[];
+    );
     expect(branchName(branchByUid(twice, '4')!, 'EN')).toBe('Pratunam');
   });
 
@@ -67,31 +68,5 @@ describe('branches', () => {
     expect(branchName(branchByUid(list, '4')!, 'TH')).toBe('ประตูน้ำ');
     expect(branchByUid(list, '')).toBeUndefined();
     expect(branchByUid(list, '04')).toBeUndefined();
-  });
-});
-
-describe('two-language texts of a branch', () => {
-  const record = parseJson(
-    '{"name":"สีลม","nameen":"Silom","detail":"เปิดทุกวัน","detailen":"Open every day",' +
-      '"detail2":"จันทร์ - อาทิตย์","detail2en":"Monday - Sunday","detail3":"09:00 น.",' +
-      '"detail3en":"09:00","detail4":"ถนนสีลม","detail4en":null}',
-  );
-
-  it.each([
-    ['name', 'สีลม', 'Silom'],
-    ['detail', 'เปิดทุกวัน', 'Open every day'],
-    ['detail2', 'จันทร์ - อาทิตย์', 'Monday - Sunday'],
-    ['detail3', '09:00 น.', '09:00'],
-    ['detail4', 'ถนนสีลม', 'null'],
-  ])('%s reads %j in Thai and %j otherwise', (key, thai, english) => {
-    expect(bilingual(record, key, 'TH')).toBe(thai);
-    for (const language of ['EN', '', 'th', 'JP']) {
-      expect(bilingual(record, key, language)).toBe(english);
-    }
-  });
-
-  it('reads a missing key or a record that is no object as "null"', () => {
-    expect(bilingual(record, 'tel', 'TH')).toBe('null');
-    expect(bilingual('Silom', 'name', 'EN')).toBe('null');
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../../test-support/fakeService';
+import { branchRecords } from '../../test-support/records';
 import { globals, isMember, resetAllGlobals, setGlobals, setMemory } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
 import { CheckLogin } from '../service/content';
@@ -128,7 +129,8 @@ describe('ending the session', () => {
       gPrefillPassword: 'reset',
       gForgetPassword: 'reset',
     });
-    setMemory({ imgListLocation: [{ code: 'L04' }] });
+    const branches = branchRecords([{ code: 'L04' }]);
+    setMemory({ imgListLocation: branches });
     await writePreference('valmora_login_username', 'demo');
     await writePreference('valmora_language', 'TH');
     await SecureStore.setItemAsync('valmora_login_password', 'pw');
@@ -146,7 +148,7 @@ describe('ending the session', () => {
     expect([g.gInputPassword, g.gPrefillPassword, g.gForgetPassword]).toEqual(['', '', '']);
     expect(g.GLogin.logincustomers).toEqual([]);
     expect([g.gLanguage, g.gFavouriteRate, g.gPdpa]).toEqual(['TH', 'USD', 'Y']);
-    expect(g.GMemmoryControl.imgListLocation).toEqual([{ code: 'L04' }]);
+    expect(g.GMemmoryControl.imgListLocation).toBe(branches);
 
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('');

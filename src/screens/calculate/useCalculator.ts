@@ -81,7 +81,7 @@ function opening(): CalcState {
   if (record === undefined) return INITIAL;
   return {
     ...INITIAL,
-    locationMainUid: textOf(field(record, 'locationmainuid')),
+    locationMainUid: record.locationMainUid,
     locationName: branchName(record, g.gLanguage),
   };
 }
@@ -187,7 +187,7 @@ export function useCalculator(onOpenDenomination: () => void) {
       if (record === undefined) return;
       getRate({
         ...asked.current,
-        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationMainUid: record.locationMainUid,
         locationName: branchName(record, globals().gLanguage),
       });
     });

@@ -23,10 +23,10 @@ function openingBranch(): { branch: Branch; isL04: boolean } | null {
   if (record === undefined) return null;
   return {
     branch: {
-      locationMainUid: textOf(field(record, 'locationmainuid')),
+      locationMainUid: record.locationMainUid,
       locationName: branchName(record, g.gLanguage),
     },
-    isL04: textOf(field(record, 'code')) === 'L04',
+    isL04: record.code === 'L04',
   };
 }
 
@@ -84,7 +84,7 @@ export function useRateBoard() {
       const record = await live(pickBranch());
       if (record === undefined) return;
       ask({
-        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationMainUid: record.locationMainUid,
         locationName: branchName(record, globals().gLanguage),
       });
     });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
@@ -43,7 +44,7 @@ async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picke
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
-  setMemory({ imgListLocation: BRANCHES, denomRateDetail: [] });
+  setMemory({ imgListLocation: branchRecords(BRANCHES), denomRateDetail: [] });
 });
 
 describe('opening', () => {
@@ -61,7 +62,7 @@ describe('opening', () => {
   });
 
   it('with no branches asks for nothing and leaves the branch empty', async () => {
-    setMemory({ imgListLocation: [] });
+    setMemory({ imgListLocation: branchRecords([]) });
     await openCalculator();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls()).toEqual([]);

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
+import { translationRows } from '../../../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
@@ -51,11 +52,11 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLoginUID: 1234, gLanguage: 'EN' });
   setMemory({
-    listLanguageTranslate: [
+    listLanguageTranslate: translationRows([
       { Code: 'POINTUNIT', TH: 'แต้ม', EN: 'Point' },
       { Code: 'EXPIRED', TH: 'หมดอายุ', EN: 'Expire' },
       { Code: 'HistoryPoint', TH: 'ประวัติแต้ม', EN: 'Point History' },
-    ],
+    ]),
   });
 });
 

@@ -12,6 +12,7 @@ import {
   setLoginCustomers,
   setMemory,
 } from '../../../globals';
+import { translationRows } from '../../../../test-support/records';
 import type { JsonObject } from '../../../data/json';
 import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
@@ -124,10 +125,10 @@ describe('edit member page', () => {
 
   it('shows the e-mail and telephone hints while the typed text fails, and keeps digits only', async () => {
     setMemory({
-      listLanguageTranslate: [
+      listLanguageTranslate: translationRows([
         { Code: 'PleasefillTrueemail', TH: '', EN: 'Enter a real e-mail' },
         { Code: 'PleasefillTruetel', TH: '', EN: 'Enter a real telephone' },
-      ],
+      ]),
     });
     await open();
     const shown = () =>
