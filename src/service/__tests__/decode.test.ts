@@ -8,6 +8,7 @@ import {
   GetManual,
 } from '../content';
 import { bilingual, texts } from '../decode';
+import { decodeBill, decodePointChange } from '../memberdata';
 import { MemberServiceError } from '../transport';
 
 const record = (json: string) => parseJson(json) as JsonObject;
@@ -92,6 +93,33 @@ describe('content records', () => {
       await expect(GetLocationAll()).rejects.toEqual(
         new MemberServiceError('Failed to load getLocation', 'GetLocationAll'),
       );
+    });
+  });
+});
+
+describe('member activity records', () => {
+  it('decodes a bill, each field in its text form', () => {
+    expect(
+      decodeBill(
+        record(
+          '{"BillType": "BUY", "Istemp": "N", "BillDate": "20/12/2026", "Location": "Silom",' +
+            '"Point": 12.0, "Expired": null}',
+        ),
+      ),
+    ).toEqual({
+      billType: 'BUY',
+      isTemp: 'N',
+      billDate: '20/12/2026',
+      location: 'Silom',
+      point: '12.0',
+      expired: 'null',
+    });
+  });
+
+  it('decodes a change of points', () => {
+    expect(decodePointChange(record('{"Startdate": "01/12/2026", "Point": -5}'))).toEqual({
+      startDate: '01/12/2026',
+      point: '-5',
     });
   });
 });

@@ -5,6 +5,7 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { decodeBill } from '../../../service/memberdata';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
 
@@ -71,7 +72,7 @@ describe('points history colours', () => {
     ['ADJUST', 'N', BILL_COLORS.other],
     ['buy', 'N', BILL_COLORS.other],
   ])('%s with Istemp %s', (BillType, Istemp, color) => {
-    expect(billColor({ BillType, Istemp })).toBe(color);
+    expect(billColor(decodeBill({ BillType, Istemp }))).toBe(color);
   });
 });
 
