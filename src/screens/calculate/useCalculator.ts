@@ -12,7 +12,7 @@ import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '../
 import { globals, setGlobals, setMemory } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 import { rowsForCurrency } from './denomRows';
 import { openCurrencyPicker } from './popupdenom';
 

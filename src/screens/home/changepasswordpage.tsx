@@ -11,7 +11,7 @@ import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;

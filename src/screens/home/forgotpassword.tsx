@@ -17,7 +17,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;

@@ -10,7 +10,7 @@ import type { Branch } from '../../data/records';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 
 /** The branch the home tab shows, and the record it came from (to rename it later). */
 export type HomeBranch = { locationmainuid: string; locationName: string; record?: Branch };

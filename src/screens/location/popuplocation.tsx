@@ -1,9 +1,8 @@
 /** The location picker: chooses a branch; OK resolves with its "UID". */
 import { StyleSheet } from 'react-native';
 
-import { branchByUid } from '../../branches';
-import { type Branch, inLanguage } from '../../data/records';
-import { globals, useGlobal, useMemory } from '../../globals';
+import { inLanguage } from '../../data/records';
+import { useGlobal, useMemory } from '../../globals';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
@@ -11,13 +10,6 @@ import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 /** Opens the picker; resolves with the "UID" chosen with OK, or null after Cancel. */
 export function openLocationPicker(): Promise<string | null> {
   return openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
-}
-
-/** Lets the user choose a branch: the chosen branch record, or undefined for none. */
-export async function pickBranch(): Promise<Branch | undefined> {
-  const uid = await openLocationPicker();
-  if (uid === null) return undefined;
-  return branchByUid(globals().GMemmoryControl.imgListLocation, uid);
 }
 
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {

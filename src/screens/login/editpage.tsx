@@ -15,7 +15,7 @@ import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { IdentityCards } from './identitycards';
 import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';

@@ -22,7 +22,7 @@ import {
 import type { Outcome } from '../../service/results';
 import { rememberLogin, takeOverLogin } from '../../session';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import {
   identityCards,
   MIN_NAME_LENGTH,

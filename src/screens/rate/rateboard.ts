@@ -12,7 +12,7 @@ import { savePreference } from '../../platform/preferences';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 
 type Branch = { locationMainUid: string; locationName: string };
 
