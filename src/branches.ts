@@ -1,7 +1,6 @@
 /** Rules about branches and currency rows that several screens share. */
 import { favouriteCodes } from './calc/favourites';
-import { field, isJsonObject, type JsonObject, type JsonValue, textOf } from './data/json';
-import { type Branch, inLanguage } from './data/records';
+import { type Branch, inLanguage, type RateRow } from './data/records';
 
 /** The branch's name in the current language. */
 export function branchName(branch: Branch, language: string): string {
@@ -21,20 +20,8 @@ export function branchByUid(locations: readonly Branch[], uid: string): Branch |
   return found[found.length - 1];
 }
 
-/**
- * Marks each currency row "isshow" "Y" when its code is among the favourites (codes separated
- * by commas), "N" otherwise. Rows that are not objects are left as they are.
- */
-export function markFavourites(rows: readonly JsonValue[], favourites: string): JsonValue[] {
+/** Marks each currency row a favourite when its code is among the favourites (comma-separated). */
+export function markFavourites(rows: readonly RateRow[], favourites: string): RateRow[] {
   const codes = favouriteCodes(favourites);
-  return rows.map((row) =>
-    isJsonObject(row)
-      ? ({ ...row, isshow: codes.has(textOf(row.currencycode)) ? 'Y' : 'N' } as JsonObject)
-      : row,
-  );
-}
-
-/** Whether `markFavourites` marked the row as a favourite. */
-export function isMarkedFavourite(row: JsonValue): boolean {
-  return textOf(field(row, 'isshow')) === 'Y';
+  return rows.map((row) => ({ ...row, favourite: codes.has(row.currencyCode) }));
 }

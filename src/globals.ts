@@ -11,10 +11,16 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
-import type { JsonObject, JsonValue } from './data/json';
-import type { AgreementRow, Branch, Manual, TranslationRow } from './data/records';
-
-export type JsonRow = JsonObject;
+import type {
+  AgreementRow,
+  Branch,
+  DenominationRow,
+  LoginCustomer,
+  Manual,
+  RateDetail,
+  RateRow,
+  TranslationRow,
+} from './data/records';
 
 export type LanguageEntry = { UID: number; code: string; name: string };
 
@@ -31,10 +37,10 @@ export type MemoryControl = {
   /** Addresses of the carousel pictures, process-wide. */
   imgListCarousel: string[];
   listLanguage: readonly LanguageEntry[];
-  listrateinlocation: JsonValue[];
-  selectlistrateinlocationDetail: JsonValue[];
-  denomRateDetail: JsonValue[];
-  denomRateDetailByCurrency: JsonValue[];
+  listrateinlocation: RateRow[];
+  selectlistrateinlocationDetail: readonly RateDetail[];
+  denomRateDetail: DenominationRow[];
+  denomRateDetailByCurrency: DenominationRow[];
 };
 
 export type MemberGlobals = {
@@ -68,13 +74,13 @@ export type AppGlobals = {
   gPrefillPassword: string;
   gForgetUsername: string;
   gForgetPassword: string;
-  gSelectedRateRow: JsonRow | null;
+  gSelectedRateRow: RateRow | null;
 };
 
 export type Globals = MemberGlobals &
   AppGlobals & {
     GMemmoryControl: MemoryControl;
-    GLogin: { logincustomers: JsonValue[] };
+    GLogin: { logincustomers: LoginCustomer[] };
   };
 
 const guest: MemberGlobals = {
@@ -140,7 +146,7 @@ export function setMemory(lists: Partial<MemoryControl>): void {
   store.setState((s) => ({ GMemmoryControl: { ...s.GMemmoryControl, ...lists } }));
 }
 
-export function setLoginCustomers(logincustomers: JsonValue[]): void {
+export function setLoginCustomers(logincustomers: LoginCustomer[]): void {
   store.setState({ GLogin: { logincustomers } });
 }
 

@@ -15,8 +15,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { JsonObject } from './data/json';
-import type { Branch } from './data/records';
+import type { Branch, ZipRecord } from './data/records';
 import { openOnce } from './opening';
 import { leaveOverlayEntries } from './platform/overlayHistory';
 
@@ -52,7 +51,7 @@ export type PageResults = {
   /** The code typed on the OTP form was verified. */
   otppage: 'verified';
   /** The address record chosen on the zip-code search page. */
-  searchzipcodepage: JsonObject;
+  searchzipcodepage: ZipRecord;
 };
 
 type ResultPage = keyof PageResults;

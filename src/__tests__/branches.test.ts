@@ -1,12 +1,9 @@
-import { branchRecords } from '../../test-support/records';
+import { branchRecords, rateRows } from '../../test-support/records';
 import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
-import { type JsonValue, parseJson } from '../data/json';
+import type { RateRow } from '../data/records';
 
-const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
-const shown = (list: JsonValue[]) =>
-  list
-    .filter((r) => (r as { isshow?: string }).isshow === 'Y')
-    .map((r) => (r as { currencycode: string }).currencycode);
+const rows = (codes: string[]) => rateRows(codes.map((c) => ({ currencycode: c, details: [] })));
+const shown = (list: RateRow[]) => list.filter((r) => r.favourite).map((r) => r.currencyCode);
 
 describe('favourite marking', () => {
   it.each([
@@ -20,7 +17,7 @@ describe('favourite marking', () => {
   ])('%j marks exactly the favourites, in answer order', (favourites, codes, expected) => {
     const marked = markFavourites(rows(codes), favourites);
     expect(shown(marked)).toEqual(expected);
-    expect(marked.every((r) => ['Y', 'N'].includes((r as { isshow: string }).isshow))).toBe(true);
+    expect(marked.map((r) => r.currencyCode)).toEqual(codes);
   });
 
   it('re-marks rows already marked, without touching the input', () => {
@@ -31,9 +28,7 @@ describe('favourite marking', () => {
   });
 
   it('reads a numeric code through its text', () => {
-    expect(
-      shown(markFavourites(parseJson('[{"currencycode": 840}]') as JsonValue[], '840')),
-    ).toEqual([840]);
+    expect(shown(markFavourites(rateRows('[{"currencycode": 840}]'), '840'))).toEqual(['840']);
   });
 });
 

@@ -68,7 +68,9 @@ describe('taking over a CheckLogin answer', () => {
       '10110',
     ]);
     expect(isMember()).toBe(true);
-    expect(g.GLogin.logincustomers).toEqual([{ customertype: '1', idnumber: 'x' }]);
+    expect(g.GLogin.logincustomers).toEqual([
+      { uid: 'null', customerUid: 'null', customerType: '1', idNumber: 'x' },
+    ]);
   });
 
   it('takes missing or null fields as "" and a refused login as a guest', async () => {

@@ -102,5 +102,13 @@ export type ZipRecord = {
   readonly pinCode: string;
 };
 
+/** An identity document listed in the login answer ("LoginCustomers"). */
+export type LoginCustomer = {
+  readonly uid: string;
+  readonly customerUid: string;
+  readonly customerType: string;
+  readonly idNumber: string;
+};
+
 /** The referring member of GetLoginFriend; "uid" reads "" when there is no such member. */
 export type Friend = { readonly uid: string };

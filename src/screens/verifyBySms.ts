@@ -3,7 +3,6 @@
  * changed passwords, the member's profile): the SMS is sent, the user types the code on the
  * OTP form, and the answer is whether it was verified.
  */
-import { textOf } from '../data/json';
 import { globals } from '../globals';
 import { pushForResult } from '../navigation';
 import type { Requests } from '../requests';
@@ -34,7 +33,7 @@ export async function verifyBySms(
     showTopBanner('error', sent.errorData);
     return false;
   }
-  const reference = textOf(sent.data);
+  const reference = sent.data;
   const verified = await live(pushForResult('otppage', { reference, tel, purpose }));
   return verified === 'verified';
 }

@@ -12,7 +12,7 @@ import {
   textOrEmpty,
 } from '../data/json';
 import { APP_LINK_KEYS, type AppLinks } from '../data/contactLinks';
-import type { AgreementRow, Branch, Manual, TranslationRow } from '../data/records';
+import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from '../data/records';
 import { CarouselFormatError, HomeCarouseModel } from '../models/modelHomeCarouse';
 import { bilingual, texts } from './decode';
 import { nRule, type Outcome } from './results';
@@ -170,7 +170,7 @@ const UNKEPT_LOGIN_TEXTS = [
 ];
 
 /** A CheckLogin answer, decoded: missing or null texts are "", missing customers an empty list. */
-export type LoginAnswer = { UID: number; LoginCustomers: JsonObject[] } & Record<
+export type LoginAnswer = { UID: number; LoginCustomers: LoginCustomer[] } & Record<
   (typeof LOGIN_TEXTS)[number],
   string
 >;
@@ -178,6 +178,15 @@ export type LoginAnswer = { UID: number; LoginCustomers: JsonObject[] } & Record
 const isAbsent = (value: JsonValue | undefined) => value === undefined || value === null;
 const isWhole = (value: JsonValue | undefined) =>
   typeof value === 'number' && Number.isInteger(value);
+
+export function decodeLoginCustomer(record: JsonObject): LoginCustomer {
+  return texts(record, {
+    uid: 'UID',
+    customerUid: 'customeruid',
+    customerType: 'customertype',
+    idNumber: 'idnumber',
+  });
+}
 
 function decodeLogin(call: Call, answer: JsonObject): LoginAnswer {
   const uid = answer.UID;
@@ -191,7 +200,9 @@ function decodeLogin(call: Call, answer: JsonObject): LoginAnswer {
     throw shapeFailure(call, '"cuser" must be a whole number');
   }
   const customers = answer.LoginCustomers;
-  const LoginCustomers = isAbsent(customers) ? [] : asObjects(call, customers as JsonValue);
+  const LoginCustomers = isAbsent(customers)
+    ? []
+    : asObjects(call, customers as JsonValue).map(decodeLoginCustomer);
   const texts = Object.fromEntries(LOGIN_TEXTS.map((k) => [k, textOrEmpty(answer[k])]));
   return {
     ...(texts as Record<(typeof LOGIN_TEXTS)[number], string>),

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { fmt2, parseDecimal } from '../../calc/money';
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { DenominationRow } from '../../data/records';
 import { globals } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
@@ -27,16 +27,14 @@ export function openDenomination(): void {
 }
 
 /** The code on the total line: from the calculator's first rate row, else the first note. */
-function currencyCodeOf(rows: JsonObject[]): string {
+function currencyCodeOf(rows: DenominationRow[]): string {
   const g = globals();
   const first = g.GMemmoryControl.selectlistrateinlocationDetail[0] ?? rows[0];
-  return textOf(field(first, 'CurrencyCode'));
+  return first?.currencyCode ?? 'null';
 }
 
 export function DenominationV2({ close }: { close: () => void }) {
-  const [rows] = useState(
-    () => globals().GMemmoryControl.denomRateDetailByCurrency as JsonObject[],
-  );
+  const [rows] = useState(() => globals().GMemmoryControl.denomRateDetailByCurrency);
   const [currencyCode] = useState(() => currencyCodeOf(rows));
   const [isBuy, setIsBuy] = useState(true);
   const [totals, setTotals] = useState({ totalUnits: 0, totalBaht: 0 });
@@ -115,13 +113,13 @@ export function DenominationV2({ close }: { close: () => void }) {
           {rows.map((row, i) => (
             <View key={i} style={styles.row} testID={`denom-row-${i}`}>
               <AppText style={[styles.cell, styles.bold]}>
-                {`${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+                {`${row.currencyCode} ${row.productsName}`}
               </AppText>
-              <AppText style={styles.cell}>{textOf(isBuy ? row.BuyPrice : row.SellPrice)}</AppText>
+              <AppText style={styles.cell}>{isBuy ? row.buyPrice : row.sellPrice}</AppText>
               <View style={styles.cell}>
                 <TextInput
                   testID={`denom-quantity-${i}`}
-                  accessibilityLabel={`Quantity of ${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+                  accessibilityLabel={`Quantity of ${row.currencyCode} ${row.productsName}`}
                   placeholder="0"
                   placeholderTextColor="#9E9E9E"
                   keyboardType="number-pad"
@@ -131,7 +129,7 @@ export function DenominationV2({ close }: { close: () => void }) {
                 />
               </View>
               <AppText testID={`denom-amount-${i}`} style={styles.cell}>
-                {fmt2(parseDecimal(textOf(row.SortProduct)) ?? 0)}
+                {fmt2(parseDecimal(row.sortProduct) ?? 0)}
               </AppText>
             </View>
           ))}

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { FORGET_COUNTER, readCounter, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
-import { textOf } from '../../data/json';
 import { withoutTabs } from '../../data/inputText';
 import { useFontSize } from '../../fontsize';
 import { globals, setGlobals } from '../../globals';
@@ -55,7 +54,7 @@ export function ForgetPage() {
       showTopBanner('error', outcome.errorData);
       return;
     }
-    const password = textOf(outcome.data);
+    const password = outcome.data;
     setGlobals({ gForgetPassword: password });
     await live(
       showMessage({

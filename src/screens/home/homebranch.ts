@@ -5,8 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { branchName, defaultBranch, markFavourites } from '../../branches';
-import type { JsonObject, JsonValue } from '../../data/json';
-import type { Branch } from '../../data/records';
+import type { Branch, RateRow } from '../../data/records';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
@@ -35,14 +34,14 @@ function openingBranch(): HomeBranch {
 export function useHomeBranch() {
   const [opening] = useState<HomeBranch>(openingBranch);
   const [branch, setBranch] = useState<HomeBranch>(opening);
-  const [rateList, setRateList] = useState<JsonValue[]>([]);
+  const [rateList, setRateList] = useState<RateRow[]>([]);
   const { run, live, latest } = useRequests();
 
   /** Fetches a branch's rates; the branch shows together with them, once they are in. */
   const getRate = useCallback(
     (record: Branch) =>
       run(async () => {
-        const rows: JsonObject[] = await latest('rates', GetRateLiveModel2(record.locationMainUid));
+        const rows = await latest('rates', GetRateLiveModel2(record.locationMainUid));
         setBranch(chosen(record, globals().gLanguage));
         setRateList(markFavourites(rows, globals().gFavouriteRate));
       }),

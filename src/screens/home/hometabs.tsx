@@ -1,5 +1,5 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
-import type { JsonValue } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { AgreementPage, ContactPage, NewLocation, RatePage } from '../tabs';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
@@ -7,7 +7,7 @@ import { HomeTab } from './hometab';
 export type HomeTabsProps = {
   index: number;
   branch: HomeBranch;
-  rateList: JsonValue[];
+  rateList: RateRow[];
   onBranchPress: () => void;
 };
 

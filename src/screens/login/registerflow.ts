@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 
-import type { JsonObject } from '../../data/json';
+import type { Friend } from '../../data/records';
 import { withoutTabs } from '../../data/inputText';
 import { globals, setGlobals } from '../../globals';
 import { close } from '../../navigation';
@@ -39,7 +39,7 @@ export function useRegisterFlow() {
   // The account SaveRegister created, once it has; a later press only logs it in.
   const [created, setCreated] = useState<{ username: string; password: string } | null>(null);
   const [checkingFriend, setCheckingFriend] = useState(0);
-  const [friend, setFriend] = useState<JsonObject | null>(null);
+  const [friend, setFriend] = useState<Friend | null>(null);
   const [nameTaken, setNameTaken] = useState(false);
   const [nameFree, setNameFree] = useState(false);
 

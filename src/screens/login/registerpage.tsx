@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { field, textOf } from '../../data/json';
 import { useGlobal } from '../../globals';
 import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -47,10 +46,10 @@ export function RegisterPage() {
     setShowAddress(true);
     setForm((f) => ({
       ...f,
-      zipcode: textOf(field(record, 'PinCode')),
-      area: textOf(field(record, 'Area')),
-      city: textOf(field(record, 'City')),
-      state: textOf(field(record, 'State')),
+      zipcode: record.pinCode,
+      area: record.area,
+      city: record.city,
+      state: record.state,
     }));
   };
 

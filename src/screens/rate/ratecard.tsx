@@ -2,8 +2,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { isMarkedFavourite } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
@@ -19,29 +18,23 @@ const GREEN = '#4CAF50';
 const CELL_WIDTH = 50;
 const CELL_FONT_SIZE = 14;
 
-export function detailsOf(row: JsonValue): JsonValue[] {
-  const details = field(row, 'details');
-  return Array.isArray(details) ? details : [];
-}
-
-export function cardHeight(row: JsonValue): number {
-  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * detailsOf(row).length;
+export function cardHeight(row: RateRow): number {
+  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
 }
 
 type Props = {
-  row: JsonValue;
+  row: RateRow;
   /** The "update:" text, shown on the last card only; undefined on the others. */
   updateWhen?: string;
-  onStar: (row: JsonValue) => void;
+  onStar: (row: RateRow) => void;
 };
 
 function RateCardView({ row, updateWhen, onStar }: Props) {
-  const code = textOf(field(row, 'currencycode'));
-  const favourite = isMarkedFavourite(row);
+  const { currencyCode: code, favourite } = row;
   return (
     <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
       <View style={styles.left}>
-        <NetImage uri={textOf(field(row, 'Img'))} style={styles.flag} contentFit="contain" />
+        <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
         <Pressable
           testID={`star-${code}`}
           accessibilityRole="button"
@@ -61,7 +54,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
       </View>
       <View style={styles.right}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {`${code} - ${textOf(field(row, 'currencyname'))}`}
+          {`${code} - ${row.currencyName}`}
         </AppText>
         <View style={styles.divider} />
         <View style={styles.heading}>
@@ -72,11 +65,11 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           ))}
         </View>
         <View style={styles.divider} />
-        {detailsOf(row).map((detail, i) => (
+        {row.details.map((detail, i) => (
           <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
-            <Cell text={textOf(field(detail, 'ProductsName'))} color={colors.grey500} />
-            <Cell text={textOf(field(detail, 'BuyPrice'))} color={GREEN} />
-            <Cell text={textOf(field(detail, 'SellPrice'))} color={colors.red} />
+            <Cell text={detail.productsName} color={colors.grey500} />
+            <Cell text={detail.buyPrice} color={GREEN} />
+            <Cell text={detail.sellPrice} color={colors.red} />
           </View>
         ))}
         {updateWhen !== undefined ? (

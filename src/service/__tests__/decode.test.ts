@@ -8,7 +8,9 @@ import {
   GetManual,
 } from '../content';
 import { bilingual, texts } from '../decode';
+import { decodeZipRecord, GetLoginFriend } from '../credentials';
 import { decodeBill, decodePointChange } from '../memberdata';
+import { decodeDenominationRow, decodeRateRow, GetRateLiveModel2 } from '../rates';
 import { MemberServiceError } from '../transport';
 
 const record = (json: string) => parseJson(json) as JsonObject;
@@ -121,5 +123,106 @@ describe('member activity records', () => {
       startDate: '01/12/2026',
       point: '-5',
     });
+  });
+});
+
+describe('rate records', () => {
+  it('decodes a currency row with its denomination groups, as sent', () => {
+    const row = decodeRateRow(
+      record(
+        '{"currencycode": "USD", "currencyname": "US Dollar", "Img": "https://img.test/usd.png",' +
+          '"CWhen": "20/12/2026 10:00", "details": [' +
+          '{"ProductsName": "100-50", "BuyPrice": 35.5, "SellPrice": "35.50", "hideunit": "",' +
+          '"CurrencyCode": "USD"},' +
+          '{"ProductsName": "1", "BuyPrice": 36.0, "SellPrice": null, "hideunit": 100}]}',
+      ),
+    );
+    expect(row).toEqual({
+      currencyCode: 'USD',
+      currencyName: 'US Dollar',
+      img: 'https://img.test/usd.png',
+      cWhen: '20/12/2026 10:00',
+      details: [
+        {
+          productsName: '100-50',
+          buyPrice: '35.5',
+          sellPrice: '35.50',
+          hideUnit: '',
+          currencyCode: 'USD',
+        },
+        {
+          productsName: '1',
+          buyPrice: '36.0',
+          sellPrice: 'null',
+          hideUnit: '100',
+          currencyCode: 'null',
+        },
+      ],
+      favourite: false,
+    });
+  });
+
+  it.each([
+    ['no "details"', '{"currencycode": "JPY"}', []],
+    ['"details" that is no list', '{"currencycode": "JPY", "details": "none"}', []],
+  ])('reads a row with %s as one without groups', (_, json, details) => {
+    expect(decodeRateRow(record(json)).details).toEqual(details);
+  });
+
+  it('reads a missing quotation unit as per one unit (""), and a group that is no record so', () => {
+    const row = decodeRateRow(record('{"details": [{"BuyPrice": "1"}, 7]}'));
+    expect(row.details.map((d) => [d.hideUnit, d.buyPrice])).toEqual([
+      ['', '1'],
+      ['', 'null'],
+    ]);
+  });
+
+  it('decodes a note row, its working values not yet set', () => {
+    expect(
+      decodeDenominationRow(
+        record(
+          '{"CurrencyCode": "USD", "ProductsName": "100", "BuyPrice": "35.50",' +
+            '"SellPrice": 36.0, "Unit": 100}',
+        ),
+      ),
+    ).toEqual({
+      currencyCode: 'USD',
+      productsName: '100',
+      buyPrice: '35.50',
+      sellPrice: '36.0',
+      unit: '100',
+      sortCurrency: 'null',
+      sortProduct: 'null',
+    });
+  });
+});
+
+describe('registration records', () => {
+  it('decodes an address record', () => {
+    expect(
+      decodeZipRecord(record('{"Area": "Bang Rak", "City": "Bangkok", "PinCode": 10500}')),
+    ).toEqual({ area: 'Bang Rak', city: 'Bangkok', state: 'null', pinCode: '10500' });
+  });
+});
+
+describe('answers read through the calls', () => {
+  let service: ReturnType<typeof fakeService>;
+  beforeEach(() => (service = fakeService()));
+  afterEach(() => service.restore());
+
+  it.each([
+    [{ UID: 12, username: 'demo' }, '12'],
+    [{ UID: '' }, ''],
+    [{}, 'null'],
+  ])('reads the referrer %j with the UID %j', async (json, uid) => {
+    service.answer('GetLoginFriend', { json });
+    await expect(GetLoginFriend('demo')).resolves.toEqual({ uid });
+  });
+
+  it('fails a rate answer whose currencies are not records', async () => {
+    service.answer('GetRateLiveModel2', { json: [{ currencycode: 'USD' }, 'EUR'] });
+    await expect(GetRateLiveModel2('14')).rejects.toEqual(
+      new MemberServiceError('Failed to load getRate', 'GetRateLiveModel2'),
+    );
   });
 });

@@ -58,7 +58,7 @@ describe('opening', () => {
     expect(sides()).toEqual(['0 USD', '0 THB']);
     expect(text('rate-line')).toBe('1 USD = 35.5 THB');
     expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
-    expect(globals().gSelectedRateRow?.currencycode).toBe('USD');
+    expect(globals().gSelectedRateRow?.currencyCode).toBe('USD');
   });
 
   it('with no branches asks for nothing and leaves the branch empty', async () => {

@@ -53,7 +53,7 @@ it("opens on the currency's notes, in answer order, with zeros everywhere", asyn
   // The same row objects as the note rates, set to 0 for this opening.
   const shared = globals().GMemmoryControl;
   expect(shared.denomRateDetailByCurrency[0]).toBe(shared.denomRateDetail[0]);
-  expect(shared.denomRateDetail[0]).toMatchObject({ SortCurrency: 0, SortProduct: 0 });
+  expect(shared.denomRateDetail[0]).toMatchObject({ sortCurrency: '0', sortProduct: '0' });
 });
 
 it('sums typed quantities, counts a deleted one as 0, and reprices on Sell', async () => {

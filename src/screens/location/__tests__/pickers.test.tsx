@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { branchRecords, translationRows } from '../../../../test-support/records';
+import { branchRecords, rateRows, translationRows } from '../../../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
 import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
@@ -69,7 +69,7 @@ beforeEach(() => {
   resetAllGlobals();
   setMemory({
     imgListLocation: branchRecords(BRANCHES),
-    listrateinlocation: CURRENCIES,
+    listrateinlocation: rateRows(CURRENCIES),
     listLanguageTranslate: translationRows([{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }]),
   });
   render(

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
+import { loginCustomers } from '../../../../test-support/records';
 import { globals, resetAllGlobals } from '../../../globals';
 
 const STORED = [
@@ -87,7 +88,7 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
     ]);
-    expect(globals().GLogin.logincustomers).toEqual(CUSTOMERS);
+    expect(globals().GLogin.logincustomers).toEqual(loginCustomers(CUSTOMERS));
     await waitFor(() => expect(submit()).toBeEnabled());
     // A second save sends the stored passport with its identifier, so it is not stored again.
     fireEvent.press(submit());
