@@ -2,12 +2,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkServiceAddress } = require('./src/service/serviceAddress');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkAppStoreId } = require('./src/platform/appStoreId');
 
-// A store build sets APP_RELEASE=1 (see eas.json); it refuses an address that is not HTTPS.
+// A store build sets APP_RELEASE=1 (see eas.json); it refuses an address that is not HTTPS and
+// the placeholder App Store id that development builds carry.
 const release = process.env.APP_RELEASE === '1';
 const serviceAddress = checkServiceAddress(process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL, release);
 if ('error' in serviceAddress) {
   throw new Error(serviceAddress.error);
+}
+const appStoreId = checkAppStoreId(process.env.IOS_APP_STORE_ID, release);
+if ('error' in appStoreId) {
+  throw new Error(appStoreId.error);
 }
 
 const BRAND = '#342F6F';
@@ -62,6 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // Store page of the update dialog.
     androidApplicationId: 'com.valmora.app',
-    iosAppStoreId: '0000000000',
+    iosAppStoreId: appStoreId.id,
   },
 });

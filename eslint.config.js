@@ -2,9 +2,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
 
 const USE_APP_ICONS = 'Use Icon from src/widgets/Icon (npm run icons adds new names to its font).';
+
+/** The screens' areas: src/screens/<area>/. */
+const SCREEN_AREAS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
+  .map((entry) => entry.name);
+
+/** Who may import whom (docs/architecture.md). */
+const LAYER_ZONES = [
+  {
+    target: './src/screens',
+    from: [
+      './src/service/transport.ts',
+      './src/service/charset.ts',
+      './src/service/baseAddress.ts',
+    ],
+    message: 'Screens reach the service through its family modules, never the transport.',
+  },
+  {
+    target: ['./src/widgets', './src/platform'],
+    from: ['./src/screens', './src/globals.ts'],
+    message: "Widgets and platform layers know no screen and none of the store's values.",
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'Platform layers import nothing from the app.',
+  },
+  {
+    target: './src/service',
+    from: ['./src/screens', './src/globals.ts', './src/session.ts'],
+    message: 'The service client knows no screen, store or session.',
+  },
+  {
+    target: './src/globals.ts',
+    from: './src/service',
+    message: 'The store imports no service module.',
+  },
+  ...SCREEN_AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: SCREEN_AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+    message:
+      'A screen opens another through navigation; what several screens share lives outside the areas.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,5 +87,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
 ]);

@@ -17,7 +17,8 @@ import { withFavourite } from '../src/calc/favourites';
 import { fmt2, formatAmount } from '../src/calc/money';
 import { breakDownInto, summarytotal } from '../src/screens/calculate/denomRows';
 import { decodeBytes } from '../src/service/charset';
-import { parseJson } from '../src/data/json';
+import { type JsonObject, parseJson } from '../src/data/json';
+import { decodeDenominationRow, decodeRateRow } from '../src/service/rates';
 
 function rateAnswer(currencies: number, groups: number): string {
   const rows = [];
@@ -59,14 +60,16 @@ measure('UTF-8 decode (strict)', 200, () => decodeBytes(bytes, 'utf-8'));
 measure('Latin-1 decode', 200, () => decodeBytes(bytes, 'iso-8859-1'));
 measure('parseJson (keeps decimals)', 200, () => parseJson(text));
 measure('JSON.parse (platform, for comparison)', 200, () => JSON.parse(text));
-const rows = parseJson(text) as never[];
+const answer = parseJson(text) as JsonObject[];
+measure('decoding the rate rows (text forms)', 200, () => answer.map(decodeRateRow));
+const rows = answer.map(decodeRateRow);
 measure('markFavourites (4 favourites)', 2000, () => markFavourites(rows, 'C01,C10,C50,C99'));
 measure('favourite add + markFavourites (200 rows)', 2000, () =>
   markFavourites(rows, withFavourite('C01,C10,C50,C99', 'C77')),
 );
 measure('format 200 rows × 8 rates ("#,##0.###")', 200, () => {
-  for (const row of rows as { details: { BuyPrice: unknown }[] }[]) {
-    for (const d of row.details) formatAmount(Number(String(d.BuyPrice)) * 1234.5);
+  for (const row of rows) {
+    for (const d of row.details) formatAmount(Number(d.buyPrice) * 1234.5);
   }
 });
 
@@ -86,13 +89,15 @@ measure('CalculateMoney + result card (one keystroke)', 20000, () => {
 
 // One keystroke of the denomination page: summarytotal over a 20-row table, and a break-down.
 const notes = Array.from({ length: 20 }, (_, i) => ({
-  CurrencyCode: 'USD',
-  ProductsName: String(1000 - i * 50),
-  Unit: 1000 - i * 50,
-  BuyPrice: '35.20',
-  SellPrice: (35.45 + i / 100).toFixed(2),
-  SortCurrency: String(i % 4) as string | number,
-  SortProduct: 0 as number | string,
+  ...decodeDenominationRow({
+    CurrencyCode: 'USD',
+    ProductsName: String(1000 - i * 50),
+    Unit: 1000 - i * 50,
+    BuyPrice: '35.20',
+    SellPrice: (35.45 + i / 100).toFixed(2),
+  }),
+  sortCurrency: String(i % 4),
+  sortProduct: '0',
 }));
 measure('summarytotal, 20 rows (one keystroke)', 20000, () => summarytotal(notes, false));
 measure('break-down of 987654 baht, 20 rows', 20000, () => breakDownInto(notes, '987654', true));

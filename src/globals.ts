@@ -11,9 +11,16 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
-import type { JsonObject, JsonValue } from './data/json';
-
-export type JsonRow = JsonObject;
+import type {
+  AgreementRow,
+  Branch,
+  DenominationRow,
+  LoginCustomer,
+  Manual,
+  RateDetail,
+  RateRow,
+  TranslationRow,
+} from './data/records';
 
 export type LanguageEntry = { UID: number; code: string; name: string };
 
@@ -24,22 +31,21 @@ export const LANGUAGES: readonly LanguageEntry[] = [
 ];
 
 export type MemoryControl = {
-  listLanguageTranslate: JsonValue[];
-  listAgree: JsonValue[];
-  imgListLocation: JsonValue[];
+  listLanguageTranslate: TranslationRow[];
+  listAgree: AgreementRow[];
+  imgListLocation: Branch[];
   /** Addresses of the carousel pictures, process-wide. */
   imgListCarousel: string[];
   listLanguage: readonly LanguageEntry[];
-  listrateinlocation: JsonValue[];
-  selectlistrateinlocationDetail: JsonValue[];
-  denomRateDetail: JsonValue[];
-  denomRateDetailByCurrency: JsonValue[];
+  listrateinlocation: RateRow[];
+  selectlistrateinlocationDetail: readonly RateDetail[];
+  denomRateDetail: DenominationRow[];
+  denomRateDetailByCurrency: DenominationRow[];
 };
 
 export type MemberGlobals = {
   gLoginUID: number;
   gLoginUsername: string;
-  gLoginPassword: string;
   gLoginCusname: string;
   gLoginEmail: string;
   gLoginAddress: string;
@@ -59,29 +65,27 @@ export type AppGlobals = {
   gFavouriteRate: string;
   gPdpa: string;
   gIsShowPopup: string;
-  gServerVersion: number;
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
-  gManualLink: JsonValue;
+  gManualLink: Manual;
   gInputUsername: string;
   gInputPassword: string;
   gPrefillUsername: string;
   gPrefillPassword: string;
   gForgetUsername: string;
   gForgetPassword: string;
-  gSelectedRateRow: JsonRow | null;
+  gSelectedRateRow: RateRow | null;
 };
 
 export type Globals = MemberGlobals &
   AppGlobals & {
     GMemmoryControl: MemoryControl;
-    GLogin: { logincustomers: JsonValue[] };
+    GLogin: { logincustomers: LoginCustomer[] };
   };
 
 const guest: MemberGlobals = {
   gLoginUID: 0,
   gLoginUsername: '',
-  gLoginPassword: '',
   gLoginCusname: '',
   gLoginEmail: '',
   gLoginAddress: '',
@@ -103,10 +107,9 @@ function initialGlobals(): Globals {
     gFavouriteRate: '',
     gPdpa: '',
     gIsShowPopup: '',
-    gServerVersion: 0,
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
-    gManualLink: null,
+    gManualLink: { th: '', en: '' },
     gInputUsername: '',
     gInputPassword: '',
     gPrefillUsername: '',
@@ -143,7 +146,7 @@ export function setMemory(lists: Partial<MemoryControl>): void {
   store.setState((s) => ({ GMemmoryControl: { ...s.GMemmoryControl, ...lists } }));
 }
 
-export function setLoginCustomers(logincustomers: JsonValue[]): void {
+export function setLoginCustomers(logincustomers: LoginCustomer[]): void {
   store.setState({ GLogin: { logincustomers } });
 }
 
@@ -155,10 +158,6 @@ export function useGlobal<K extends keyof Globals>(key: K): Globals[K] {
 /** Subscribes a component to one GMemmoryControl list. */
 export function useMemory<K extends keyof MemoryControl>(key: K): MemoryControl[K] {
   return useStore(store, (s) => s.GMemmoryControl[key]);
-}
-
-export function subscribeGlobals(listener: (state: Globals, previous: Globals) => void) {
-  return store.subscribe(listener);
 }
 
 /** Back to the state of a new process (tests). */

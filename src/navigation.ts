@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { JsonObject } from './data/json';
+import type { Branch, ZipRecord } from './data/records';
 import { openOnce } from './opening';
 import { leaveOverlayEntries } from './platform/overlayHistory';
 
@@ -38,8 +38,8 @@ export type Pages = {
   otppage: { reference: string; tel: string; purpose: string };
   searchzipcodepage: undefined;
   editprivatedata: undefined;
-  /** A branch's details: the branch record as GetLocationAll gave it. */
-  DetailsScreen: { record: JsonObject };
+  /** A branch's details. */
+  DetailsScreen: { record: Branch };
   SettingScreen: undefined;
   SettingLanguage: undefined;
 };
@@ -51,7 +51,7 @@ export type PageResults = {
   /** The code typed on the OTP form was verified. */
   otppage: 'verified';
   /** The address record chosen on the zip-code search page. */
-  searchzipcodepage: JsonObject;
+  searchzipcodepage: ZipRecord;
 };
 
 type ResultPage = keyof PageResults;

@@ -1,19 +1,26 @@
 /**
  * The member's session: taking over a login answer, remembering the credentials for the next
  * start, reading them back, and forgetting them at logout or account deletion. Pages call
- * these; the store only holds the values.
+ * these. The member's password is kept here rather than in the store, which every screen reads.
  */
 import { globals, resetMemberState, setGlobals, setLoginCustomers } from './globals';
 import { readSavedPassword, writeSavedPassword } from './platform/credentials';
 import { readPreference, savePreference } from './platform/preferences';
 import type { LoginAnswer } from './service/content';
 
-/** Takes a CheckLogin answer into the member globals and the customer records. */
+/** The logged-in member's password, as the last login answer gave it or as last changed. */
+let password = '';
+
+export function memberPassword(): string {
+  return password;
+}
+
+/** Takes a CheckLogin answer into the member globals, the customer records and the password. */
 export function takeOverLogin(answer: LoginAnswer): void {
+  password = answer.password;
   setLoginCustomers(answer.LoginCustomers);
   setGlobals({
     gLoginUsername: answer.username,
-    gLoginPassword: answer.password,
     gLoginUID: answer.UID,
     gLoginCusname: answer.cusname,
     gLoginEmail: answer.email,
@@ -27,17 +34,16 @@ export function takeOverLogin(answer: LoginAnswer): void {
   });
 }
 
-function savePassword(password: string): void {
-  writeSavedPassword(password).catch((error: unknown) => {
+function savePassword(text: string): void {
+  writeSavedPassword(text).catch((error: unknown) => {
     console.error('Could not store the password', error);
   });
 }
 
 /** Remembers the member's user name and password for the automatic login at the next start. */
 export function rememberLogin(): void {
-  const g = globals();
-  savePreference('valmora_login_username', g.gLoginUsername);
-  savePassword(g.gLoginPassword);
+  savePreference('valmora_login_username', globals().gLoginUsername);
+  savePassword(password);
 }
 
 export type RememberedLogin = { username: string; password: string };
@@ -48,19 +54,24 @@ export type RememberedLogin = { username: string; password: string };
  */
 export async function readRememberedLogin(): Promise<RememberedLogin> {
   const username = await readPreference('valmora_login_username');
-  const password = await readSavedPassword().catch(() => '');
-  return { username, password };
+  const saved = await readSavedPassword().catch(() => '');
+  return { username, password: saved };
 }
 
-/** Logout and deleted account: the remembered login is forgotten and the member state cleared. */
+/**
+ * Logout and deleted account: the remembered login is forgotten, the member state cleared, and
+ * so are the passwords typed on the login page and handed over by the password reset.
+ */
 export function endSession(): void {
   savePreference('valmora_login_username', '');
   savePassword('');
+  password = '';
   resetMemberState();
+  setGlobals({ gInputPassword: '', gPrefillPassword: '', gForgetPassword: '' });
 }
 
 /** After a password change: the new password is the one in memory and the one remembered. */
-export function rememberNewPassword(password: string): void {
-  setGlobals({ gLoginPassword: password });
+export function rememberNewPassword(changed: string): void {
+  password = changed;
   rememberLogin();
 }

@@ -4,7 +4,7 @@
  * else the English one.
  */
 import { globals, useGlobal, useMemory } from './globals';
-import { field, type JsonValue, textOf } from './data/json';
+import { inLanguage, type TranslationRow } from './data/records';
 
 const AGREEMENT_LABELS: Record<string, string> = {
   A2: 'agree1',
@@ -14,10 +14,9 @@ const AGREEMENT_LABELS: Record<string, string> = {
   A6: 'agree5',
 };
 
-function lookup(rows: readonly JsonValue[], language: string, key: string): string {
-  const row = rows.find((r) => field(r, 'Code') === key);
-  if (row === undefined) return '';
-  return textOf(field(row, language === 'TH' ? 'TH' : 'EN'));
+function lookup(rows: readonly TranslationRow[], language: string, key: string): string {
+  const row = rows.find((r) => r.code === key);
+  return row === undefined ? '' : inLanguage(row.text, language);
 }
 
 export function gMemmoryTranslate(key: string): string {

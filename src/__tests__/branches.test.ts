@@ -1,11 +1,9 @@
-import { bilingual, branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
-import { type JsonValue, parseJson } from '../data/json';
+import { branchRecords, rateRows } from '../../test-support/records';
+import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
+import type { RateRow } from '../data/records';
 
-const rows = (codes: string[]): JsonValue[] => codes.map((c) => ({ currencycode: c, details: [] }));
-const shown = (list: JsonValue[]) =>
-  list
-    .filter((r) => (r as { isshow?: string }).isshow === 'Y')
-    .map((r) => (r as { currencycode: string }).currencycode);
+const rows = (codes: string[]) => rateRows(codes.map((c) => ({ currencycode: c, details: [] })));
+const shown = (list: RateRow[]) => list.filter((r) => r.favourite).map((r) => r.currencyCode);
 
 describe('favourite marking', () => {
   it.each([
@@ -19,7 +17,7 @@ describe('favourite marking', () => {
   ])('%j marks exactly the favourites, in answer order', (favourites, codes, expected) => {
     const marked = markFavourites(rows(codes), favourites);
     expect(shown(marked)).toEqual(expected);
-    expect(marked.every((r) => ['Y', 'N'].includes((r as { isshow: string }).isshow))).toBe(true);
+    expect(marked.map((r) => r.currencyCode)).toEqual(codes);
   });
 
   it('re-marks rows already marked, without touching the input', () => {
@@ -30,17 +28,15 @@ describe('favourite marking', () => {
   });
 
   it('reads a numeric code through its text', () => {
-    expect(
-      shown(markFavourites(parseJson('[{"currencycode": 840}]') as JsonValue[], '840')),
-    ).toEqual([840]);
+    expect(shown(markFavourites(rateRows('[{"currencycode": 840}]'), '840'))).toEqual(['840']);
   });
 });
 
 describe('branches', () => {
-  const list = parseJson(
+  const list = branchRecords(
     '[{"UID":1,"code":"L01","name":"สีลม","nameen":"Silom","locationmainuid":11},' +
       '{"UID":4,"code":"L04","name":"ประตูน้ำ","nameen":"Pratunam","locationmainuid":"14"}]',
-  ) as JsonValue[];
+  );
 
   it('chooses L04 by default, else the first record, else none', () => {
     expect(branchName(defaultBranch(list)!, 'EN')).toBe('Pratunam');
@@ -49,17 +45,17 @@ describe('branches', () => {
   });
 
   it('takes the last of several L04 records, as every one is taken in turn', () => {
-    const several = parseJson(
+    const several = branchRecords(
       '[{"UID":1,"code":"L01","nameen":"Silom"},{"UID":2,"code":"L04","nameen":"Pratunam"},' +
         '{"UID":3,"code":"L04","nameen":"Pratunam 2"},{"UID":5,"code":"L05","nameen":"Siam"}]',
-    ) as JsonValue[];
+    );
     expect(branchName(defaultBranch(several)!, 'EN')).toBe('Pratunam 2');
   });
 
   it('takes the last of several records with the picked UID', () => {
-    const twice = parseJson(
+    const twice = branchRecords(
       '[{"UID":4,"nameen":"Old Pratunam"},{"UID":"4","nameen":"Pratunam"},{"UID":1,"nameen":"Silom"}]',
-    ) as JsonValue[];
+    );
     expect(branchName(branchByUid(twice, '4')!, 'EN')).toBe('Pratunam');
   });
 
@@ -67,31 +63,5 @@ describe('branches', () => {
     expect(branchName(branchByUid(list, '4')!, 'TH')).toBe('ประตูน้ำ');
     expect(branchByUid(list, '')).toBeUndefined();
     expect(branchByUid(list, '04')).toBeUndefined();
-  });
-});
-
-describe('two-language texts of a branch', () => {
-  const record = parseJson(
-    '{"name":"สีลม","nameen":"Silom","detail":"เปิดทุกวัน","detailen":"Open every day",' +
-      '"detail2":"จันทร์ - อาทิตย์","detail2en":"Monday - Sunday","detail3":"09:00 น.",' +
-      '"detail3en":"09:00","detail4":"ถนนสีลม","detail4en":null}',
-  );
-
-  it.each([
-    ['name', 'สีลม', 'Silom'],
-    ['detail', 'เปิดทุกวัน', 'Open every day'],
-    ['detail2', 'จันทร์ - อาทิตย์', 'Monday - Sunday'],
-    ['detail3', '09:00 น.', '09:00'],
-    ['detail4', 'ถนนสีลม', 'null'],
-  ])('%s reads %j in Thai and %j otherwise', (key, thai, english) => {
-    expect(bilingual(record, key, 'TH')).toBe(thai);
-    for (const language of ['EN', '', 'th', 'JP']) {
-      expect(bilingual(record, key, language)).toBe(english);
-    }
-  });
-
-  it('reads a missing key or a record that is no object as "null"', () => {
-    expect(bilingual(record, 'tel', 'TH')).toBe('null');
-    expect(bilingual('Silom', 'name', 'EN')).toBe('null');
   });
 });

@@ -35,7 +35,7 @@ describe('initial state', () => {
 describe('lists', () => {
   it('replaces lists whole', () => {
     const before = globals().GLogin.logincustomers;
-    setLoginCustomers([{ a: 1 }]);
+    setLoginCustomers([{ uid: '1', customerUid: '0', customerType: 'PID', idNumber: 'x' }]);
     expect(globals().GLogin.logincustomers).not.toBe(before);
   });
 });

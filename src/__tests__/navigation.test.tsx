@@ -139,7 +139,7 @@ describe('moves asked for before the stack has mounted', () => {
 });
 
 describe('pushForResult', () => {
-  const RECORD = { PinCode: '10400' };
+  const RECORD = { area: 'Silom', city: 'Bang Rak', state: 'Bangkok', pinCode: '10400' };
 
   /** A zip-code page with one button that hands a record back and one that just closes. */
   function ResultPage({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {

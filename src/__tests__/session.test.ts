@@ -2,11 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../../test-support/fakeService';
+import { branchRecords } from '../../test-support/records';
 import { globals, isMember, resetAllGlobals, setGlobals, setMemory } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
 import { CheckLogin } from '../service/content';
 import { MemberServiceError } from '../service/transport';
-import { endSession, readRememberedLogin, rememberLogin, takeOverLogin } from '../session';
+import {
+  endSession,
+  memberPassword,
+  readRememberedLogin,
+  rememberLogin,
+  takeOverLogin,
+} from '../session';
 
 let service: FakeService;
 
@@ -45,9 +52,15 @@ describe('taking over a CheckLogin answer', () => {
       cuser: 1,
     });
     const g = globals();
-    expect([g.gLoginUID, g.gLoginUsername, g.gLoginPassword, g.gLoginCusname, g.gLoginTel]).toEqual(
-      [123, 'demo', 'pw', 'Somchai', '0812345678'],
-    );
+    expect([g.gLoginUID, g.gLoginUsername, g.gLoginCusname, g.gLoginTel]).toEqual([
+      123,
+      'demo',
+      'Somchai',
+      '0812345678',
+    ]);
+    expect(memberPassword()).toBe('pw');
+    // The password stays in the session, out of the store that every screen reads.
+    expect(JSON.stringify(g)).not.toContain('"pw"');
     expect([g.gLoginArea, g.gLoginCity, g.gLoginState, g.gLoginZipcode]).toEqual([
       'A',
       'C',
@@ -55,7 +68,9 @@ describe('taking over a CheckLogin answer', () => {
       '10110',
     ]);
     expect(isMember()).toBe(true);
-    expect(g.GLogin.logincustomers).toEqual([{ customertype: '1', idnumber: 'x' }]);
+    expect(g.GLogin.logincustomers).toEqual([
+      { uid: 'null', customerUid: 'null', customerType: '1', idNumber: 'x' },
+    ]);
   });
 
   it('takes missing or null fields as "" and a refused login as a guest', async () => {
@@ -86,7 +101,7 @@ describe('taking over a CheckLogin answer', () => {
 
 describe('remembering the login', () => {
   it('keeps the user name in preferences and the password in the keychain', async () => {
-    setGlobals({ gLoginUsername: 'demo', gLoginPassword: 'pw' });
+    await logIn({ UID: 7, username: 'demo', password: 'pw' });
     rememberLogin();
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
@@ -110,8 +125,14 @@ describe('ending the session', () => {
       gLanguage: 'TH',
       gFavouriteRate: 'USD',
       gPdpa: 'Y',
+      gInputUsername: 'demo',
+      gInputPassword: 'typed',
+      gPrefillUsername: 'demo',
+      gPrefillPassword: 'reset',
+      gForgetPassword: 'reset',
     });
-    setMemory({ imgListLocation: [{ code: 'L04' }] });
+    const branches = branchRecords([{ code: 'L04' }]);
+    setMemory({ imgListLocation: branches });
     await writePreference('valmora_login_username', 'demo');
     await writePreference('valmora_language', 'TH');
     await SecureStore.setItemAsync('valmora_login_password', 'pw');
@@ -119,16 +140,17 @@ describe('ending the session', () => {
     endSession();
     const g = globals();
     expect(g.gLoginUID).toBe(0);
-    expect([
-      g.gLoginUsername,
-      g.gLoginPassword,
-      g.gLoginCusname,
-      g.gPointNow,
-      g.gPointTemp,
-    ]).toEqual(['', '', '', '', '']);
+    expect([g.gLoginUsername, g.gLoginCusname, g.gPointNow, g.gPointTemp]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(memberPassword()).toBe('');
+    expect([g.gInputPassword, g.gPrefillPassword, g.gForgetPassword]).toEqual(['', '', '']);
     expect(g.GLogin.logincustomers).toEqual([]);
     expect([g.gLanguage, g.gFavouriteRate, g.gPdpa]).toEqual(['TH', 'USD', 'Y']);
-    expect(g.GMemmoryControl.imgListLocation).toEqual([{ code: 'L04' }]);
+    expect(g.GMemmoryControl.imgListLocation).toBe(branches);
 
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('');

@@ -1,3 +1,4 @@
+import { translationRows } from '../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../globals';
 import type { JsonValue } from '../data/json';
 import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
@@ -12,7 +13,7 @@ const rows: JsonValue[] = [
 
 beforeEach(() => {
   resetAllGlobals();
-  setMemory({ listLanguageTranslate: rows });
+  setMemory({ listLanguageTranslate: translationRows(rows) });
 });
 
 describe.each([
@@ -43,6 +44,6 @@ it.each([
 });
 
 it('finds nothing before the table is loaded', () => {
-  setMemory({ listLanguageTranslate: [] });
+  setMemory({ listLanguageTranslate: translationRows([]) });
   expect(gMemmoryTranslate('HOME')).toBe('');
 });

@@ -2,7 +2,7 @@
  * The currency calculator's rules: which rate applies, what each mode computes and what the
  * result card shows. No rendering here; the dialog calls these on every keystroke.
  */
-import { field, type JsonValue, textOf } from '../data/json';
+import type { RateDetail } from '../data/records';
 import { fixed2, formatAmount, parseDecimal, shortestDecimal, whole } from './money';
 
 /** SGD is quoted by its "100-5" group, not its first row. */
@@ -10,28 +10,28 @@ const SGD_GROUP = '100-5';
 
 /** The rate row that a currency's rate is read from, or undefined with no rows. */
 export function rateRowFor(
-  details: readonly JsonValue[],
+  details: readonly RateDetail[],
   currencyCode: string,
-): JsonValue | undefined {
+): RateDetail | undefined {
   if (currencyCode === 'SGD') {
-    const named = details.filter((d) => textOf(field(d, 'ProductsName')) === SGD_GROUP);
+    const named = details.filter((d) => d.productsName === SGD_GROUP);
     if (named.length > 0) return named[named.length - 1];
   }
   return details[0];
 }
 
 /**
- * setMoneyExchangeMain: baht per quotation unit for the mode. 0 when no currency is chosen,
+ * The converter's rate: baht per quotation unit for the mode. 0 when no currency is chosen,
  * the branch has no rows for it, or the price is not a number.
  */
 export function exchangeRateFor(
-  details: readonly JsonValue[],
+  details: readonly RateDetail[],
   currencyCode: string,
   isBuy: boolean,
 ): number {
   const row = rateRowFor(details, currencyCode);
   if (row === undefined) return 0;
-  return parseDecimal(textOf(field(row, isBuy ? 'BuyPrice' : 'SellPrice'))) ?? 0;
+  return parseDecimal(isBuy ? row.buyPrice : row.sellPrice) ?? 0;
 }
 
 export type CalcInput = {

@@ -4,7 +4,7 @@
  * from that exact value; a row whose rate or face value is no number is left out, and the rows
  * after it still count.
  */
-import { field, type JsonValue, textOf } from '../data/json';
+import type { DenominationRow } from '../data/records';
 import {
   add,
   compare,
@@ -29,8 +29,6 @@ export type Summary = {
   totalBaht: number;
 };
 
-const textAt = (row: JsonValue, key: string) => textOf(field(row, key));
-
 /** Amounts in baht are shown to the cent. */
 const CENTS = 2;
 
@@ -41,26 +39,26 @@ const shown = (a: Decimal) => toNumber(rounded(a, CENTS));
  * A face value, read alike by the sums and the break-down: a whole number above 0 ("100" or
  * "100.0"), or null.
  */
-function faceValueOf(row: JsonValue): Decimal | null {
-  const unit = decimalOf(textAt(row, 'Unit'));
+function faceValueOf(row: DenominationRow): Decimal | null {
+  const unit = decimalOf(row.unit);
   const whole = unit === null ? null : wholeValue(unit);
   return whole !== null && isPositive(whole) ? whole : null;
 }
 
 /** The quantity typed for a row; null when there is none ("") or it is no number or negative. */
-function quantityOf(row: JsonValue): Decimal | null {
-  const q = decimalOf(textAt(row, 'SortCurrency'));
+function quantityOf(row: DenominationRow): Decimal | null {
+  const q = decimalOf(row.sortCurrency);
   return q !== null && q.units >= BigInt(0) ? q : null;
 }
 
 /** summarytotal: each row's amount (quantity × rate × face value) and the two totals. */
-export function summarize(rows: readonly JsonValue[], isBuy: boolean): Summary {
+export function summarize(rows: readonly DenominationRow[], isBuy: boolean): Summary {
   let units = ZERO_DECIMAL;
   let baht = ZERO_DECIMAL;
   const amounts = rows.map((row) => {
     const q = quantityOf(row);
     if (q === null) return undefined;
-    const rate = decimalOf(textAt(row, isBuy ? 'BuyPrice' : 'SellPrice'));
+    const rate = decimalOf(isBuy ? row.buyPrice : row.sellPrice);
     const unit = faceValueOf(row);
     // A row without a usable rate is left out; a stale amount of the other mode would mislead.
     if (rate === null || unit === null) return 0;
@@ -78,7 +76,7 @@ export function summarize(rows: readonly JsonValue[], isBuy: boolean): Summary {
  * of the currency. Per row the number of notes as text, or undefined for none.
  */
 export function breakDown(
-  rows: readonly JsonValue[],
+  rows: readonly DenominationRow[],
   amountText: string,
   inBaht: boolean,
 ): (string | undefined)[] {
@@ -90,7 +88,7 @@ export function breakDown(
     if (unit === null) return undefined;
     let price = unit;
     if (inBaht) {
-      const rate = decimalOf(textAt(row, 'SellPrice'));
+      const rate = decimalOf(row.sellPrice);
       if (rate === null) return undefined;
       price = multiply(unit, rate);
     }

@@ -62,20 +62,6 @@ export class MHomeCarouse {
       wholeNumber(map, 'Cuser'),
     );
   }
-
-  /** Note the keys: "uID" and "cuser", not the "UID" and "Cuser" that are read. */
-  toJson(): JsonObject {
-    return {
-      uID: this.uID,
-      code: this.code,
-      name: this.name,
-      nameen: this.nameen,
-      img: this.img,
-      displayorder: this.displayorder,
-      status: this.status,
-      cuser: this.cuser,
-    };
-  }
 }
 
 export class HomeCarouseModel {
@@ -84,9 +70,5 @@ export class HomeCarouseModel {
   /** The items in answer order; no list gives no items. */
   static fromJson(list: readonly JsonValue[] | null | undefined): HomeCarouseModel {
     return new HomeCarouseModel((list ?? []).map((item) => MHomeCarouse.fromJson(item)));
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((item) => item.toJson()) };
   }
 }

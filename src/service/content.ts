@@ -12,7 +12,9 @@ import {
   textOrEmpty,
 } from '../data/json';
 import { APP_LINK_KEYS, type AppLinks } from '../data/contactLinks';
+import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from '../data/records';
 import { CarouselFormatError, HomeCarouseModel } from '../models/modelHomeCarouse';
+import { bilingual, texts } from './decode';
 import { nRule, type Outcome } from './results';
 import {
   type Call,
@@ -47,19 +49,56 @@ export function GetVersioniOS(): Promise<number> {
   return version({ operation: 'GetVersioniOS', failure: 'Failed to load getVersion' });
 }
 
-export function GetLocationAll(): Promise<JsonObject[]> {
-  return callObjects({ operation: 'GetLocationAll', failure: 'Failed to load getLocation' });
+export function decodeBranch(record: JsonObject): Branch {
+  return {
+    ...texts(record, {
+      uid: 'UID',
+      code: 'code',
+      locationMainUid: 'locationmainuid',
+      img: 'img',
+      tel: 'tel',
+      googleMap: 'googlemap',
+      journeysYoutube: 'journeysyoutube',
+    }),
+    name: bilingual(record, 'name'),
+    detail: bilingual(record, 'detail'),
+    detail2: bilingual(record, 'detail2'),
+    detail3: bilingual(record, 'detail3'),
+    detail4: bilingual(record, 'detail4'),
+  };
 }
 
-export function GetAgreementAll(): Promise<JsonObject[]> {
-  return callObjects({ operation: 'GetAgreementAll', failure: 'Failed to load getAgree' });
+/** Every branch, in answer order. */
+export async function GetLocationAll(): Promise<Branch[]> {
+  const rows = await callObjects({
+    operation: 'GetLocationAll',
+    failure: 'Failed to load getLocation',
+  });
+  return rows.map(decodeBranch);
 }
 
-export function GetLanguageTranslate(): Promise<JsonObject[]> {
-  return callObjects({
+export function decodeAgreement(record: JsonObject): AgreementRow {
+  return { code: textOf(field(record, 'code')), text: bilingual(record, 'th', 'en') };
+}
+
+export async function GetAgreementAll(): Promise<AgreementRow[]> {
+  const rows = await callObjects({
+    operation: 'GetAgreementAll',
+    failure: 'Failed to load getAgree',
+  });
+  return rows.map(decodeAgreement);
+}
+
+export function decodeTranslation(record: JsonObject): TranslationRow {
+  return { code: textOf(field(record, 'Code')), text: bilingual(record, 'TH', 'EN') };
+}
+
+export async function GetLanguageTranslate(): Promise<TranslationRow[]> {
+  const rows = await callObjects({
     operation: 'GetLanguageTranslate',
     failure: 'Failed to load getLanguageTranslate',
   });
+  return rows.map(decodeTranslation);
 }
 
 /** The eleven contact links the app uses, each in its text form. */
@@ -71,9 +110,13 @@ export async function GetLink(): Promise<AppLinks> {
   return Object.fromEntries(APP_LINK_KEYS.map((k) => [k, textOf(field(answer, k))])) as AppLinks;
 }
 
-/** "ManualTH" and "ManualEN", kept whole. */
-export function GetManual(): Promise<JsonObject> {
-  return callObject({ operation: 'GetManual', failure: 'Failed to load getLanguageTranslate' });
+/** The manual's addresses, "ManualTH" and "ManualEN". */
+export async function GetManual(): Promise<Manual> {
+  const answer = await callObject({
+    operation: 'GetManual',
+    failure: 'Failed to load getLanguageTranslate',
+  });
+  return bilingual(answer, 'ManualTH', 'ManualEN');
 }
 
 /** "Y" when the home page shows its pop-up picture. */
@@ -127,7 +170,7 @@ const UNKEPT_LOGIN_TEXTS = [
 ];
 
 /** A CheckLogin answer, decoded: missing or null texts are "", missing customers an empty list. */
-export type LoginAnswer = { UID: number; LoginCustomers: JsonObject[] } & Record<
+export type LoginAnswer = { UID: number; LoginCustomers: LoginCustomer[] } & Record<
   (typeof LOGIN_TEXTS)[number],
   string
 >;
@@ -135,6 +178,15 @@ export type LoginAnswer = { UID: number; LoginCustomers: JsonObject[] } & Record
 const isAbsent = (value: JsonValue | undefined) => value === undefined || value === null;
 const isWhole = (value: JsonValue | undefined) =>
   typeof value === 'number' && Number.isInteger(value);
+
+export function decodeLoginCustomer(record: JsonObject): LoginCustomer {
+  return texts(record, {
+    uid: 'UID',
+    customerUid: 'customeruid',
+    customerType: 'customertype',
+    idNumber: 'idnumber',
+  });
+}
 
 function decodeLogin(call: Call, answer: JsonObject): LoginAnswer {
   const uid = answer.UID;
@@ -148,7 +200,9 @@ function decodeLogin(call: Call, answer: JsonObject): LoginAnswer {
     throw shapeFailure(call, '"cuser" must be a whole number');
   }
   const customers = answer.LoginCustomers;
-  const LoginCustomers = isAbsent(customers) ? [] : asObjects(call, customers as JsonValue);
+  const LoginCustomers = isAbsent(customers)
+    ? []
+    : asObjects(call, customers as JsonValue).map(decodeLoginCustomer);
   const texts = Object.fromEntries(LOGIN_TEXTS.map((k) => [k, textOrEmpty(answer[k])]));
   return {
     ...(texts as Record<(typeof LOGIN_TEXTS)[number], string>),

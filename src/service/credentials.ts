@@ -5,8 +5,10 @@
  * object fails the call, so a garbled answer is never taken for a success (nor shown as a refusal).
  */
 import { field, type JsonObject, parseJson, textOf } from '../data/json';
+import type { Friend, ZipRecord } from '../data/records';
 import { withoutTabs } from '../data/inputText';
 import { type IdcardModel, idcardJson } from '../models/idcard_model';
+import { texts } from './decode';
 import { nRule, type Outcome, yRule } from './results';
 import {
   arrayBody,
@@ -56,27 +58,33 @@ export async function CheckUserDuplicate(username: string): Promise<Outcome> {
   return yRule(answer);
 }
 
-/** The referring member's record; its "UID" reads "" when there is no such member. */
-export function GetLoginFriend(username: string): Promise<JsonObject> {
-  return callObject({
+/** The referring member; its "UID" reads "" when there is no such member. */
+export async function GetLoginFriend(username: string): Promise<Friend> {
+  const answer = await callObject({
     operation: 'GetLoginFriend',
     failure: 'Failed to CheckUserDuplicate',
     body: objectBody({ username: withoutTabs(username) }),
   });
+  return { uid: textOf(field(answer, 'UID')) };
 }
 
 /** Whether a GetLoginFriend answer names a member: any "UID" but "", also "0". */
-export function isFriendFound(answer: JsonObject): boolean {
-  return textOf(field(answer, 'UID')) !== '';
+export function isFriendFound(friend: Friend): boolean {
+  return friend.uid !== '';
 }
 
-/** Address records ("Area", "City", "State", "PinCode") matching a typed zip code. */
-export function GetSearchPinCode(pinCode: string): Promise<JsonObject[]> {
-  return callObjects({
+export function decodeZipRecord(record: JsonObject): ZipRecord {
+  return texts(record, { area: 'Area', city: 'City', state: 'State', pinCode: 'PinCode' });
+}
+
+/** The address records matching a typed zip code. */
+export async function GetSearchPinCode(pinCode: string): Promise<ZipRecord[]> {
+  const records = await callObjects({
     operation: 'GetSearchPinCode',
     failure: 'Failed to CheckUserDuplicate',
     body: objectBody({ PinCode: withoutTabs(pinCode) }),
   });
+  return records.map(decodeZipRecord);
 }
 
 /** Y rule. The body is a list of identity documents, possibly empty. */

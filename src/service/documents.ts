@@ -2,7 +2,7 @@
  * Addresses in the service's document area, and the manual addresses that GetManual hands out.
  * Screens take every document or picture address from here.
  */
-import { field, type JsonValue, textOf } from '../data/json';
+import { inLanguage, type Manual } from '../data/records';
 import { serviceBaseAddress } from './baseAddress';
 import { documentAddress } from './transport';
 
@@ -29,7 +29,7 @@ export const manualViewerPrefix: string =
  * The manual for a language ("ManualTH" for "TH", else "ManualEN"), with every occurrence of
  * the viewer prefix removed so that the PDF itself is opened.
  */
-export function manualAddress(manual: JsonValue, language: string): string {
-  const address = textOf(field(manual, language === 'TH' ? 'ManualTH' : 'ManualEN'));
+export function manualAddress(manual: Manual, language: string): string {
+  const address = inLanguage(manual, language);
   return manualViewerPrefix === '' ? address : address.split(manualViewerPrefix).join('');
 }

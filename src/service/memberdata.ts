@@ -4,7 +4,9 @@
  * profile and document calls and by a lower-case "uid" in the activity calls.
  */
 import type { JsonObject, JsonValue } from '../data/json';
+import type { BillRow, PointChange } from '../data/records';
 import { type IdcardModel, idcardJson } from '../models/idcard_model';
+import { texts } from './decode';
 import { type Outcome, yRule } from './results';
 import {
   arrayBody,
@@ -128,9 +130,20 @@ export async function SaveCustomerLogin(slots: IdentitySlots): Promise<Outcome> 
 /** Entries per page of the points history. */
 export const HISTORY_PAGE_SIZE = 10;
 
+export function decodeBill(record: JsonObject): BillRow {
+  return texts(record, {
+    billType: 'BillType',
+    isTemp: 'Istemp',
+    billDate: 'BillDate',
+    location: 'Location',
+    point: 'Point',
+    expired: 'Expired',
+  });
+}
+
 /** One page of the points history (pages count from 1); an empty list past the last page. */
-export function GetHistoryBill(uid: number, page: number): Promise<JsonObject[]> {
-  return callObjects({
+export async function GetHistoryBill(uid: number, page: number): Promise<BillRow[]> {
+  const rows = await callObjects({
     operation: 'GetHistoryBill',
     failure: 'Failed to load checklogin',
     body: objectBody({
@@ -139,15 +152,21 @@ export function GetHistoryBill(uid: number, page: number): Promise<JsonObject[]>
       pageingnumber: String(page),
     }),
   });
+  return rows.map(decodeBill);
+}
+
+export function decodePointChange(record: JsonObject): PointChange {
+  return texts(record, { startDate: 'Startdate', point: 'Point' });
 }
 
 /** Every change of the member's points, in one list. */
-export function GetReportChangePoint(uid: number): Promise<JsonObject[]> {
-  return callObjects({
+export async function GetReportChangePoint(uid: number): Promise<PointChange[]> {
+  const rows = await callObjects({
     operation: 'GetReportChangePoint',
     failure: 'Failed to load checklogin',
     body: objectBody({ uid: String(uid) }),
   });
+  return rows.map(decodePointChange);
 }
 
 /**

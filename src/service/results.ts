@@ -1,10 +1,15 @@
 /** The result object most data-changing operations answer: "IsError", "ErrorData", "Data". */
 import { field, type JsonValue, textOf } from '../data/json';
 
-export type Outcome = { accepted: boolean; errorData: string; data: JsonValue | undefined };
+/** A result object decoded: "ErrorData" and "Data" in their text form ("null" when missing). */
+export type Outcome = { accepted: boolean; errorData: string; data: string };
 
 function outcome(answer: JsonValue, accepted: boolean): Outcome {
-  return { accepted, errorData: textOf(field(answer, 'ErrorData')), data: field(answer, 'Data') };
+  return {
+    accepted,
+    errorData: textOf(field(answer, 'ErrorData')),
+    data: textOf(field(answer, 'Data')),
+  };
 }
 
 /** Refused only when "IsError" is "Y". */

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: colors.grey600,
     alignItems: 'center',
     justifyContent: 'center',
   },

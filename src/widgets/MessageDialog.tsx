@@ -28,12 +28,10 @@ export type MessageOptions = {
 
 const KIND_COLOR: Record<MessageKind, string> = {
   success: colors.okGreen,
-  error: '#F44336',
+  error: colors.red,
   warning: '#FFB300',
-  info: '#2196F3',
+  info: colors.blue,
 };
-
-const CANCEL_RED = '#F44336';
 
 /**
  * Shows a message. Resolves once it has closed, by a button, a tap outside or Back; a button's
@@ -112,7 +110,7 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
             <ColorButton
               testID="message-dialog-cancel"
               label="Cancel"
-              color={CANCEL_RED}
+              color={colors.red}
               onPress={onCancel}
               style={styles.button}
             />

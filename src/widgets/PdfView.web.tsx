@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { isViewableAddress } from './pdfAddress';
 import { loadPdfJs } from './pdfjsLoader';
 import { PdfError, PdfSpinner } from './PdfStatus';
+import { colors } from '../theme';
 
 export type PdfViewProps = { url: string; testID?: string };
 
@@ -114,7 +115,7 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
                 display: 'block',
                 width: '100%',
                 aspectRatio: `${1 / ratio}`,
-                backgroundColor: '#FFFFFF',
+                backgroundColor: colors.white,
               }}
             />
           ))}

@@ -6,7 +6,6 @@ import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useFontSize } from '../fontsize';
-import type { JsonValue } from '../data/json';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
@@ -27,20 +26,20 @@ export async function openPickerDialog(
   return key ?? null;
 }
 
-type PickerProps = {
+type PickerProps<T> = {
   testID: string;
   title: string;
-  items: readonly JsonValue[];
+  items: readonly T[];
   /** What OK hands back for an entry. */
-  keyOf: (entry: JsonValue) => string;
-  renderItem: (entry: JsonValue, fontSize: number) => ReactNode;
+  keyOf: (entry: T) => string;
+  renderItem: (entry: T, fontSize: number) => ReactNode;
   itemHeight: number;
   /** Height of the wheel as a share of the screen height. */
   heightShare: number;
   close: (key: string | null) => void;
 };
 
-export function PickerBox({
+export function PickerBox<T>({
   testID,
   title,
   items,
@@ -49,7 +48,7 @@ export function PickerBox({
   itemHeight,
   heightShare,
   close,
-}: PickerProps) {
+}: PickerProps<T>) {
   const fs = useFontSize();
   const { width, height } = useWindowDimensions();
   // Every opening starts at the first entry, whatever was chosen the time before.

@@ -20,7 +20,7 @@ export type BannerStyle = 'success' | 'error' | 'info';
 const BACKGROUND: Record<BannerStyle, string> = {
   success: '#00E676',
   error: '#FF5252',
-  info: '#2196F3',
+  info: colors.blue,
 };
 
 export const BANNER_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   // Shadow and clipping on separate views: iOS drops the shadow of a view that clips.
   shadow: {
     borderRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -1,3 +1,4 @@
+import { rateDetails } from '../../../test-support/records';
 import {
   type CalcInput,
   calculateMoney,
@@ -126,7 +127,7 @@ describe('the rate in use', () => {
     ['a price that is no number', [{ BuyPrice: 'n/a', SellPrice: '36' }], 'USD', true, 0],
     ['a price sent as a number', [{ BuyPrice: 35.2, SellPrice: 36 }], 'USD', false, 36],
   ])('%s', (_, details, code, isBuy, expected) => {
-    expect(exchangeRateFor(details, code, isBuy)).toBe(expected);
+    expect(exchangeRateFor(rateDetails(details), code, isBuy)).toBe(expected);
   });
 
   it.each([

@@ -1,16 +1,19 @@
 import { JsonDecimal, type JsonValue } from '../../data/json';
+import { decodeDenominationRow } from '../../service/rates';
 import { breakDown, summarize } from '../denomination';
 import { fmt2 } from '../money';
 
-const note = (Unit: JsonValue, SellPrice: JsonValue, BuyPrice: JsonValue = '35.0') => ({
-  CurrencyCode: 'USD',
-  ProductsName: String(Unit),
-  Unit,
-  BuyPrice,
-  SellPrice,
-  SortCurrency: 0 as JsonValue,
-  SortProduct: 0 as JsonValue,
-});
+/** A note row as the page opens it: quantity and amount "0". */
+function note(Unit: JsonValue, SellPrice: string, BuyPrice = '35.0') {
+  const row = decodeDenominationRow({
+    CurrencyCode: 'USD',
+    ProductsName: String(Unit),
+    Unit,
+    BuyPrice,
+    SellPrice,
+  });
+  return { ...row, sortCurrency: '0', sortProduct: '0' };
+}
 
 const USD = () => [note(100, '36.0', '35.5'), note(50, '35.8', '35.2'), note(20, '35.5', '34.9')];
 
@@ -20,7 +23,7 @@ function totalLine(rows: ReturnType<typeof USD>, isBuy: boolean) {
 }
 
 function withQuantities(rows: ReturnType<typeof USD>, quantities: (string | undefined)[]) {
-  rows.forEach((row, i) => (row.SortCurrency = quantities[i] ?? ''));
+  rows.forEach((row, i) => (row.sortCurrency = quantities[i] ?? ''));
   return rows;
 }
 
@@ -74,7 +77,7 @@ describe('a face value sent as 100.0', () => {
   ])('counts in the sums and in the break-down alike (%s)', (_, unit) => {
     const rows = [note(unit, '36.0'), note(50, '35.8')];
     expect(breakDown(rows, '3600', true)).toEqual(['1', undefined]);
-    rows[0].SortCurrency = '1';
+    rows[0].sortCurrency = '1';
     expect(summarize(rows, false).amounts).toEqual([3600, 0]);
   });
 });
@@ -138,7 +141,7 @@ describe('summarytotal', () => {
     ['face value', note('abc', '36.0')],
   ])('counts a row whose %s is no number as 0, and the later rows still', (_, bad) => {
     const rows = [bad, note(50, '35.8')];
-    rows.forEach((r) => (r.SortCurrency = '1'));
+    rows.forEach((r) => (r.sortCurrency = '1'));
     const summary = summarize(rows, false);
     expect(summary.amounts).toEqual([0, 1790]);
     expect([summary.totalUnits, summary.totalBaht]).toEqual([50, 1790]);
@@ -149,14 +152,14 @@ describe('summarytotal', () => {
     ['1.0049 stays down', '1.0049', '1', 1, '1'],
     ['2.675 (below the half as a double) goes up', '2.675', '1', 2.68, '2.68'],
   ])('rounds the exact amount to the cent: %s', (_, rate, quantity, amount, shown) => {
-    const rows = [{ ...note(1, rate), SortCurrency: quantity }];
+    const rows = [{ ...note(1, rate), sortCurrency: quantity }];
     const summary = summarize(rows, false);
     expect(summary.amounts).toEqual([amount]);
     expect([fmt2(summary.amounts[0]!), fmt2(summary.totalBaht)]).toEqual([shown, shown]);
   });
 
   it('keeps cents exact over many rows', () => {
-    const rows = Array.from({ length: 20 }, () => ({ ...note(1, '0.1'), SortCurrency: '1' }));
+    const rows = Array.from({ length: 20 }, () => ({ ...note(1, '0.1'), sortCurrency: '1' }));
     expect(summarize(rows, false).totalBaht).toBe(2);
   });
 });

@@ -59,32 +59,6 @@ describe('MHomeCarouse.fromJson', () => {
   });
 });
 
-describe('MHomeCarouse.toJson', () => {
-  it('writes the keys "uID" … "cuser" in this order', () => {
-    const json = MHomeCarouse.fromJson(parseJson(ITEM)).toJson();
-    expect(Object.keys(json)).toEqual([
-      'uID',
-      'code',
-      'name',
-      'nameen',
-      'img',
-      'displayorder',
-      'status',
-      'cuser',
-    ]);
-    expect(json).toEqual({
-      uID: 5,
-      code: 'C01',
-      name: 'โปรโมชัน',
-      nameen: 'Promotion',
-      img: 'https://example.test/a.png',
-      displayorder: 2,
-      status: '',
-      cuser: 7,
-    });
-  });
-});
-
 describe('HomeCarouseModel', () => {
   const second = ITEM.replace('"UID": 5', '"UID": 6')
     .replace('a.png', 'b.png')
@@ -101,15 +75,5 @@ describe('HomeCarouseModel', () => {
   it('fails as a whole when one item is broken', () => {
     const list = parseJson(`[${ITEM}, ${itemWith('UID', '"5"')}]`) as [];
     expect(() => HomeCarouseModel.fromJson(list)).toThrow(CarouselFormatError);
-  });
-
-  it('writes {"data": [...]} with each item\'s own form', () => {
-    const model = HomeCarouseModel.fromJson(parseJson(`[${ITEM}, ${second}]`) as []);
-    expect(model.toJson()).toEqual({ data: model.data.map((i) => i.toJson()) });
-    expect((model.toJson().data as JsonObject[]).map((i) => i.img)).toEqual([
-      'https://example.test/a.png',
-      'https://example.test/b.png',
-    ]);
-    expect(new HomeCarouseModel([]).toJson()).toEqual({ data: [] });
   });
 });

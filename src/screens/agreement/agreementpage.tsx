@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { field, type JsonValue, textOf } from '../../data/json';
+import { type AgreementRow, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { globals, useGlobal, useMemory } from '../../globals';
 import { pushOnce } from '../../navigation';
@@ -11,8 +11,8 @@ import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
 /** The agreement rows that are listed: those with a Thai text, in the order given. */
-export function shownAgreements(rows: readonly JsonValue[]): JsonValue[] {
-  return rows.filter((row) => textOf(field(row, 'th')) !== '');
+export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
+  return rows.filter((row) => row.text.th !== '');
 }
 
 /** The agreement tab: the agreements, then the manual and the privacy policy. */
@@ -26,15 +26,13 @@ export function AgreementPage() {
   return (
     <ScrollView testID="tab-agreements" style={styles.page} contentContainerStyle={styles.list}>
       {shownAgreements(rows).map((row, index) => {
-        const title = gMemmoryTranslateAgree(textOf(field(row, 'code')));
+        const title = gMemmoryTranslateAgree(row.code);
         return (
           <Entry
             key={index}
-            testID={`agreement-${textOf(field(row, 'code'))}`}
+            testID={`agreement-${row.code}`}
             title={title}
-            onPress={() =>
-              pushOnce('OtherScreen', { title, text: textOf(field(row, thai ? 'th' : 'en')) })
-            }
+            onPress={() => pushOnce('OtherScreen', { title, text: inLanguage(row.text, language) })}
           />
         );
       })}
@@ -83,7 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.18,
     shadowRadius: 3,

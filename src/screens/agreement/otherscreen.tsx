@@ -24,5 +24,5 @@ export function OtherScreen({ route }: NativeStackScreenProps<Pages, 'OtherScree
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingVertical: 10 },
-  text: { color: '#000000' },
+  text: { color: colors.black },
 });

@@ -24,7 +24,6 @@ import { useCalculator } from './useCalculator';
 export const BUY_GREEN = '#66BB6A';
 export const SELL_RED = '#EF5350';
 const AMBER_BROWN = '#B86E00';
-const UNIT_BLUE = '#2196F3';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
@@ -168,7 +167,7 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, color: colors.brand, fontSize: 15 },
   fieldFlag: { width: 34, height: 22 },
   rateHeading: { color: AMBER_BROWN, fontWeight: '700', fontSize: 14 },
-  rateLine: { color: '#000000', fontSize: 15, marginTop: 2 },
+  rateLine: { color: colors.black, fontSize: 15, marginTop: 2 },
   inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     flex: 1,
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   unitButton: {
-    backgroundColor: UNIT_BLUE,
+    backgroundColor: colors.blue,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 36,

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { fmt2, parseDecimal } from '../../calc/money';
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { DenominationRow } from '../../data/records';
 import { globals } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
@@ -27,16 +27,14 @@ export function openDenomination(): void {
 }
 
 /** The code on the total line: from the calculator's first rate row, else the first note. */
-function currencyCodeOf(rows: JsonObject[]): string {
+function currencyCodeOf(rows: DenominationRow[]): string {
   const g = globals();
   const first = g.GMemmoryControl.selectlistrateinlocationDetail[0] ?? rows[0];
-  return textOf(field(first, 'CurrencyCode'));
+  return first?.currencyCode ?? 'null';
 }
 
 export function DenominationV2({ close }: { close: () => void }) {
-  const [rows] = useState(
-    () => globals().GMemmoryControl.denomRateDetailByCurrency as JsonObject[],
-  );
+  const [rows] = useState(() => globals().GMemmoryControl.denomRateDetailByCurrency);
   const [currencyCode] = useState(() => currencyCodeOf(rows));
   const [isBuy, setIsBuy] = useState(true);
   const [totals, setTotals] = useState({ totalUnits: 0, totalBaht: 0 });
@@ -115,13 +113,13 @@ export function DenominationV2({ close }: { close: () => void }) {
           {rows.map((row, i) => (
             <View key={i} style={styles.row} testID={`denom-row-${i}`}>
               <AppText style={[styles.cell, styles.bold]}>
-                {`${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+                {`${row.currencyCode} ${row.productsName}`}
               </AppText>
-              <AppText style={styles.cell}>{textOf(isBuy ? row.BuyPrice : row.SellPrice)}</AppText>
+              <AppText style={styles.cell}>{isBuy ? row.buyPrice : row.sellPrice}</AppText>
               <View style={styles.cell}>
                 <TextInput
                   testID={`denom-quantity-${i}`}
-                  accessibilityLabel={`Quantity of ${textOf(row.CurrencyCode)} ${textOf(row.ProductsName)}`}
+                  accessibilityLabel={`Quantity of ${row.currencyCode} ${row.productsName}`}
                   placeholder="0"
                   placeholderTextColor="#9E9E9E"
                   keyboardType="number-pad"
@@ -131,7 +129,7 @@ export function DenominationV2({ close }: { close: () => void }) {
                 />
               </View>
               <AppText testID={`denom-amount-${i}`} style={styles.cell}>
-                {fmt2(parseDecimal(textOf(row.SortProduct)) ?? 0)}
+                {fmt2(parseDecimal(row.sortProduct) ?? 0)}
               </AppText>
             </View>
           ))}
@@ -141,14 +139,12 @@ export function DenominationV2({ close }: { close: () => void }) {
   );
 }
 
-const BORDER = '#BDBDBD';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#EEEEEE' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.grey200 },
   content: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: '700', color: '#000000' },
+  bold: { fontWeight: '700', color: colors.black },
   amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     // Without a zero basis the browser's input keeps its own width and pushes the buttons out.
@@ -157,7 +153,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 40,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.grey400,
     borderRadius: 20,
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
@@ -165,15 +161,15 @@ const styles = StyleSheet.create({
   button: { height: 40, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center' },
   calculate: { backgroundColor: '#4FC3F7' },
   buttonText: { color: colors.white, fontWeight: '700' },
-  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: BORDER },
-  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: BORDER, minHeight: 40 },
-  heading: { backgroundColor: '#E0E0E0', borderTopWidth: 0 },
+  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey400 },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.grey400, minHeight: 40 },
+  heading: { backgroundColor: colors.grey300, borderTopWidth: 0 },
   cell: {
     flex: 1,
     paddingHorizontal: 4,
     paddingVertical: 8,
     borderLeftWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.grey400,
     textAlign: 'center',
     justifyContent: 'center',
   },

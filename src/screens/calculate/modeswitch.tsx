@@ -4,10 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../../platform/motion';
 import { AppText } from '../../widgets/AppText';
+import { colors } from '../../theme';
 
 export const SLIDE_MS = 300;
 const DIM = 'rgba(0, 0, 0, 0.54)';
-const WHITE = '#FFFFFF';
 
 type Props = {
   isBuy: boolean;
@@ -53,7 +53,9 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
             onPress={() => onChoose(label === 'Buy')}
             style={styles.half}
           >
-            <AppText style={[styles.label, { color: selected ? WHITE : DIM }]}>{label}</AppText>
+            <AppText style={[styles.label, { color: selected ? colors.white : DIM }]}>
+              {label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -64,7 +66,7 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
-    backgroundColor: '#BDBDBD',
+    backgroundColor: colors.grey400,
     alignSelf: 'center',
     overflow: 'hidden',
   },

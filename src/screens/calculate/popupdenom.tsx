@@ -1,8 +1,7 @@
-/** popupdenomdialog: chooses a currency of the calculator's branch; OK resolves with its code. */
+/** The currency picker: chooses a currency of the calculator's branch; OK resolves with its code. */
 import { StyleSheet, View } from 'react-native';
 
 import { useMemory } from '../../globals';
-import { field, textOf } from '../../data/json';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
@@ -20,16 +19,16 @@ function PopupDenomDialog({ close }: { close: (key: string | null) => void }) {
       testID="currency-picker"
       title="Denom"
       items={currencies}
-      keyOf={(row) => textOf(field(row, 'currencycode'))}
+      keyOf={(row) => row.currencyCode}
       itemHeight={32}
       heightShare={0.5}
       close={close}
       renderItem={(row, fontSize) => (
         <View style={styles.line}>
-          <NetImage uri={textOf(field(row, 'Img'))} style={styles.flag} contentFit="contain" />
-          <AppText style={{ fontSize }}>{textOf(field(row, 'currencycode'))}</AppText>
+          <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
+          <AppText style={{ fontSize }}>{row.currencyCode}</AppText>
           <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
-            {textOf(field(row, 'currencyname'))}
+            {row.currencyName}
           </AppText>
         </View>
       )}

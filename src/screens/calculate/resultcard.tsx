@@ -6,6 +6,7 @@ import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 import { ReusableCard } from './ReusableCard';
+import { colors } from '../../theme';
 
 const THAI_FLAG = require('../../../assets/images/bt_thai.png');
 
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { flex: 1, alignItems: 'center', gap: 4 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  text: { fontWeight: '700', fontSize: 14, color: '#000000', textAlign: 'center' },
+  text: { fontWeight: '700', fontSize: 14, color: colors.black, textAlign: 'center' },
 });

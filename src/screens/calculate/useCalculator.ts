@@ -8,11 +8,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { branchName, defaultBranch } from '../../branches';
 import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
 import { isNumeric, parseDecimal } from '../../calc/money';
-import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { globals, setGlobals, setMemory } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 import { rowsForCurrency } from './denomRows';
 import { openCurrencyPicker } from './popupdenom';
 
@@ -61,17 +61,12 @@ function computed(s: CalcState): CalcState {
   return { ...s, texts: calculateMoney(s, s.texts) };
 }
 
-/** setMoneyExchangeMain: the rate of the currency in use for the mode (0 without one). */
+/** The state with the rate of the currency in use for the mode (0 without one). */
 function withRate(s: CalcState): CalcState {
   const g = globals();
   if (g.gSelectedRateRow === null) return { ...s, exchangeRate: 0 };
   const details = g.GMemmoryControl.selectlistrateinlocationDetail;
   return { ...s, exchangeRate: exchangeRateFor(details, s.currencyCode, s.isBuy) };
-}
-
-function detailsOf(row: JsonValue): JsonValue[] {
-  const details = field(row, 'details');
-  return Array.isArray(details) ? details : [];
 }
 
 /** The opening state: the default branch (none for an empty list), Buy, baht, USD, 0. */
@@ -81,7 +76,7 @@ function opening(): CalcState {
   if (record === undefined) return INITIAL;
   return {
     ...INITIAL,
-    locationMainUid: textOf(field(record, 'locationmainuid')),
+    locationMainUid: record.locationMainUid,
     locationName: branchName(record, g.gLanguage),
   };
 }
@@ -104,20 +99,20 @@ export function useCalculator(onOpenDenomination: () => void) {
    * the currency shown, with rate 0.
    */
   const takeOver = useCallback(
-    (choice: Choice, rows: JsonObject[]) => {
+    (choice: Choice, rows: RateRow[]) => {
       setMemory({ listrateinlocation: rows, selectlistrateinlocationDetail: [] });
       let s = { ...current.current, ...choice };
       for (const row of rows) {
-        if (textOf(row.currencycode) !== s.wantedCurrency) continue;
-        const details = detailsOf(row);
+        if (row.currencyCode !== s.wantedCurrency) continue;
+        const { details } = row;
         setGlobals({ gSelectedRateRow: row });
         setMemory({ selectlistrateinlocationDetail: details });
         s = {
           ...s,
-          currencyCode: textOf(row.currencycode),
-          currencyImg: textOf(row.Img),
+          currencyCode: row.currencyCode,
+          currencyImg: row.img,
           // A currency without rate rows has no quotation unit to read.
-          hideUnit: details.length > 0 ? textOrEmpty(field(details[0], 'hideunit')) : '',
+          hideUnit: details.length > 0 ? details[0].hideUnit : '',
         };
       }
       update(computed(withRate(s)));
@@ -187,7 +182,7 @@ export function useCalculator(onOpenDenomination: () => void) {
       if (record === undefined) return;
       getRate({
         ...asked.current,
-        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationMainUid: record.locationMainUid,
         locationName: branchName(record, globals().gLanguage),
       });
     });
@@ -196,12 +191,10 @@ export function useCalculator(onOpenDenomination: () => void) {
     run(async () => {
       const code = await live(openCurrencyPicker());
       if (code === null) return;
-      const row = globals().GMemmoryControl.listrateinlocation.find(
-        (r) => textOf(field(r, 'currencycode')) === code,
-      );
+      const row = globals().GMemmoryControl.listrateinlocation.find((r) => r.currencyCode === code);
       if (row === undefined) return;
       // Code and flag change with the currency's rates, when they are in.
-      getRate({ ...asked.current, wantedCurrency: textOf(field(row, 'currencycode')) });
+      getRate({ ...asked.current, wantedCurrency: row.currencyCode });
     });
 
   /** Opens the denomination page on the currency's note rows; nothing without any. */

@@ -54,7 +54,7 @@ const FIXED_TITLES: Partial<Record<ContactKey, string>> = {
 };
 
 /** Opens a card's link; a refused Facebook app link leads to the Facebook web page. */
-export function onclicktab(key: ContactKey): Promise<boolean> {
+export function openContact(key: ContactKey): Promise<boolean> {
   const { link, fallback } = contactTarget(key, globals().gAppLinks, isIOS);
   if (key === 'telhome' || key === 'telmobile') return openLink(dialLink(link));
   return fallback !== '' ? openLinkOr(link, fallback) : openLink(link);
@@ -74,7 +74,7 @@ export function ContactPage() {
             testID={`contact-card-${key}`}
             accessibilityRole="link"
             accessibilityLabel={`${service} ${title}`.trim()}
-            onPress={() => openOnce(`contact-${key}`, () => onclicktab(key))}
+            onPress={() => openOnce(`contact-${key}`, () => openContact(key))}
             style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
           >
             <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 8,
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.18,
     shadowRadius: 3,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { field, textOf, type JsonValue } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
@@ -13,25 +13,22 @@ const PADDING = 15;
 /** Three cells, their two gaps and the padding: the card never gets narrower than this. */
 const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
 
-const detailColors = { denom: '#BDBDBD', buy: '#43A047', sell: '#FFEB3B' } as const;
+const detailColors = { denom: colors.grey400, buy: '#43A047', sell: '#FFEB3B' } as const;
 
 type Props = {
   color: string;
   /** One currency row of GetRateLiveModel2. */
-  row: JsonValue;
-  /** The row's "details" list; anything but a list counts as no rate rows. */
-  details: JsonValue | undefined;
+  row: RateRow;
 };
 
 /**
  * The rates of one favourite currency on the home tab, one line per denomination group. Values
  * are shown exactly as the service sent them.
  */
-export function ActiveProjectsCard({ color, row, details }: Props) {
+export function FavouriteRateCard({ color, row }: Props) {
   const fs = useFontSize();
   const { width, height } = useWindowDimensions();
-  const code = textOf(field(row, 'currencycode'));
-  const rows = Array.isArray(details) ? details : [];
+  const code = row.currencyCode;
   const white = { color: colors.white };
 
   return (
@@ -44,7 +41,7 @@ export function ActiveProjectsCard({ color, row, details }: Props) {
     >
       <View style={styles.header}>
         <NetImage
-          uri={textOf(field(row, 'Img'))}
+          uri={row.img}
           style={styles.flag}
           contentFit="contain"
           tint={colors.white}
@@ -52,9 +49,7 @@ export function ActiveProjectsCard({ color, row, details }: Props) {
         />
         <View style={styles.names}>
           <AppText style={[white, { fontSize: fs(50) }]}>{code}</AppText>
-          <AppText style={[white, { fontSize: fs(45) }]}>
-            {textOf(field(row, 'currencyname'))}
-          </AppText>
+          <AppText style={[white, { fontSize: fs(45) }]}>{row.currencyName}</AppText>
         </View>
       </View>
       <View style={styles.line}>
@@ -63,20 +58,14 @@ export function ActiveProjectsCard({ color, row, details }: Props) {
         <Cell text="Selling" style={[white, { fontSize: fs(50) }]} />
       </View>
       <ScrollView style={styles.details} nestedScrollEnabled showsVerticalScrollIndicator={false}>
-        {rows.map((detail, i) => (
+        {row.details.map((detail, i) => (
           <View key={i} style={styles.line} testID={`rate-card-${code}-row-${i}`}>
             <Cell
-              text={textOf(field(detail, 'ProductsName'))}
+              text={detail.productsName}
               style={[styles.bold, { color: detailColors.denom, fontSize: fs(45) }]}
             />
-            <Cell
-              text={textOf(field(detail, 'BuyPrice'))}
-              style={{ color: detailColors.buy, fontSize: fs(45) }}
-            />
-            <Cell
-              text={textOf(field(detail, 'SellPrice'))}
-              style={{ color: detailColors.sell, fontSize: fs(45) }}
-            />
+            <Cell text={detail.buyPrice} style={{ color: detailColors.buy, fontSize: fs(45) }} />
+            <Cell text={detail.sellPrice} style={{ color: detailColors.sell, fontSize: fs(45) }} />
           </View>
         ))}
       </ScrollView>

@@ -6,12 +6,12 @@ import { globals } from '../../globals';
 import { close } from '../../navigation';
 import { useRequests } from '../../requests';
 import { SaveChangePassword } from '../../service/credentials';
-import { rememberNewPassword } from '../../session';
+import { memberPassword, rememberNewPassword } from '../../session';
 import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;
@@ -66,7 +66,7 @@ export function ChangePasswordPage() {
       withoutTabs(old),
       password,
       withoutTabs(confirmation),
-      globals().gLoginPassword,
+      memberPassword(),
     );
     if (problem) {
       _showToastUnSuccess(problem);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { FORGET_COUNTER, readCounter, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
-import { textOf } from '../../data/json';
 import { withoutTabs } from '../../data/inputText';
 import { useFontSize } from '../../fontsize';
 import { globals, setGlobals } from '../../globals';
@@ -17,7 +16,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { CredentialFrame } from './credentialframe';
 
 export const CLOSE_DELAY_MS = 1000;
@@ -55,7 +54,7 @@ export function ForgetPage() {
       showTopBanner('error', outcome.errorData);
       return;
     }
-    const password = textOf(outcome.data);
+    const password = outcome.data;
     setGlobals({ gForgetPassword: password });
     await live(
       showMessage({

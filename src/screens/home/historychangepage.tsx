@@ -2,7 +2,7 @@ import { Icon } from '../../widgets/Icon';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { PointChange } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
@@ -14,8 +14,8 @@ import { AppText } from '../../widgets/AppText';
 import { Spinner } from '../../widgets/Spinner';
 
 /** The title of one change of points. */
-export function changeTitle(row: JsonObject): string {
-  return `Date:${textOf(field(row, 'Startdate'))}    Point:${textOf(field(row, 'Point'))}`;
+export function changeTitle(row: PointChange): string {
+  return `Date:${row.startDate}    Point:${row.point}`;
 }
 
 /** Every change of the member's points, fetched once per opening. */
@@ -24,7 +24,7 @@ export function HistoryChangePage() {
   const fs = useFontSize();
   const { run, live } = useRequests();
   const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<JsonObject[]>([]);
+  const [rows, setRows] = useState<PointChange[]>([]);
 
   useEffect(() => {
     run(

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { BillRow } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
@@ -26,7 +26,7 @@ export function HistoryPointPage() {
   const fs = useFontSize();
   const { height } = useWindowDimensions();
   const { run, live } = useRequests();
-  const [rows, setRows] = useState<JsonObject[]>([]);
+  const [rows, setRows] = useState<BillRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [listHeight, setListHeight] = useState(0);
   // Read synchronously by the scroll listener, so that two scroll events cannot start two loads.
@@ -81,7 +81,7 @@ export function HistoryPointPage() {
   const kindSize = fs(40);
   const lineSize = fs(36);
   const renderRow = useCallback(
-    ({ item }: { item: JsonObject }) => (
+    ({ item }: { item: BillRow }) => (
       <BillCard row={item} unit={unit} expired={expired} kindSize={kindSize} lineSize={lineSize} />
     ),
     [unit, expired, kindSize, lineSize],
@@ -119,16 +119,14 @@ export function HistoryPointPage() {
   );
 }
 
-type CardProps = BillLabels & { row: JsonObject; kindSize: number; lineSize: number };
+type CardProps = BillLabels & { row: BillRow; kindSize: number; lineSize: number };
 
 /** One entry; drawn once, since a long history redraws only the rows that come into view. */
 const BillCard = memo(function BillCard({ row, unit, expired, kindSize, lineSize }: CardProps) {
   const [first, second] = billLines(row, { unit, expired });
   return (
     <View style={[styles.card, { backgroundColor: billColor(row) }]} testID="bill-card">
-      <AppText style={[styles.kind, { fontSize: kindSize }]}>
-        {textOf(field(row, 'BillType'))}
-      </AppText>
+      <AppText style={[styles.kind, { fontSize: kindSize }]}>{row.billType}</AppText>
       <AppText style={[styles.lines, { fontSize: lineSize }]}>{`${first}\n${second}`}</AppText>
     </View>
   );

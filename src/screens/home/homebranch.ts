@@ -5,20 +5,20 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { branchName, defaultBranch, markFavourites } from '../../branches';
-import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
+import type { Branch, RateRow } from '../../data/records';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 
 /** The branch the home tab shows, and the record it came from (to rename it later). */
-export type HomeBranch = { locationmainuid: string; locationName: string; record?: JsonValue };
+export type HomeBranch = { locationmainuid: string; locationName: string; record?: Branch };
 
 const NO_BRANCH: HomeBranch = { locationmainuid: '', locationName: '' };
 
-function chosen(record: JsonValue, language: string): HomeBranch {
+function chosen(record: Branch, language: string): HomeBranch {
   return {
-    locationmainuid: textOf(field(record, 'locationmainuid')),
+    locationmainuid: record.locationMainUid,
     locationName: branchName(record, language),
     record,
   };
@@ -34,15 +34,14 @@ function openingBranch(): HomeBranch {
 export function useHomeBranch() {
   const [opening] = useState<HomeBranch>(openingBranch);
   const [branch, setBranch] = useState<HomeBranch>(opening);
-  const [rateList, setRateList] = useState<JsonValue[]>([]);
+  const [rateList, setRateList] = useState<RateRow[]>([]);
   const { run, live, latest } = useRequests();
 
   /** Fetches a branch's rates; the branch shows together with them, once they are in. */
   const getRate = useCallback(
-    (record: JsonValue) =>
+    (record: Branch) =>
       run(async () => {
-        const uid = textOf(field(record, 'locationmainuid'));
-        const rows: JsonObject[] = await latest('rates', GetRateLiveModel2(uid));
+        const rows = await latest('rates', GetRateLiveModel2(record.locationMainUid));
         setBranch(chosen(record, globals().gLanguage));
         setRateList(markFavourites(rows, globals().gFavouriteRate));
       }),

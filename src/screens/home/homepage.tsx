@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useFontSize } from '../../fontsize';
 import { globals, isMember } from '../../globals';
 import { pushAndWait } from '../../navigation';
-import { openOnce } from '../../opening';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { useSecondPass } from '../../widgets/useSecondPass';
+import { openCalculator } from '../dialogs';
 import { BottomBar } from './bottombar';
 import { useHomeBranch } from './homebranch';
 import { HomeTabs } from './hometabs';
@@ -21,12 +21,6 @@ import { TopContainer1 } from './top_container1';
 export const POPUP_DELAY_MS = 1000;
 export const WELCOME_DELAY_MS = 5000;
 export { LOGOUT_DELAY_MS } from './memberactions';
-
-/** The calculator's code loads with its first opening; a double tap opens one converter. */
-const openCalculator = () =>
-  openOnce('calculator', () =>
-    import('../calculate/calculatedialog').then((m) => m._dialogcalculatedialog()),
-  );
 
 /** The hub: top bar, five tabs, the calculator button and the side menu. */
 export function HomePage() {

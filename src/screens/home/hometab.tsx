@@ -1,24 +1,23 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isMarkedFavourite } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { ActiveProjectsCard } from './active_project_card';
+import { FavouriteRateCard } from './active_project_card';
 import { CarouselHome } from './carouselhome';
 import type { HomeBranch } from './homebranch';
 import { TopContainer } from './top_container';
 
-type HomeTabProps = { branch: HomeBranch; rateList: JsonValue[]; onBranchPress: () => void };
+type HomeTabProps = { branch: HomeBranch; rateList: RateRow[]; onBranchPress: () => void };
 
 /** Carousel band, branch field and the favourite currencies' rate cards. */
 export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
   const { width, height } = useWindowDimensions();
   const fs = useFontSize();
-  const shownRows = useMemo(() => rateList.filter(isMarkedFavourite), [rateList]);
+  const shownRows = useMemo(() => rateList.filter((row) => row.favourite), [rateList]);
   return (
     <View style={styles.tab} testID="home-tab">
       <TopContainer height={height * 0.3} width={width}>
@@ -47,10 +46,10 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
         tabIndex={0}
         style={styles.cards}
         data={shownRows}
-        keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}
+        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
         renderItem={({ item }) => (
           <View style={styles.cardGap}>
-            <ActiveProjectsCard color={colors.brand} row={item} details={detailsOf(item)} />
+            <FavouriteRateCard color={colors.brand} row={item} />
           </View>
         )}
         // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
@@ -59,11 +58,6 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
       />
     </View>
   );
-}
-
-function detailsOf(row: JsonValue): JsonValue[] {
-  const details = field(row, 'details');
-  return Array.isArray(details) ? details : [];
 }
 
 const styles = StyleSheet.create({

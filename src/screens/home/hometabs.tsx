@@ -1,21 +1,13 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
-import type { JsonValue } from '../../data/json';
-import { lazyTab } from '../lazyPage';
+import type { RateRow } from '../../data/records';
+import { AgreementPage, ContactPage, NewLocation, RatePage } from '../tabs';
 import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
-
-// The other tabs load when first chosen.
-const RatePage = lazyTab(() => import('../rate/rate').then((m) => m.RatePage));
-const NewLocation = lazyTab(() => import('../location/newlocation').then((m) => m.NewLocation));
-const ContactPage = lazyTab(() => import('../contact/contact').then((m) => m.ContactPage));
-const AgreementPage = lazyTab(() =>
-  import('../agreement/agreementpage').then((m) => m.AgreementPage),
-);
 
 export type HomeTabsProps = {
   index: number;
   branch: HomeBranch;
-  rateList: JsonValue[];
+  rateList: RateRow[];
   onBranchPress: () => void;
 };
 

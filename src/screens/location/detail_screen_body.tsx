@@ -1,7 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { bilingual } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
+import { type Bilingual, type Branch, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { useGlobal } from '../../globals';
 import { openOnce } from '../../opening';
@@ -9,58 +8,55 @@ import { dialNumber, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon, type IconName } from '../../widgets/Icon';
-import { ProductPoster } from './product_image';
+import { BranchPicture } from './product_image';
 
 const openDaily = require('../../../assets/images/icon_open_daily.png');
 const time = require('../../../assets/images/icon_time.png');
 const location = require('../../../assets/images/icon_location.png');
 
 /** The branch's telephone, when it has one. */
-function callBranch(record: JsonValue) {
-  const tel = textOf(field(record, 'tel'));
+function callBranch({ tel }: Branch) {
   if (tel !== '') openOnce('branch-tel', () => openLink(dialNumber(tel)));
 }
 
 /** The branch's map link, unchanged, when it has one. */
-function openMap(record: JsonValue) {
-  const map = textOf(field(record, 'googlemap'));
-  if (map !== '') openOnce('branch-map', () => openLink(map));
+function openMap({ googleMap }: Branch) {
+  if (googleMap !== '') openOnce('branch-map', () => openLink(googleMap));
 }
 
 /** The video of the way to the branch: in the video app, else as the plain link. */
-export function onclicktab(record: JsonValue): Promise<boolean> {
-  const video = textOf(field(record, 'journeysyoutube'));
+export function openJourneyVideo({ journeysYoutube: video }: Branch): Promise<boolean> {
   return openLinkOr(`youtube://${video}`, video);
 }
 
 /** The scrolling white panel of the details page. */
-export function Detail_screen_body({ record }: { record: JsonValue }) {
+export function BranchDetailsBody({ record }: { record: Branch }) {
   const language = useGlobal('gLanguage');
   const fs = useFontSize();
-  const text = (key: string) => bilingual(record, key, language);
-  const hasVideo = textOf(field(record, 'journeysyoutube')) !== '';
+  const text = (value: Bilingual) => inLanguage(value, language);
+  const hasVideo = record.journeysYoutube !== '';
   const lineText = [styles.lineText, { fontSize: fs(40) }];
 
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.scrollContent}>
       <View style={styles.panel}>
-        <ProductPoster record={record} />
+        <BranchPicture record={record} />
         <View style={styles.line}>
           <Image source={openDaily} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-days">
-            {`${text('detail')} : ${text('detail2')}`}
+            {`${text(record.detail)} : ${text(record.detail2)}`}
           </AppText>
         </View>
         <View style={[styles.line, styles.spaced]}>
           <Image source={time} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-hours">
-            {text('detail3')}
+            {text(record.detail3)}
           </AppText>
         </View>
         <View style={[styles.line, styles.spaced]}>
           <Image source={location} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-location">
-            {text('detail4')}
+            {text(record.detail4)}
           </AppText>
         </View>
         <View style={[styles.buttons, styles.spaced]}>
@@ -70,7 +66,7 @@ export function Detail_screen_body({ record }: { record: JsonValue }) {
             label="Journey"
             icon="link"
             disabled={!hasVideo}
-            onPress={() => openOnce('branch-journey', () => onclicktab(record))}
+            onPress={() => openOnce('branch-journey', () => openJourneyVideo(record))}
           />
         </View>
       </View>

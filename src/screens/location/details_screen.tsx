@@ -6,7 +6,7 @@ import { useGlobal } from '../../globals';
 import type { Pages } from '../../navigation';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { Detail_screen_body } from './detail_screen_body';
+import { BranchDetailsBody } from './detail_screen_body';
 
 /** One branch: its name in the title bar, its picture, opening details and links. */
 export function DetailsScreen({ route }: NativeStackScreenProps<Pages, 'DetailsScreen'>) {
@@ -15,7 +15,7 @@ export function DetailsScreen({ route }: NativeStackScreenProps<Pages, 'DetailsS
   return (
     <View testID="details-page" style={styles.page}>
       <AppBar title={branchName(record, language)} back />
-      <Detail_screen_body record={record} />
+      <BranchDetailsBody record={record} />
     </View>
   );
 }

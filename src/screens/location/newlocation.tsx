@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { JsonObject, JsonValue } from '../../data/json';
-import { isJsonObject } from '../../data/json';
+import type { Branch } from '../../data/records';
 import { useMemory } from '../../globals';
 import { pushOnce } from '../../navigation';
 import { colors } from '../../theme';
-import { ProductCard } from './productcard';
+import { BranchCard } from './productcard';
 
 /** Where the band behind the list ends: this far below the top of the screen. */
 const BAND_END = 250;
@@ -20,11 +19,8 @@ export function bandBottom(screenHeight: number): number {
   return screenHeight - BAND_END;
 }
 
-/** Opens a branch's details page with its record as the list holds it. */
-function openDetails(record: JsonValue) {
-  // The list holds GetLocationAll's records; an element that is no object opens as an empty one.
-  const details: JsonObject = isJsonObject(record) ? record : {};
-  pushOnce('DetailsScreen', { record: details });
+function openDetails(record: Branch) {
+  pushOnce('DetailsScreen', { record });
 }
 
 /** The location tab: one card per branch, in the order the service gave them. */
@@ -39,7 +35,7 @@ export function NewLocation() {
         data={locations}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
-          <ProductCard
+          <BranchCard
             record={item}
             testID={`branch-card-${index}`}
             onPress={() => openDetails(item)}

@@ -1,9 +1,8 @@
-/** popuplocationdialog: chooses a branch; OK resolves with its "UID". */
+/** The location picker: chooses a branch; OK resolves with its "UID". */
 import { StyleSheet } from 'react-native';
 
-import { branchByUid } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
-import { globals, useGlobal, useMemory } from '../../globals';
+import { inLanguage } from '../../data/records';
+import { useGlobal, useMemory } from '../../globals';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
@@ -13,31 +12,23 @@ export function openLocationPicker(): Promise<string | null> {
   return openPickerDialog('Location', (close) => <PopupLocationDialog close={close} />);
 }
 
-/** Lets the user choose a branch: the chosen branch record, or undefined for none. */
-export async function pickBranch(): Promise<JsonValue | undefined> {
-  const uid = await openLocationPicker();
-  if (uid === null) return undefined;
-  return branchByUid(globals().GMemmoryControl.imgListLocation, uid);
-}
-
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {
   const branches = useMemory('imgListLocation');
   const language = useGlobal('gLanguage');
   const t = useTranslate();
-  const nameKey = language === 'TH' ? 'name' : 'nameen';
 
   return (
     <PickerBox
       testID="location-picker"
       title={t('LOCATION')}
       items={branches}
-      keyOf={(branch) => textOf(field(branch, 'UID'))}
+      keyOf={(branch) => branch.uid}
       itemHeight={35}
       heightShare={0.3}
       close={close}
       renderItem={(branch, fontSize) => (
         <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
-          {textOf(field(branch, nameKey))}
+          {inLanguage(branch.name, language)}
         </AppText>
       )}
     />

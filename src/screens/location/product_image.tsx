@@ -1,21 +1,21 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { field, type JsonValue, textOf } from '../../data/json';
+import type { Branch } from '../../data/records';
 import { colors } from '../../theme';
 import { NetImage } from '../../widgets/NetImage';
 import { SharedElement } from '../../widgets/SharedElement';
 
 /** The branch picture on its white circle, at the head of the details page. */
-export function ProductPoster({ record }: { record: JsonValue }) {
+export function BranchPicture({ record }: { record: Branch }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { height: width / 2 }]}>
       <View
         style={[styles.circle, { width: width * 0.7, height: width * 0.7, borderRadius: width }]}
       />
-      <SharedElement tag={textOf(field(record, 'UID'))} style={styles.bottom}>
+      <SharedElement tag={record.uid} style={styles.bottom}>
         <NetImage
-          uri={textOf(field(record, 'img'))}
+          uri={record.img}
           style={{ width: width * 0.75, height: width * 0.75 }}
           testID="details-picture"
         />

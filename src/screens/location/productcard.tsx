@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { bilingual } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
+import { branchName } from '../../branches';
+import { type Branch, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
@@ -15,22 +15,24 @@ const TAG_COLOUR = '#F3AF49';
 const RAISE = 6;
 
 type Props = {
-  record: JsonValue;
+  record: Branch;
   onPress: () => void;
   testID?: string;
 };
 
 /** The three opening lines of a branch's card, in the current language. */
-export function cardDetails(record: JsonValue, language: string): string {
-  return ['detail', 'detail2', 'detail3'].map((key) => bilingual(record, key, language)).join('\n');
+export function cardDetails(record: Branch, language: string): string {
+  return [record.detail, record.detail2, record.detail3]
+    .map((text) => inLanguage(text, language))
+    .join('\n');
 }
 
 /** One branch in the list: picture, name and opening details; the whole card opens it. */
-export function ProductCard({ record, onPress, testID }: Props) {
+export function BranchCard({ record, onPress, testID }: Props) {
   const language = useGlobal('gLanguage');
   const { width } = useWindowDimensions();
   const fs = useFontSize();
-  const name = bilingual(record, 'name', language);
+  const name = branchName(record, language);
   return (
     <Pressable
       testID={testID}
@@ -45,9 +47,9 @@ export function ProductCard({ record, onPress, testID }: Props) {
       <View style={styles.yellowBox}>
         <View style={styles.whiteBox} />
       </View>
-      <SharedElement tag={textOf(field(record, 'UID'))} style={styles.picture}>
+      <SharedElement tag={record.uid} style={styles.picture}>
         <NetImage
-          uri={textOf(field(record, 'img'))}
+          uri={record.img}
           style={styles.image}
           testID={testID ? `${testID}-picture` : undefined}
         />
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     height: BOX_HEIGHT,
     borderRadius: 22,
     backgroundColor: colors.accent,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 15 },
     shadowOpacity: 0.16,
     shadowRadius: 12,

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { field, textOf } from '../../data/json';
 import { globals, setGlobals, useGlobal } from '../../globals';
 import { pushAndWait, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -15,7 +14,7 @@ import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import { IdentityCards } from './identitycards';
 import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
@@ -133,10 +132,10 @@ export function EditPage() {
       if (!chosen) return;
       setForm((f) => ({
         ...f,
-        zipcode: textOf(field(chosen, 'PinCode')),
-        area: textOf(field(chosen, 'Area')),
-        city: textOf(field(chosen, 'City')),
-        state: textOf(field(chosen, 'State')),
+        zipcode: chosen.pinCode,
+        area: chosen.area,
+        city: chosen.city,
+        state: chosen.state,
       }));
     });
 

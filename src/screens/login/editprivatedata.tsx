@@ -10,6 +10,7 @@ import {
   type IdentitySlots,
   SaveCustomerLogin,
 } from '../../service/memberdata';
+import { memberPassword } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
@@ -67,7 +68,7 @@ export function EditPrivateData() {
 
   const checklogin = async () => {
     const g = globals();
-    const answer = await live(CheckLogin(g.gLoginUsername, g.gLoginPassword));
+    const answer = await live(CheckLogin(g.gLoginUsername, memberPassword()));
     setLoginCustomers(answer.LoginCustomers);
     setBusy(0);
     showTopBanner('success', 'You are Update Member Success');

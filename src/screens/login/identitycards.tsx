@@ -1,7 +1,6 @@
 import { Icon } from '../../widgets/Icon';
 import { StyleSheet, View } from 'react-native';
 
-import { field, textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
@@ -16,7 +15,7 @@ export function IdentityCards() {
       {logincustomers.map((customer, index) => (
         <View key={index} style={styles.card} testID="identity-card">
           <AppText style={[styles.title, { fontSize: fs(40) }]} testID="identity-card-title">
-            {`${textOf(field(customer, 'customertype'))}${' '.repeat(23)}${textOf(field(customer, 'idnumber'))}`}
+            {`${customer.customerType}${' '.repeat(23)}${customer.idNumber}`}
           </AppText>
           <Icon name="account-balance-wallet" size={24} color={colors.brand} />
         </View>

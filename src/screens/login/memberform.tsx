@@ -7,7 +7,6 @@ import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { FadedBackground } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
-import { LIGHT_BLUE } from './searchzipcodepage';
 
 type FrameProps = { title: string; testID: string; children: ReactNode };
 
@@ -48,7 +47,10 @@ export function HeaderRow({ children }: { children: ReactNode }) {
 }
 
 /** The look of a field the member cannot change. */
-export const lockedField = { backgroundColor: '#E0E0E0', borderColor: '#9E9E9E' } as const;
+export const lockedField = {
+  backgroundColor: colors.grey300,
+  borderColor: colors.grey500,
+} as const;
 
 export function Divider() {
   return <View style={styles.divider} />;
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
   tail: { height: 200 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   light: {
-    backgroundColor: LIGHT_BLUE,
+    backgroundColor: colors.lightBlue,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   lightLabel: { color: colors.white, fontWeight: '600' },
-  divider: { height: 2, backgroundColor: '#BDBDBD', marginVertical: 6 },
+  divider: { height: 2, backgroundColor: colors.grey400, marginVertical: 6 },
 });

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 
-import type { JsonObject } from '../../data/json';
+import type { Friend } from '../../data/records';
 import { withoutTabs } from '../../data/inputText';
 import { globals, setGlobals } from '../../globals';
 import { close } from '../../navigation';
@@ -22,7 +22,7 @@ import {
 import type { Outcome } from '../../service/results';
 import { rememberLogin, takeOverLogin } from '../../session';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../otpform/verifyBySms';
+import { verifyBySms } from '../verifyBySms';
 import {
   identityCards,
   MIN_NAME_LENGTH,
@@ -39,7 +39,7 @@ export function useRegisterFlow() {
   // The account SaveRegister created, once it has; a later press only logs it in.
   const [created, setCreated] = useState<{ username: string; password: string } | null>(null);
   const [checkingFriend, setCheckingFriend] = useState(0);
-  const [friend, setFriend] = useState<JsonObject | null>(null);
+  const [friend, setFriend] = useState<Friend | null>(null);
   const [nameTaken, setNameTaken] = useState(false);
   const [nameFree, setNameFree] = useState(false);
 
@@ -81,7 +81,7 @@ export function useRegisterFlow() {
     return null;
   };
 
-  /** _loginafterregister, then checklogin. */
+  /** The new account logs in as the login page would, with what was just registered. */
   const logIn = async (account: { username: string; password: string }) => {
     setGlobals({ gInputUsername: account.username, gInputPassword: account.password });
     setSaving(1);
@@ -115,7 +115,7 @@ export function useRegisterFlow() {
       return;
     }
     const account = { username: withoutTabs(form.username), password: withoutTabs(form.password) };
-    setGlobals({ gLoginUsername: account.username, gLoginPassword: account.password });
+    setGlobals({ gLoginUsername: account.username });
     setCreated(account);
     await logIn(account);
   };

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { field, textOf } from '../../data/json';
 import { useGlobal } from '../../globals';
 import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -19,7 +18,7 @@ import {
   validateEmail,
   validateMobile,
 } from './registerrules';
-import { LIGHT_BLUE } from './searchzipcodepage';
+import { colors } from '../../theme';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -47,10 +46,10 @@ export function RegisterPage() {
     setShowAddress(true);
     setForm((f) => ({
       ...f,
-      zipcode: textOf(field(record, 'PinCode')),
-      area: textOf(field(record, 'Area')),
-      city: textOf(field(record, 'City')),
-      state: textOf(field(record, 'State')),
+      zipcode: record.pinCode,
+      area: record.area,
+      city: record.city,
+      state: record.state,
     }));
   };
 
@@ -178,8 +177,8 @@ const styles = StyleSheet.create({
   list: { padding: 20, gap: 12 },
   hintRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 20, minHeight: 4 },
   addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  zipButton: { width: 220, backgroundColor: LIGHT_BLUE, borderRadius: 25 },
-  lightButton: { backgroundColor: LIGHT_BLUE, borderRadius: 25 },
-  divider: { height: 2, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  zipButton: { width: 220, backgroundColor: colors.lightBlue, borderRadius: 25 },
+  lightButton: { backgroundColor: colors.lightBlue, borderRadius: 25 },
+  divider: { height: 2, backgroundColor: colors.grey400, marginVertical: 8 },
   keyboardRoom: { height: 200 },
 });

@@ -1,5 +1,5 @@
 /** The registration form's checks and the records it sends, apart from the screen. */
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { Friend } from '../../data/records';
 import { withoutTabs } from '../../data/inputText';
 import type { IdcardModel } from '../../models/idcard_model';
 import type { RegistrationRecord } from '../../service/credentials';
@@ -100,11 +100,8 @@ export function identityCards(form: RegisterForm): IdcardModel[] {
   ];
 }
 
-/** The account record; `friend` is the confirmed referrer's GetLoginFriend answer. */
-export function registrationRecord(
-  form: RegisterForm,
-  friend: JsonObject | null,
-): RegistrationRecord {
+/** The account record; `friend` is the confirmed referrer. */
+export function registrationRecord(form: RegisterForm, friend: Friend | null): RegistrationRecord {
   return {
     cusname: form.cusname,
     email: form.email,
@@ -116,7 +113,7 @@ export function registrationRecord(
     city: form.city,
     state: form.state,
     zipcode: form.zipcode,
-    friendLoginUID: friend ? textOf(field(friend, 'UID')) : '0',
+    friendLoginUID: friend ? friend.uid : '0',
     passport: form.passport,
     pid: form.pid,
     countryuid: '0',

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { field, type JsonObject, textOf } from '../../data/json';
+import type { ZipRecord } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -16,11 +16,9 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { Icon } from '../../widgets/Icon';
 import { TextField } from '../../widgets/TextField';
 
-export const LIGHT_BLUE = '#03A9F4';
-
 /** The card text of an address record: its four fields as text, "null" for a missing one. */
-export function zipcodeLine(record: JsonObject): string {
-  return ['Area', 'City', 'State', 'PinCode'].map((k) => textOf(field(record, k))).join(' ');
+export function zipcodeLine({ area, city, state, pinCode }: ZipRecord): string {
+  return [area, city, state, pinCode].join(' ');
 }
 
 /**
@@ -33,7 +31,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
   const { height } = useWindowDimensions();
   const { run, latest } = useRequests();
   const [search, setSearch] = useState('');
-  const [results, setResults] = useState<JsonObject[]>([]);
+  const [results, setResults] = useState<ZipRecord[]>([]);
   const [busy, setBusy] = useState(0);
 
   // Only the newest search's answer is shown, and it ends the busy state.
@@ -50,7 +48,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
     run(getZipCode, { onFailure: () => setBusy(0) });
   };
 
-  const getListViewItems = (record: JsonObject) => {
+  const getListViewItems = (record: ZipRecord) => {
     closeWithResult(route, record);
   };
 
@@ -102,7 +100,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, gap: 16 },
-  search: { backgroundColor: LIGHT_BLUE, borderRadius: 25 },
+  search: { backgroundColor: colors.lightBlue, borderRadius: 25 },
   list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
   card: {
     flexDirection: 'row',

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readCounter, OTP_COUNTER, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
-import { textOf } from '../../data/json';
 import { useFontSize } from '../../fontsize';
 import { globals } from '../../globals';
 import { closeWithResult, type Pages } from '../../navigation';
@@ -65,7 +64,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
         const uid = globals().gLoginUID;
         const outcome = await live(SMSSend(uid, tel, purpose as OtpPurpose));
         setBusy(0);
-        if (outcome.accepted) setCurrentReference(textOf(outcome.data));
+        if (outcome.accepted) setCurrentReference(outcome.data);
         else showTopBanner('error', outcome.errorData);
       },
       { onFailure: () => setBusy(0) },

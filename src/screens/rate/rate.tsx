@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { field, type JsonValue, textOf } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { useFontSize } from '../../fontsize';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
@@ -58,7 +58,7 @@ export function RatePage() {
     return list;
   }, [rateList]);
   const getItemLayout = useCallback(
-    (_: ArrayLike<JsonValue> | null | undefined, index: number) => ({
+    (_: ArrayLike<RateRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
       offset: offsets[index],
       index,
@@ -67,7 +67,7 @@ export function RatePage() {
   );
 
   const lastIndex = rateList.length - 1;
-  const renderItem = useCallback<ListRenderItem<JsonValue>>(
+  const renderItem = useCallback<ListRenderItem<RateRow>>(
     ({ item, index }) => (
       <RateCard
         row={item}
@@ -122,7 +122,7 @@ export function RatePage() {
       <FlatList
         testID="board-list"
         data={rateList}
-        keyExtractor={(row, index) => `${textOf(field(row, 'currencycode'))}-${index}`}
+        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={8}

@@ -4,15 +4,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { branchName, defaultBranch, isMarkedFavourite, markFavourites } from '../../branches';
+import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { withFavourite, withoutFavourite } from '../../calc/favourites';
-import { field, type JsonObject, type JsonValue, textOf } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { globals, setGlobals } from '../../globals';
 import { savePreference } from '../../platform/preferences';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { showTopBanner } from '../../widgets/TopBanner';
-import { pickBranch } from '../location/popuplocation';
+import { pickBranch } from '../branchchoice';
 
 type Branch = { locationMainUid: string; locationName: string };
 
@@ -23,26 +23,22 @@ function openingBranch(): { branch: Branch; isL04: boolean } | null {
   if (record === undefined) return null;
   return {
     branch: {
-      locationMainUid: textOf(field(record, 'locationmainuid')),
+      locationMainUid: record.locationMainUid,
       locationName: branchName(record, g.gLanguage),
     },
-    isL04: textOf(field(record, 'code')) === 'L04',
+    isL04: record.code === 'L04',
   };
 }
 
-/** The rows with "isshow" set as given for one code; other rows keep their identity. */
-function markCode(rows: JsonValue[], code: string, isshow: 'Y' | 'N'): JsonValue[] {
-  return rows.map((row) =>
-    textOf(field(row, 'currencycode')) === code
-      ? ({ ...(row as JsonObject), isshow } as JsonObject)
-      : row,
-  );
+/** The rows with one code's favourite mark set as given; other rows keep their identity. */
+function markCode(rows: RateRow[], code: string, favourite: boolean): RateRow[] {
+  return rows.map((row) => (row.currencyCode === code ? { ...row, favourite } : row));
 }
 
 export function useRateBoard() {
   const [opening] = useState(openingBranch);
   const [branch, setBranch] = useState<Branch | null>(opening?.branch ?? null);
-  const [rateList, setRateList] = useState<JsonValue[]>([]);
+  const [rateList, setRateList] = useState<RateRow[]>([]);
   const [updateWhen, setUpdateWhen] = useState('');
   // The branch of the newest rate request, and the one whose rates are shown: a branch shows
   // only together with its own rates.
@@ -60,7 +56,7 @@ export function useRateBoard() {
           setBranch(next);
           setRateList(markFavourites(rows, globals().gFavouriteRate));
           // The last row's time stands for the whole answer.
-          if (rows.length > 0) setUpdateWhen(textOf(rows[rows.length - 1].CWhen));
+          if (rows.length > 0) setUpdateWhen(rows[rows.length - 1].cWhen);
         },
         // After a failed branch change a refresh asks for the branch still shown.
         { onFailure: () => (asked.current = shown.current) },
@@ -84,7 +80,7 @@ export function useRateBoard() {
       const record = await live(pickBranch());
       if (record === undefined) return;
       ask({
-        locationMainUid: textOf(field(record, 'locationmainuid')),
+        locationMainUid: record.locationMainUid,
         locationName: branchName(record, globals().gLanguage),
       });
     });
@@ -92,7 +88,7 @@ export function useRateBoard() {
   const _favouriteadd = useCallback((code: string) => {
     const next = withFavourite(globals().gFavouriteRate, code);
     setGlobals({ gFavouriteRate: next });
-    setRateList((rows) => markCode(rows, code, 'Y'));
+    setRateList((rows) => markCode(rows, code, true));
     savePreference('valmora_favouriterate', next);
     showTopBanner('success', 'Add Favourite Success', 'save-alt');
   }, []);
@@ -100,17 +96,16 @@ export function useRateBoard() {
   const _favouriteremove = useCallback((code: string) => {
     const next = withoutFavourite(globals().gFavouriteRate, code);
     setGlobals({ gFavouriteRate: next });
-    setRateList((rows) => markCode(rows, code, 'N'));
+    setRateList((rows) => markCode(rows, code, false));
     savePreference('valmora_favouriterate', next);
     showTopBanner('success', 'Remove Favourite Success', 'remove-circle-outline');
   }, []);
 
   /** The star: a favourite is removed, anything else added. */
   const onStar = useCallback(
-    (row: JsonValue) => {
-      const code = textOf(field(row, 'currencycode'));
-      if (isMarkedFavourite(row)) _favouriteremove(code);
-      else _favouriteadd(code);
+    (row: RateRow) => {
+      if (row.favourite) _favouriteremove(row.currencyCode);
+      else _favouriteadd(row.currencyCode);
     },
     [_favouriteadd, _favouriteremove],
   );

@@ -2,8 +2,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { isMarkedFavourite } from '../../branches';
-import { field, type JsonValue, textOf } from '../../data/json';
+import type { RateRow } from '../../data/records';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
@@ -15,36 +14,27 @@ export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-const GREY = '#9E9E9E';
 const GREEN = '#4CAF50';
-const RED = '#F44336';
-const AMBER = '#FFC107';
 const CELL_WIDTH = 50;
 const CELL_FONT_SIZE = 14;
 
-export function detailsOf(row: JsonValue): JsonValue[] {
-  const details = field(row, 'details');
-  return Array.isArray(details) ? details : [];
-}
-
-export function cardHeight(row: JsonValue): number {
-  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * detailsOf(row).length;
+export function cardHeight(row: RateRow): number {
+  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
 }
 
 type Props = {
-  row: JsonValue;
+  row: RateRow;
   /** The "update:" text, shown on the last card only; undefined on the others. */
   updateWhen?: string;
-  onStar: (row: JsonValue) => void;
+  onStar: (row: RateRow) => void;
 };
 
 function RateCardView({ row, updateWhen, onStar }: Props) {
-  const code = textOf(field(row, 'currencycode'));
-  const favourite = isMarkedFavourite(row);
+  const { currencyCode: code, favourite } = row;
   return (
     <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
       <View style={styles.left}>
-        <NetImage uri={textOf(field(row, 'Img'))} style={styles.flag} contentFit="contain" />
+        <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
         <Pressable
           testID={`star-${code}`}
           accessibilityRole="button"
@@ -58,13 +48,13 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           <Icon
             name={favourite ? 'star' : 'star-border'}
             size={26}
-            color={favourite ? AMBER : '#000000'}
+            color={favourite ? colors.amber : colors.black}
           />
         </Pressable>
       </View>
       <View style={styles.right}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {`${code} - ${textOf(field(row, 'currencyname'))}`}
+          {`${code} - ${row.currencyName}`}
         </AppText>
         <View style={styles.divider} />
         <View style={styles.heading}>
@@ -75,11 +65,11 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           ))}
         </View>
         <View style={styles.divider} />
-        {detailsOf(row).map((detail, i) => (
+        {row.details.map((detail, i) => (
           <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
-            <Cell text={textOf(field(detail, 'ProductsName'))} color={GREY} />
-            <Cell text={textOf(field(detail, 'BuyPrice'))} color={GREEN} />
-            <Cell text={textOf(field(detail, 'SellPrice'))} color={RED} />
+            <Cell text={detail.productsName} color={colors.grey500} />
+            <Cell text={detail.buyPrice} color={GREEN} />
+            <Cell text={detail.sellPrice} color={colors.red} />
           </View>
         ))}
         {updateWhen !== undefined ? (
@@ -132,13 +122,13 @@ const styles = StyleSheet.create({
   left: { width: 52, alignItems: 'center', gap: 6, paddingTop: 2 },
   flag: { height: 30, width: 45 },
   right: { flex: 1, marginLeft: 8 },
-  title: { fontWeight: '700', fontSize: 15, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 2 },
+  title: { fontWeight: '700', fontSize: 15, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginVertical: 2 },
   heading: { flexDirection: 'row', justifyContent: 'space-around' },
   headingText: {
     fontWeight: '700',
     fontSize: 13,
-    color: '#000000',
+    color: colors.black,
     width: 60,
     textAlign: 'center',
   },
@@ -150,5 +140,5 @@ const styles = StyleSheet.create({
   },
   cell: { width: 60, alignItems: 'center' },
   cellText: { fontWeight: '700', maxWidth: CELL_WIDTH, textAlign: 'center' },
-  update: { fontSize: 11, color: GREY, textAlign: 'right', marginTop: 'auto' },
+  update: { fontSize: 11, color: colors.grey500, textAlign: 'right', marginTop: 'auto' },
 });

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../widgets/AppText';
+import { colors } from '../../theme';
 
 /** How long the bar stays when nobody presses RETRY. */
 export const REFRESH_BAR_MS = 4000;
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     elevation: 6,
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  text: { flex: 1, color: colors.white, fontSize: 14 },
   action: { paddingHorizontal: 16, paddingVertical: 12 },
-  actionText: { color: '#FFC107', fontSize: 14, fontWeight: '700' },
+  actionText: { color: colors.amber, fontSize: 14, fontWeight: '700' },
 });

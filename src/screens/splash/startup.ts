@@ -51,7 +51,6 @@ async function getSharedPrefs(): Promise<{ username: string; password: string } 
     gPdpa,
     gFavouriteRate,
     gLoginUsername: savedUsername,
-    gLoginPassword: savedPassword,
     gPointNow: '',
     gPointTemp: '',
   });
@@ -66,7 +65,7 @@ export async function runStartup({
   onUpdateRequired,
 }: StartupOptions): Promise<StartupResult> {
   const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
-  setGlobals({ gServerVersion: serverVersion, gIsCurrentVersion: serverVersion === appVersion });
+  setGlobals({ gIsCurrentVersion: serverVersion === appVersion });
   if (appVersion < serverVersion) {
     onUpdateRequired();
     return 'update';

@@ -196,7 +196,7 @@ describe('the two success rules', () => {
     const { result } = await sent(() => SMSSend(0, '0812345678', 'registermember'), {
       json: { IsError: 'Y', ErrorData: 'Too many SMS', Data: null },
     });
-    expect(result).toEqual({ accepted: false, errorData: 'Too many SMS', data: null });
+    expect(result).toEqual({ accepted: false, errorData: 'Too many SMS', data: 'null' });
   });
 });
 
@@ -239,9 +239,12 @@ describe('answers', () => {
     );
   });
 
-  it('GetSearchPinCode keeps the records as sent and fails on other elements', async () => {
-    const records = [{ Area: 'A', City: 'C', State: 'S', PinCode: '10400' }, { Area: 'B' }];
-    expect((await sent(() => GetSearchPinCode('104'), { json: records })).result).toEqual(records);
+  it('GetSearchPinCode reads the records as texts and fails on other elements', async () => {
+    const records = [{ Area: 'A', City: 'C', State: 'S', PinCode: 10400 }, { Area: 'B' }];
+    expect((await sent(() => GetSearchPinCode('104'), { json: records })).result).toEqual([
+      { area: 'A', city: 'C', state: 'S', pinCode: '10400' },
+      { area: 'B', city: 'null', state: 'null', pinCode: 'null' },
+    ]);
     service.restore();
     await expect(sent(() => GetSearchPinCode('104'), { json: [records[0], 'x'] })).rejects.toThrow(
       'Failed to CheckUserDuplicate',

@@ -18,7 +18,7 @@ describe('manual address', () => {
     ['an empty address', '', ''],
     ['a near miss of the viewer', viewer.slice(0, -1) + PDF, viewer.slice(0, -1) + PDF],
   ])('%s', (_case, published, opened) => {
-    expect(manualAddress({ ManualTH: 'th.pdf', ManualEN: published }, 'EN')).toBe(opened);
+    expect(manualAddress({ th: 'th.pdf', en: published }, 'EN')).toBe(opened);
   });
 
   it.each([
@@ -27,13 +27,8 @@ describe('manual address', () => {
     ['', 'en.pdf'],
     ['th', 'en.pdf'],
   ])('language %j takes %j', (language, address) => {
-    const manual = { ManualTH: viewer + 'th.pdf', ManualEN: 'en.pdf' };
+    const manual = { th: viewer + 'th.pdf', en: 'en.pdf' };
     expect(manualAddress(manual, language)).toBe(address);
-  });
-
-  it('reads a missing manual as its text form', () => {
-    expect(manualAddress(null, 'TH')).toBe('null');
-    expect(manualAddress({ ManualTH: 12 }, 'TH')).toBe('12');
   });
 });
 

@@ -17,17 +17,18 @@ describe('result objects', () => {
     expect(nRule(value).accepted).toBe(byN);
   });
 
-  it('hands over the service message and data unchanged', () => {
-    const answer = parseJson('{"IsError":"Y","ErrorData":"ชื่อซ้ำ 12","Data":{"UID":36.0}}');
-    expect(yRule(answer)).toEqual({
-      accepted: false,
-      errorData: 'ชื่อซ้ำ 12',
-      data: parseJson('{"UID":36.0}'),
+  it('hands over the service message and data in their text form', () => {
+    const answer = parseJson('{"IsError":"Y","ErrorData":"ชื่อซ้ำ 12","Data":36.0}');
+    expect(yRule(answer)).toEqual({ accepted: false, errorData: 'ชื่อซ้ำ 12', data: '36.0' });
+    expect(nRule(parseJson('{"IsError":"N","Data":"ref-5"}'))).toEqual({
+      accepted: true,
+      errorData: 'null',
+      data: 'ref-5',
     });
     expect(nRule(parseJson('{"IsError":"N"}'))).toEqual({
       accepted: true,
       errorData: 'null',
-      data: undefined,
+      data: 'null',
     });
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { agreementRows, translationRows } from '../../../../test-support/records';
 import { navigationRef } from '../../../navigation';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { manualViewerPrefix, privacyPolicyAddress } from '../../../service/documents';
@@ -34,8 +35,8 @@ function open(language: string) {
   setGlobals({
     gLanguage: language,
     gManualLink: {
-      ManualTH: 'http://docs.test/manual_th.pdf',
-      ManualEN: `${manualViewerPrefix}http://docs.test/manual_en.pdf`,
+      th: 'http://docs.test/manual_th.pdf',
+      en: `${manualViewerPrefix}http://docs.test/manual_en.pdf`,
     },
   });
   renderScreen('HomePage', { pages: { HomePage: AgreementPage, OtherScreen, PDFScreen } });
@@ -44,7 +45,10 @@ function open(language: string) {
 beforeAll(() => Icon.loadFont());
 beforeEach(() => {
   resetAllGlobals();
-  setMemory({ listAgree: AGREEMENTS, listLanguageTranslate: LABELS });
+  setMemory({
+    listAgree: agreementRows(AGREEMENTS),
+    listLanguageTranslate: translationRows(LABELS),
+  });
 });
 
 it.each([
@@ -53,7 +57,7 @@ it.each([
   ['rows with Thai texts, in order', AGREEMENTS, 3],
   ['no rows', [], 0],
 ])('lists %s', (_case, rows, count) => {
-  expect(shownAgreements(rows)).toHaveLength(count);
+  expect(shownAgreements(agreementRows(rows))).toHaveLength(count);
 });
 
 it.each([

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
@@ -43,7 +44,7 @@ async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picke
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
-  setMemory({ imgListLocation: BRANCHES, denomRateDetail: [] });
+  setMemory({ imgListLocation: branchRecords(BRANCHES), denomRateDetail: [] });
 });
 
 describe('opening', () => {
@@ -57,11 +58,11 @@ describe('opening', () => {
     expect(sides()).toEqual(['0 USD', '0 THB']);
     expect(text('rate-line')).toBe('1 USD = 35.5 THB');
     expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
-    expect(globals().gSelectedRateRow?.currencycode).toBe('USD');
+    expect(globals().gSelectedRateRow?.currencyCode).toBe('USD');
   });
 
   it('with no branches asks for nothing and leaves the branch empty', async () => {
-    setMemory({ imgListLocation: [] });
+    setMemory({ imgListLocation: branchRecords([]) });
     await openCalculator();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls()).toEqual([]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
 import { _dialogcalculatedialog } from '../calculatedialog';
@@ -35,7 +36,7 @@ async function openPage() {
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
-  setMemory({ imgListLocation: BRANCHES, denomRateDetail: [] });
+  setMemory({ imgListLocation: branchRecords(BRANCHES), denomRateDetail: [] });
 });
 
 it("opens on the currency's notes, in answer order, with zeros everywhere", async () => {
@@ -52,7 +53,7 @@ it("opens on the currency's notes, in answer order, with zeros everywhere", asyn
   // The same row objects as the note rates, set to 0 for this opening.
   const shared = globals().GMemmoryControl;
   expect(shared.denomRateDetailByCurrency[0]).toBe(shared.denomRateDetail[0]);
-  expect(shared.denomRateDetail[0]).toMatchObject({ SortCurrency: 0, SortProduct: 0 });
+  expect(shared.denomRateDetail[0]).toMatchObject({ sortCurrency: '0', sortProduct: '0' });
 });
 
 it('sums typed quantities, counts a deleted one as 0, and reprices on Sell', async () => {

@@ -1,17 +1,17 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { field, parseJson } from '../../../data/json';
+import { rateRows } from '../../../../test-support/records';
 import { colors } from '../../../theme';
-import { ActiveProjectsCard } from '../active_project_card';
+import { FavouriteRateCard } from '../active_project_card';
 
 // Written as the service sends it: a decimal number, a string with a trailing zero, a null.
-const USD = parseJson(`{
+const [USD] = rateRows(`[{
   "currencycode": "USD", "currencyname": "US Dollar", "Img": "https://flags.test/usd.png",
   "details": [
     {"ProductsName": "100-50", "BuyPrice": "35.50", "SellPrice": 36.0},
     {"ProductsName": "20-1", "BuyPrice": 34, "SellPrice": null}
   ]
-}`);
+}]`);
 
 const texts = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -19,7 +19,7 @@ const texts = (testID: string) =>
     .map((t) => t.props.children);
 
 it('shows every value in the text form it arrived in, one line per denomination group', () => {
-  render(<ActiveProjectsCard color={colors.brand} row={USD} details={field(USD, 'details')} />);
+  render(<FavouriteRateCard color={colors.brand} row={USD} />);
 
   expect(texts('rate-card-USD')).toEqual(
     expect.arrayContaining(['USD', 'US Dollar', 'Denom', 'Buying', 'Selling']),
@@ -30,8 +30,8 @@ it('shows every value in the text form it arrived in, one line per denomination 
 });
 
 it('shows only the header lines when there are no rate rows', () => {
-  const row = parseJson('{"currencycode": "JPY", "Img": "https://flags.test/jpy.png"}');
-  render(<ActiveProjectsCard color={colors.brand} row={row} details={[]} />);
+  const [row] = rateRows('[{"currencycode": "JPY", "Img": "https://flags.test/jpy.png"}]');
+  render(<FavouriteRateCard color={colors.brand} row={row} />);
 
   expect(texts('rate-card-JPY')).toEqual(['JPY', 'null', 'Denom', 'Buying', 'Selling']);
   expect(screen.queryByTestId(/^rate-card-JPY-row-/)).toBeNull();

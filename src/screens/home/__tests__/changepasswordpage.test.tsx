@@ -4,10 +4,12 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { logInAs } from '../../../../test-support/member';
+import { globals, resetAllGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
+import { memberPassword } from '../../../session';
 import { OtpPage } from '../../otpform/otpform';
 import { ChangePasswordPage, changePasswordProblem } from '../changepasswordpage';
 
@@ -29,12 +31,7 @@ async function openChange(answers: Record<string, FakeAnswer> = {}) {
     },
   }).service;
   await screen.findByTestId('opener');
-  setGlobals({
-    gLoginUID: 1,
-    gLoginUsername: 'demo',
-    gLoginPassword: 'demo1234',
-    gLoginTel: '08123\t45678',
-  });
+  logInAs({ UID: 1, username: 'demo', password: 'demo1234', tel: '08123\t45678' });
   act(() => {
     closed = pushAndWait('changepasswordpage');
   });
@@ -84,7 +81,7 @@ describe('change password page', () => {
       ['SMSVerify', '{"loginuid":"0","token":"ref-5","otp_code":"5555"}'],
       ['SaveChangePassword', '{"password":"n3wPass","UID":"1","cuser":"1"}'],
     ]);
-    expect(globals().gLoginPassword).toBe('n3wPass');
+    expect(memberPassword()).toBe('n3wPass');
     expect(globals().gLoginUID).toBe(1);
     await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
     await waitFor(() =>
@@ -105,7 +102,7 @@ describe('change password page', () => {
     await verify();
     await screen.findByText('Password too weak');
     expect(topPage()).toBe('changepasswordpage');
-    expect(globals().gLoginPassword).toBe('demo1234');
+    expect(memberPassword()).toBe('demo1234');
   });
 
   it('saves nothing when the OTP form is left', async () => {

@@ -3,7 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
+import { translationRows } from '../../../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { decodeBill } from '../../../service/memberdata';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
 
@@ -51,11 +53,11 @@ beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLoginUID: 1234, gLanguage: 'EN' });
   setMemory({
-    listLanguageTranslate: [
+    listLanguageTranslate: translationRows([
       { Code: 'POINTUNIT', TH: 'แต้ม', EN: 'Point' },
       { Code: 'EXPIRED', TH: 'หมดอายุ', EN: 'Expire' },
       { Code: 'HistoryPoint', TH: 'ประวัติแต้ม', EN: 'Point History' },
-    ],
+    ]),
   });
 });
 
@@ -70,7 +72,7 @@ describe('points history colours', () => {
     ['ADJUST', 'N', BILL_COLORS.other],
     ['buy', 'N', BILL_COLORS.other],
   ])('%s with Istemp %s', (BillType, Istemp, color) => {
-    expect(billColor({ BillType, Istemp })).toBe(color);
+    expect(billColor(decodeBill({ BillType, Istemp }))).toBe(color);
   });
 });
 

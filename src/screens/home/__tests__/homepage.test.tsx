@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
@@ -54,7 +55,7 @@ const rateBodies = () =>
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR' });
-  setMemory({ imgListLocation: BRANCHES });
+  setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -80,14 +81,14 @@ describe('home tab', () => {
   });
 
   it('takes the first branch without an L04, and no branch of an empty list', async () => {
-    setMemory({ imgListLocation: BRANCHES.slice(0, 1) });
+    setMemory({ imgListLocation: branchRecords(BRANCHES.slice(0, 1)) });
     open();
     await waitFor(() => expect(rateBodies()).toEqual(['11']));
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Silom');
   });
 
   it('asks for no rates and shows an empty field with no branches', async () => {
-    setMemory({ imgListLocation: [] });
+    setMemory({ imgListLocation: branchRecords([]) });
     open();
     await screen.findByTestId('home-tab');
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import { type JsonValue, parseJson } from '../../../data/json';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { Icon } from '../../../widgets/Icon';
@@ -44,7 +45,7 @@ const names = () =>
   screen.queryAllByTestId(/^branch-card-\d+-name$/).map((name) => name.props.children);
 
 function open(list: JsonValue[]) {
-  setMemory({ imgListLocation: list });
+  setMemory({ imgListLocation: branchRecords(list) });
   renderScreen('HomePage', { pages: { HomePage: NewLocation, DetailsScreen } });
 }
 

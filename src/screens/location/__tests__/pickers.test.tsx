@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { branchRecords, rateRows, translationRows } from '../../../../test-support/records';
 import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
 import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
@@ -67,9 +68,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAllGlobals();
   setMemory({
-    imgListLocation: BRANCHES,
-    listrateinlocation: CURRENCIES,
-    listLanguageTranslate: [{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }],
+    imgListLocation: branchRecords(BRANCHES),
+    listrateinlocation: rateRows(CURRENCIES),
+    listLanguageTranslate: translationRows([{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }]),
   });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -130,7 +131,7 @@ describe.each([
 it.each(['location', 'currency'] as const)(
   'with an empty list, OK closes the %s picker with no choice',
   async (picker) => {
-    setMemory({ imgListLocation: [], listrateinlocation: [] });
+    setMemory({ imgListLocation: branchRecords([]), listrateinlocation: [] });
     const dialog = open(picker);
     expect(screen.queryByTestId('picker-item-0')).toBeNull();
     await press('picker-ok');

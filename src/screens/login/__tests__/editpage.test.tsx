@@ -12,7 +12,8 @@ import {
   setLoginCustomers,
   setMemory,
 } from '../../../globals';
-import type { JsonObject } from '../../../data/json';
+import { loginCustomers, translationRows } from '../../../../test-support/records';
+import type { ZipRecord } from '../../../data/records';
 import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
 
@@ -32,7 +33,7 @@ const MEMBER = {
 
 /** What the stand-in pages hand back, and what they were opened with. */
 let otpVerifies = true;
-let zipChoice: JsonObject | null = null;
+let zipChoice: ZipRecord | null = null;
 let otpOpenedWith: Pages['otppage'] | undefined;
 
 function OtpStandIn({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
@@ -54,7 +55,7 @@ function ZipStandIn({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'
 
 function PrivateStandIn() {
   useEffect(() => {
-    setLoginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]);
+    setLoginCustomers(loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
     close();
   }, []);
   return <View testID="private" />;
@@ -98,7 +99,7 @@ const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ ...MEMBER, gLanguage: 'EN' });
-  setLoginCustomers([{ customertype: 'PID', idnumber: '1103700012345' }]);
+  setLoginCustomers(loginCustomers([{ customertype: 'PID', idnumber: '1103700012345' }]));
   otpVerifies = true;
   zipChoice = null;
   otpOpenedWith = undefined;
@@ -124,10 +125,10 @@ describe('edit member page', () => {
 
   it('shows the e-mail and telephone hints while the typed text fails, and keeps digits only', async () => {
     setMemory({
-      listLanguageTranslate: [
+      listLanguageTranslate: translationRows([
         { Code: 'PleasefillTrueemail', TH: '', EN: 'Enter a real e-mail' },
         { Code: 'PleasefillTruetel', TH: '', EN: 'Enter a real telephone' },
-      ],
+      ]),
     });
     await open();
     const shown = () =>
@@ -235,7 +236,7 @@ describe('edit member page', () => {
   it.each([
     [
       'a choice replaces all four address fields',
-      { Area: 'Silom', City: 'Bang Rak', State: 'Bangkok', PinCode: 10500 },
+      { area: 'Silom', city: 'Bang Rak', state: 'Bangkok', pinCode: '10500' },
       ['Silom', 'Bang Rak', 'Bangkok', '10500'],
     ],
     ['going back keeps them', null, ['typed', 'Khlong Toei', 'Bangkok', '10110']],

@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { logInAs } from '../../../../test-support/member';
+import { loginCustomers } from '../../../../test-support/records';
+import { globals, resetAllGlobals } from '../../../globals';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -53,7 +55,7 @@ const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 1, gLoginUsername: 'demo', gLoginPassword: 'demo1234' });
+  logInAs({ UID: 1, username: 'demo', password: 'demo1234' });
 });
 
 describe('edit private data page', () => {
@@ -86,7 +88,7 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
     ]);
-    expect(globals().GLogin.logincustomers).toEqual(CUSTOMERS);
+    expect(globals().GLogin.logincustomers).toEqual(loginCustomers(CUSTOMERS));
     await waitFor(() => expect(submit()).toBeEnabled());
     // A second save sends the stored passport with its identifier, so it is not stored again.
     fireEvent.press(submit());

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { loginCustomers } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
 import { close } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
@@ -77,7 +78,7 @@ describe('login page', () => {
     });
     const g = globals();
     expect([g.gLoginUID, g.gLoginCusname, g.gPointNow]).toEqual([7, 'Somchai', '']);
-    expect(g.GLogin.logincustomers).toEqual(MEMBER.LoginCustomers);
+    expect(g.GLogin.logincustomers).toEqual(loginCustomers(MEMBER.LoginCustomers));
     expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
     fireEvent.press(submit());
     expect(service.requests).toHaveLength(1);

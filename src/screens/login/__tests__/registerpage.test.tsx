@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
+import { translationRows } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
@@ -141,7 +142,9 @@ describe('registration page', () => {
 
   it('shows the name hints as the name is typed and answered', async () => {
     setGlobals({ gLanguage: 'EN' });
-    setMemory({ listLanguageTranslate: [{ Code: 'UserNameMore5', EN: 'At least 5', TH: '' }] });
+    setMemory({
+      listLanguageTranslate: translationRows([{ Code: 'UserNameMore5', EN: 'At least 5', TH: '' }]),
+    });
     await openRegister({ CheckUserDuplicate: { json: { IsError: 'Y', ErrorData: 'taken' } } });
     screen.getByText('At least 5');
     type('register-username', 'demo1');

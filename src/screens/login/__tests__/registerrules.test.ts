@@ -104,7 +104,7 @@ describe('records sent', () => {
 
   it('takes the referrer UID as text, "0" without one', () => {
     expect(registrationRecord(VALID, null).friendLoginUID).toBe('0');
-    expect(registrationRecord(VALID, { UID: 12, username: 'demo' }).friendLoginUID).toBe('12');
+    expect(registrationRecord(VALID, { uid: '12' }).friendLoginUID).toBe('12');
     expect(registrationRecord(VALID, null)).toMatchObject({
       username: 'newbie',
       password: 'secret',

@@ -45,7 +45,12 @@ describe('zip-code search page', () => {
     screen.getByText('Makkasan Ratchathewi null 10400');
     expect(service.requests.map((r) => r.body)).toEqual(['{"PinCode":"104"}']);
     fireEvent.press(screen.getByTestId('zipcode-record-1'));
-    expect(await act(() => closed)).toEqual(RECORDS[1]);
+    expect(await act(() => closed)).toEqual({
+      area: 'Makkasan',
+      city: 'Ratchathewi',
+      state: 'null',
+      pinCode: '10400',
+    });
     expect(topPage()).toBe('HomePage');
   });
 

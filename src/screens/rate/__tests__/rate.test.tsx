@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
 import type { JsonValue } from '../../../data/json';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { RatePage, REFRESH_MS } from '../rate';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();
   setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR,GBP,JPY' });
-  setMemory({ imgListLocation: BRANCHES });
+  setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -87,14 +88,14 @@ describe('the board', () => {
   });
 
   it('takes the first branch without an L04', async () => {
-    setMemory({ imgListLocation: BRANCHES.slice(0, 1) });
+    setMemory({ imgListLocation: branchRecords(BRANCHES.slice(0, 1)) });
     open();
     await waitFor(() => expect(rateBodies()).toEqual(['11']));
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
   });
 
   it('with no branches asks for nothing and shows an empty field', async () => {
-    setMemory({ imgListLocation: [] });
+    setMemory({ imgListLocation: branchRecords([]) });
     open();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rateBodies()).toEqual([]);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { translationRows } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { readPreference } from '../../../platform/preferences';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();
   setGlobals({ gLanguage: 'EN', gLanguageName: 'English' });
-  setMemory({ listLanguageTranslate: TRANSLATIONS });
+  setMemory({ listLanguageTranslate: translationRows(TRANSLATIONS) });
 });
 
 describe('the language page', () => {

@@ -78,11 +78,11 @@ describe('a first start on an empty store', () => {
       0,
     ]);
     expect(g.GMemmoryControl.imgListLocation).toHaveLength(2);
-    expect(g.GMemmoryControl.listAgree).toEqual([{ code: 'A2', th: 'ก', en: 'a' }]);
+    expect(g.GMemmoryControl.listAgree).toEqual([{ code: 'A2', text: { th: 'ก', en: 'a' } }]);
     expect(g.GMemmoryControl.listLanguageTranslate).toHaveLength(1);
     expect(g.gAppLinks.facebook).toBe('https://fb.example/v');
     expect(g.gAppLinks.messager).toBe('null');
-    expect(g.gManualLink).toEqual({ ManualTH: 'th.pdf', ManualEN: 'en.pdf' });
+    expect(g.gManualLink).toEqual({ th: 'th.pdf', en: 'en.pdf' });
     expect(g.gIsShowPopup).toBe('Y');
     expect(g.gIsCurrentVersion).toBe(true);
   });
@@ -138,7 +138,6 @@ describe('the version check', () => {
     await expect(start({ GetVersion: { json: BUILD + 1 } })).resolves.toBe('update');
     expect(updates).toBe(1);
     expect(service.operations()).toEqual(['GetVersion']);
-    expect(globals().gServerVersion).toBe(BUILD + 1);
   });
 
   it('asks the iOS operation on iOS', async () => {

@@ -3,12 +3,11 @@
  * changed passwords, the member's profile): the SMS is sent, the user types the code on the
  * OTP form, and the answer is whether it was verified.
  */
-import { textOf } from '../../data/json';
-import { globals } from '../../globals';
-import { pushForResult } from '../../navigation';
-import type { Requests } from '../../requests';
-import { type OtpPurpose, SMSSend } from '../../service/credentials';
-import { showTopBanner } from '../../widgets/TopBanner';
+import { globals } from '../globals';
+import { pushForResult } from '../navigation';
+import type { Requests } from '../requests';
+import { type OtpPurpose, SMSSend } from '../service/credentials';
+import { showTopBanner } from '../widgets/TopBanner';
 
 export type SmsCheckOptions = {
   /** The calling screen's gate: nothing goes on once that screen is gone. */
@@ -34,7 +33,7 @@ export async function verifyBySms(
     showTopBanner('error', sent.errorData);
     return false;
   }
-  const reference = textOf(sent.data);
+  const reference = sent.data;
   const verified = await live(pushForResult('otppage', { reference, tel, purpose }));
   return verified === 'verified';
 }
