@@ -113,7 +113,12 @@ async function walkScreens(walk: Walk): Promise<void> {
   await byTestId(page, 'branch-card-0').waitFor();
   await check(walk, 'branches');
   await byTestId(page, 'branch-card-0').click();
-  await check(walk, 'branch-details', byTestId(page, 'details-picture'));
+  // The picture's moving copy carries the same test id while it moves.
+  await check(
+    walk,
+    'branch-details',
+    page.locator('[data-testid="details-page"] [data-testid="details-picture"]'),
+  );
   await back(page, 'details-page');
   await byTestId(page, 'details-page').waitFor({ state: 'detached' });
 
