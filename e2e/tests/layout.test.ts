@@ -43,7 +43,6 @@ type Walk = { page: Page; faults: string[]; name: string };
 
 /** Looks at the screen as it is now; its faults are collected under the screen's name. */
 async function check(walk: Walk, screen: string, still?: Locator): Promise<void> {
-  console.log('DEBUG', walk.name, screen);
   if (still) await untilStill(still);
   // Fades and slides end within half a second; what is checked is the settled screen.
   await walk.page.waitForTimeout(600);
