@@ -5,7 +5,8 @@
  *
  * Kinds of fault:
  * - clipped: a text's ink crosses the edge of a box that cuts its content (and does not scroll
- *   that way), or the edge of the window; an ellipsis on the text's own box is deliberate;
+ *   that way), or the edge of the window; an ellipsis on the text's own box is deliberate; a
+ *   picture is cut the same way;
  * - overlap: two visible texts, or a text and a picture, drawn over each other;
  * - off-screen: a control cut by the window or a box, or sticking out of the card it sits on;
  * - tiny: a text drawn under 9 px;
@@ -269,6 +270,10 @@
 
     const frame = columnWidth ? Math.min(columnWidth, innerWidth) : innerWidth;
     for (const p of pictures(frame * innerHeight * 0.4)) {
+      const r = p.el.getBoundingClientRect();
+      const edges = cutEdges(p.el.parentElement, r, false);
+      if (edges.length)
+        faults.push(`clipped: the picture ${describe(p.el)} by ${edges.join(', ')}`);
       for (const t of texts) {
         if (p.el.contains(t.el)) continue;
         const o = intersection(p.box, t.box);

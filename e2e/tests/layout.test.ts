@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   appErrors,
+  ask,
   byTestId,
   closeBrowser,
   launchBrowser,
@@ -36,6 +37,8 @@ const probe = readFileSync(join(__dirname, '..', 'layoutProbe.js'), 'utf8');
 
 /** Long enough to find out whether a cell wraps, shrinks or spills. */
 const HUGE_AMOUNT = '987654321987';
+/** A denomination group as long as branches name them. */
+const LONG_LABEL = '100-50-20-10-5-2-1';
 const LONG_ADDRESS =
   '1234/56 Moo 7, Soi Sukhumvit 101/1 (Soi Punnawithi), Sukhumvit Road, Bang Chak, Phra Khanong';
 
@@ -92,6 +95,8 @@ async function walkScreens(walk: Walk): Promise<void> {
   await byTestId(page, 'calc-amount').fill(HUGE_AMOUNT);
   await check(walk, 'converter', byTestId(page, 'calculator-dialog'));
   await byTestId(page, 'mode-Sell').click();
+  // On a small phone the amount field is below the dialog's fold.
+  await byTestId(page, 'calc-unit').scrollIntoViewIfNeeded();
   await check(walk, 'converter-sell', byTestId(page, 'calc-unit'));
   await byTestId(page, 'mode-Buy').click();
 
@@ -158,10 +163,26 @@ async function walkScreens(walk: Walk): Promise<void> {
   await check(walk, 'points-history', byTestId(page, 'history-point-page'));
 }
 
+/** The rates of the opening branch, with the longest kind of denomination label on the first line. */
+async function ratesWithLongLabel(): Promise<string> {
+  const branches = (await ask('GetLocationAll')) as Record<string, unknown>[];
+  const opening = branches.find((b) => b.code === 'L04') ?? branches[0];
+  const rates = (await ask('GetRateLiveModel2', String(opening.locationmainuid))) as {
+    details: { ProductsName: string }[];
+  }[];
+  rates[0].details[0].ProductsName = LONG_LABEL;
+  return JSON.stringify(rates);
+}
+
 before(async () => {
   await service.reset();
   // The home pop-up would cover the home page at every size.
   await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
+  await service.fault({
+    operation: 'GetRateLiveModel2',
+    body: await ratesWithLongLabel(),
+    times: 0,
+  });
 });
 after(async () => {
   await closeBrowser();
