@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   appErrors,
@@ -174,7 +174,11 @@ async function ratesWithLongLabel(): Promise<string> {
   return JSON.stringify(rates);
 }
 
+let browser: Browser;
+
 before(async () => {
+  // One browser for the sizes that run side by side.
+  browser = await launchBrowser();
   await service.reset();
   // The home pop-up would cover the home page at every size.
   await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
@@ -193,7 +197,6 @@ describe('layout at every size, in both languages', { concurrency: 2 }, () => {
     for (const language of LANGUAGES) {
       const name = `${size.width}-${language}`;
       test(`${size.width} × ${size.height}, ${language}`, async () => {
-        const browser = await launchBrowser();
         const device = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
         try {
           await device.addInitScript(
