@@ -13,6 +13,7 @@ import {
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
+import { useScreenSize } from './fontsize';
 import { linking, navigationRef } from './navigation';
 import { drawFocusRings } from './platform/focusRing';
 import { appFonts } from './platform/fonts';
@@ -103,9 +104,14 @@ function browserWindowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Pages draw between the system bars; the bars show the brand colour behind them. */
+/**
+ * Pages draw between the system bars; the bars show the brand colour behind them. On a window
+ * wider than a phone the app is a centred column of the screen's width (see fontsize.ts), the
+ * rest of the window in the brand colour; dialogs, banners and the drawer stay inside it.
+ */
 function SystemBarsFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { width } = useScreenSize();
   return (
     <View
       style={[
@@ -118,13 +124,16 @@ function SystemBarsFrame({ children }: { children: React.ReactNode }) {
         },
       ]}
     >
-      {children}
+      <View testID="app-column" style={[styles.column, { width }]}>
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.brand },
+  frame: { flex: 1, backgroundColor: colors.brand, alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
 });
 
 export function main(): void {

@@ -1,4 +1,4 @@
-import { fontsizeconvert } from '../fontsize';
+import { COLUMN_MAX_WIDTH, fontsizeconvert, screenOf } from '../fontsize';
 
 describe('fontsizeconvert', () => {
   it.each([
@@ -15,5 +15,28 @@ describe('fontsizeconvert', () => {
       fontsizeconvert(45, { width: 360, fontScale }) * fontScale;
     expect(rendered(1.3)).toBeCloseTo(rendered(1.0), 10);
     expect(rendered(1.3)).toBeCloseTo(15, 10);
+  });
+});
+
+describe('the screen the app draws on', () => {
+  it.each([
+    // A phone is its own window.
+    [320, 320],
+    [412, 412],
+    [COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH],
+    // A wider window shows a column as wide as the widest phone.
+    [800, COLUMN_MAX_WIDTH],
+    [1440, COLUMN_MAX_WIDTH],
+  ])('a window %i wide gives a screen %i wide', (window, screen) => {
+    expect(screenOf({ width: window, height: 900, fontScale: 1.3 })).toEqual({
+      width: screen,
+      height: 900,
+      fontScale: 1.3,
+    });
+  });
+
+  it('scales texts by the column on a wide window', () => {
+    const screen = screenOf({ width: 1440, height: 900, fontScale: 1 });
+    expect(fontsizeconvert(50, screen)).toBeCloseTo((50 * COLUMN_MAX_WIDTH) / 1080, 10);
   });
 });

@@ -11,8 +11,8 @@ import { colors } from '../theme';
 import { AppBar } from '../widgets/AppBar';
 import { FadedBackground } from '../widgets/FadedBackground';
 
-/** The page's background: a colour, or the faded shop picture with its shade. */
-export type PageBackground = { colour: string } | { faded: 'dark' | 'light' };
+/** The page's background: a colour, or the faded shop picture. */
+export type PageBackground = { colour: string } | { faded: true };
 
 const PLAIN: PageBackground = { colour: colors.white };
 
@@ -48,7 +48,7 @@ function PageFrame({ background }: { background: PageBackground }) {
     <View testID="page-frame" style={styles.page}>
       <AppBar title="" back />
       {'faded' in background ? (
-        <FadedBackground shade={background.faded}>{null}</FadedBackground>
+        <FadedBackground>{null}</FadedBackground>
       ) : (
         <View
           testID="page-frame-background"

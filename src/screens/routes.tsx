@@ -16,30 +16,26 @@ const HomeEntry: typeof HomePage = () => <HomePage />;
 const PdpaEntry: typeof PdpaPage = () => <PdpaPage />;
 
 // Off the start-up path: loaded when first opened, their frame shown meanwhile.
-const FADED_DARK: PageBackground = { faded: 'dark' };
-const FADED_LIGHT: PageBackground = { faded: 'light' };
+const FADED: PageBackground = { faded: true };
 const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
 const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
 const ChangePasswordPage = lazyPage(
   () => import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
-  FADED_LIGHT,
+  FADED,
 );
-const ForgetPage = lazyPage(
-  () => import('./home/forgotpassword').then((m) => m.ForgetPage),
-  FADED_LIGHT,
-);
+const ForgetPage = lazyPage(() => import('./home/forgotpassword').then((m) => m.ForgetPage), FADED);
 const DetailsScreen = lazyPage(
   () => import('./location/details_screen').then((m) => m.DetailsScreen),
   { colour: colors.brand },
 );
-const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage), FADED_DARK);
+const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage), FADED);
 const RegisterPage = lazyPage(
   () => import('./login/registerpage').then((m) => m.RegisterPage),
-  FADED_LIGHT,
+  FADED,
 );
 const SearchZipCodePage = lazyPage(
   () => import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
-  FADED_DARK,
+  FADED,
 );
 const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage), {
   colour: colors.paleGrey,
@@ -58,10 +54,10 @@ const HistoryPointPage = lazyPage(() =>
   import('./home/historypointpage').then((m) => m.HistoryPointPage),
 );
 const QrCodePage = lazyPage(() => import('./home/qrcodepage').then((m) => m.QrCodePage));
-const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage), FADED_DARK);
+const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage), FADED);
 const EditPrivateData = lazyPage(
   () => import('./login/editprivatedata').then((m) => m.EditPrivateData),
-  FADED_DARK,
+  FADED,
 );
 
 export function PageStack() {

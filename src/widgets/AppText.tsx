@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '../theme';
 
@@ -20,14 +20,31 @@ function familyFor(weight: TextStyle['fontWeight']): string {
   }
 }
 
+/**
+ * Thai marks stack up to 1.21 of the font size above the baseline and 0.34 below, past the
+ * font's own line (1.07 and 0.23). The browser cuts a text with a line limit at its line box,
+ * so such a text gets a line tall enough for the marks.
+ */
+export const MARKS_LINE_HEIGHT = 1.6;
+const DEFAULT_FONT_SIZE = 14;
+
 /** Every text of the app: the app's font family and text colour, sizes as the caller gives. */
 export function AppText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const { fontWeight, ...rest } = flat;
+  const cutAtLine = Platform.OS === 'web' && props.numberOfLines !== undefined;
+  const lineHeight =
+    cutAtLine && flat.lineHeight === undefined
+      ? Math.ceil((flat.fontSize ?? DEFAULT_FONT_SIZE) * MARKS_LINE_HEIGHT)
+      : flat.lineHeight;
   return (
     <Text
       {...props}
-      style={[styles.base, rest, { fontFamily: flat.fontFamily ?? familyFor(fontWeight) }]}
+      style={[
+        styles.base,
+        rest,
+        { fontFamily: flat.fontFamily ?? familyFor(fontWeight), lineHeight },
+      ]}
     />
   );
 }

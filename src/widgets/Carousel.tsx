@@ -10,13 +10,13 @@ import {
   PanResponder,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../theme';
 import { NetImage } from './NetImage';
+import { useScreenSize } from '../fontsize';
 
 export type CarouselTiming = { interval: number; slide: number };
 
@@ -140,7 +140,7 @@ type CarouselProps = {
 };
 
 export function Carousel({ pictures, timing, height, testID = 'carousel' }: CarouselProps) {
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [measured, setMeasured] = useState<number | null>(null);
   const pageWidth = measured ?? window.width - 2 * MARGIN;
   const count = pictures.length;

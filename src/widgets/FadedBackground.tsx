@@ -1,30 +1,28 @@
 /**
- * The faded shop picture behind the account and member form pages: decoration, which screen
- * readers skip. `dark` lays 40 % black over it; `light` shows it at 40 % over white.
+ * The faded shop picture behind the account and member form pages, with 40 % black over it, as
+ * on the login page: decoration, which screen readers skip. A form whose captions are in the
+ * brand colour sits on `formSheet`, as they would not read on the dark picture itself.
  */
 import { type ImageContentFit, ImageBackground } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-
 const picture = require('../../assets/images/splash.png');
 
 type Props = {
-  shade: 'dark' | 'light';
   contentFit?: ImageContentFit;
   children: ReactNode;
 };
 
-export function FadedBackground({ shade, contentFit = 'cover', children }: Props) {
+export function FadedBackground({ contentFit = 'cover', children }: Props) {
   return (
     <ImageBackground
       source={picture}
-      style={shade === 'light' ? styles.lightPage : styles.page}
+      style={styles.page}
       contentFit={contentFit}
       accessibilityLabel=""
     >
-      <View style={shade === 'light' ? styles.lightFade : styles.darkFade} />
+      <View style={styles.fade} />
       {children}
     </ImageBackground>
   );
@@ -32,7 +30,10 @@ export function FadedBackground({ shade, contentFit = 'cover', children }: Props
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  lightPage: { flex: 1, backgroundColor: colors.white },
-  darkFade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  lightFade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.6)' },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
 });
+
+/** The light sheet a form sits on over the faded picture. */
+export const formSheet = StyleSheet.create({
+  sheet: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 16, padding: 16 },
+}).sheet;

@@ -3,12 +3,12 @@
  * kind, a title, an optional description and the Ok / Cancel buttons the caller asks for.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { NATIVE_DRIVER } from '../platform/motion';
-import { useFontSize } from '../fontsize';
+import { useFontSize, useScreenSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
@@ -60,7 +60,7 @@ export async function showMessage(options: MessageOptions): Promise<void> {
 function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions) {
   const fs = useFontSize();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const slide = useState(() => new Animated.Value(height))[0];
 
   useEffect(() => {

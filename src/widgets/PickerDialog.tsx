@@ -3,9 +3,9 @@
  * resolves with the key of the entry chosen by OK, or null when it was cancelled.
  */
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFontSize } from '../fontsize';
+import { useFontSize, useScreenSize } from '../fontsize';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
@@ -50,7 +50,7 @@ export function PickerBox<T>({
   close,
 }: PickerProps<T>) {
   const fs = useFontSize();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // Every opening starts at the first entry, whatever was chosen the time before.
   const wheel = useRef<WheelHandle>(null);
 

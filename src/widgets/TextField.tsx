@@ -1,10 +1,10 @@
-import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { forwardRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { focusFrameProps } from '../platform/focusRing';
 import { colors, fonts } from '../theme';
-import { AppText } from './AppText';
+import { AppText, MARKS_LINE_HEIGHT } from './AppText';
 
 type Props = TextInputProps & {
   label: string;
@@ -18,10 +18,18 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
   ref,
 ) {
   const fs = useFontSize();
+  // A multi-line field grows with its text; the browser's text area would keep its rows.
+  const [contentHeight, setContentHeight] = useState<number>();
+  const grows = Platform.OS === 'web' && input.multiline === true;
+  // The label's line is tall enough for Thai marks, and centred on the outline.
+  const labelLine = Math.ceil(fs(35) * MARKS_LINE_HEIGHT);
   return (
     <View style={[styles.frame, { borderRadius: radius }, style]} {...focusFrameProps}>
       {label !== '' ? (
-        <AppText style={[styles.label, { fontSize: fs(35) }]} numberOfLines={1}>
+        <AppText
+          style={[styles.label, { fontSize: fs(35), lineHeight: labelLine, top: -labelLine / 2 }]}
+          numberOfLines={1}
+        >
           {label}
         </AppText>
       ) : null}
@@ -31,7 +39,10 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={label}
         {...input}
-        style={[styles.input, { fontSize: fs(45) }]}
+        onContentSizeChange={
+          grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+        }
+        style={[styles.input, { fontSize: fs(45) }, grows ? { height: contentHeight } : null]}
       />
     </View>
   );
@@ -48,7 +59,6 @@ const styles = StyleSheet.create({
   },
   label: {
     position: 'absolute',
-    top: -10,
     left: 22,
     paddingHorizontal: 4,
     backgroundColor: colors.white,

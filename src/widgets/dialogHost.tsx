@@ -6,15 +6,7 @@
  *   const answer = await showDialog<boolean>((close) => <Ask onAnswer={close} />);
  */
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -88,15 +80,8 @@ export function closeAllDialogs(): void {
   for (const dialog of [...store.getState().dialogs].reverse()) dialog.close();
 }
 
-/** Covers the whole screen; on the web the viewport, wherever the host sits in the page. */
-export const screenFill: ViewStyle = {
-  // React Native Web understands 'fixed'; the native types do not know it.
-  position: Platform.OS === 'web' ? ('fixed' as ViewStyle['position']) : 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  bottom: 0,
-};
+/** Covers the whole screen: the app's column, which the hosts sit in at its root. */
+export const screenFill: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 
 /** Mount once at the root, after the navigation container, inside SafeAreaProvider. */
 export function DialogHost() {

@@ -40,7 +40,7 @@ describe('a page loaded on first opening', () => {
   });
 
   it('shows the faded picture behind the frame of a form page', () => {
-    const { Lazy } = slowPage({ faded: 'dark' });
+    const { Lazy } = slowPage({ faded: true });
     render(<Lazy />);
     expect(screen.getByTestId('page-frame')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();

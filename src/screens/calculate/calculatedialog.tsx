@@ -1,12 +1,5 @@
 /** calculatedialog: the "Currency Converter" between baht and one currency of a branch. */
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { rateHeading, rateLine, resultSides } from '../../calc/converter';
 import { useMemory } from '../../globals';
@@ -20,6 +13,7 @@ import { ModeSwitch } from './modeswitch';
 import { ResultCard } from './resultcard';
 import { ReusableCard } from './ReusableCard';
 import { useCalculator } from './useCalculator';
+import { useScreenSize } from '../../fontsize';
 
 export const BUY_GREEN = '#66BB6A';
 export const SELL_RED = '#EF5350';
@@ -31,7 +25,7 @@ export function _dialogcalculatedialog(): void {
 }
 
 function CalculateDialog() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const denomRateDetail = useMemory('denomRateDetail');
   const calc = useCalculator(openDenomination);
   const s = calc.state;
@@ -170,7 +164,10 @@ const styles = StyleSheet.create({
   rateLine: { color: colors.black, fontSize: 15, marginTop: 2 },
   inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
+    // Without a zero basis the browser's input keeps its own width and pushes the button out.
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 40,
     textAlign: 'center',
     fontFamily: fonts.regular,

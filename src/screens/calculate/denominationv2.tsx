@@ -7,10 +7,12 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { fmt2, parseDecimal } from '../../calc/money';
 import type { DenominationRow } from '../../data/records';
+import { useScreenSize } from '../../fontsize';
 import { globals } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
+import { FitText } from '../../widgets/FitText';
 import { showDialog } from '../../widgets/dialogHost';
 import { breakDownInto, setQuantity, summarytotal } from './denomRows';
 import { ModeSwitch } from './modeswitch';
@@ -36,6 +38,7 @@ function currencyCodeOf(rows: DenominationRow[]): string {
 export function DenominationV2({ close }: { close: () => void }) {
   const [rows] = useState(() => globals().GMemmoryControl.denomRateDetailByCurrency);
   const [currencyCode] = useState(() => currencyCodeOf(rows));
+  const { width } = useScreenSize();
   const [isBuy, setIsBuy] = useState(true);
   const [totals, setTotals] = useState({ totalUnits: 0, totalBaht: 0 });
   const [quantities, setQuantities] = useState<string[]>(() => rows.map(() => ''));
@@ -65,12 +68,19 @@ export function DenominationV2({ close }: { close: () => void }) {
     <View testID="denomination-page" style={styles.page}>
       <AppBar title="Denomination" back onBack={close} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ModeSwitch isBuy={isBuy} onChoose={_toggle} width={300} height={40} />
+        <ModeSwitch
+          isBuy={isBuy}
+          onChoose={_toggle}
+          width={Math.min(300, width - 24)}
+          height={40}
+        />
         <View style={[styles.card, styles.totalLine]}>
           <AppText style={styles.bold}>Total</AppText>
-          <AppText testID="denom-total" style={styles.bold}>
-            {`${fmt2(totals.totalUnits)} ${currencyCode} ${fmt2(totals.totalBaht)} THB`}
-          </AppText>
+          <View style={styles.total}>
+            <FitText testID="denom-total" style={[styles.bold, styles.totalText]}>
+              {`${fmt2(totals.totalUnits)} ${currencyCode} ${fmt2(totals.totalBaht)} THB`}
+            </FitText>
+          </View>
         </View>
         {!isBuy ? (
           <View style={[styles.card, styles.amountCard]}>
@@ -128,9 +138,11 @@ export function DenominationV2({ close }: { close: () => void }) {
                   style={styles.quantity}
                 />
               </View>
-              <AppText testID={`denom-amount-${i}`} style={styles.cell}>
-                {fmt2(parseDecimal(row.sortProduct) ?? 0)}
-              </AppText>
+              <View style={styles.cell}>
+                <FitText testID={`denom-amount-${i}`} style={styles.figure}>
+                  {fmt2(parseDecimal(row.sortProduct) ?? 0)}
+                </FitText>
+              </View>
             </View>
           ))}
         </View>
@@ -143,7 +155,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.grey200 },
   content: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
-  totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  total: { flex: 1, minWidth: 0 },
+  totalText: { textAlign: 'right' },
   bold: { fontWeight: '700', color: colors.black },
   amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
@@ -173,5 +187,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     justifyContent: 'center',
   },
+  figure: { textAlign: 'center', color: colors.text },
   quantity: { textAlign: 'center', fontFamily: fonts.regular, paddingVertical: 0 },
 });

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Side } from '../../calc/converter';
-import { AppText } from '../../widgets/AppText';
+import { FitText } from '../../widgets/FitText';
 import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 import { ReusableCard } from './ReusableCard';
@@ -38,16 +38,16 @@ function SideView({
       ) : (
         <NetImage uri={currencyImg} style={styles.picture} contentFit="cover" />
       )}
-      <AppText testID={testID} numberOfLines={1} adjustsFontSizeToFit style={styles.text}>
+      <FitText testID={testID} style={styles.text}>
         {side.text}
-      </AppText>
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  side: { flex: 1, alignItems: 'center', gap: 4 },
+  side: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 4 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   text: { fontWeight: '700', fontSize: 14, color: colors.black, textAlign: 'center' },
 });

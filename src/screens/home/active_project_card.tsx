@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import type { RateRow } from '../../data/records';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { FitText } from '../../widgets/FitText';
 import { NetImage } from '../../widgets/NetImage';
 
 const CELL_WIDTH = 70;
@@ -27,7 +28,7 @@ type Props = {
  */
 export function FavouriteRateCard({ color, row }: Props) {
   const fs = useFontSize();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const code = row.currencyCode;
   const white = { color: colors.white };
 
@@ -77,9 +78,9 @@ export function FavouriteRateCard({ color, row }: Props) {
 function Cell({ text, style }: { text: string; style: TextStyle | TextStyle[] }) {
   return (
     <View style={styles.cell}>
-      <AppText style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+      <FitText style={[styles.centred, style]} minimumFontScale={0.3}>
         {text}
-      </AppText>
+      </FitText>
     </View>
   );
 }
@@ -98,9 +99,9 @@ const styles = StyleSheet.create({
   cell: {
     width: CELL_WIDTH,
     height: CELL_HEIGHT,
-    alignItems: 'center',
     justifyContent: 'center',
   },
+  centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   details: { flex: 1 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
@@ -39,7 +39,7 @@ type Props = {
 
 /** Five tabs; the selected one shows its label in a bubble. The calculator button sits in the notch. */
 export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const fs = useFontSize();
   const t = useTranslate();
   return (

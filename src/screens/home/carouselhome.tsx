@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setMemory, useMemory } from '../../globals';
 import { useRequests } from '../../requests';
@@ -7,6 +7,7 @@ import { GetHomeCarouselAll } from '../../service/content';
 import { colors } from '../../theme';
 import { Carousel } from '../../widgets/Carousel';
 import { Spinner } from '../../widgets/Spinner';
+import { useScreenSize } from '../../fontsize';
 
 export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
 
@@ -16,7 +17,7 @@ export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
  */
 export function CarouselHome() {
   const pictures = useMemory('imgListCarousel');
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   // Decided once, at creation: only a carousel that starts with nothing held asks.
   const [startedEmpty] = useState(() => pictures.length === 0);
   const [isLoading, setLoading] = useState(startedEmpty);

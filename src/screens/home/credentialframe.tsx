@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { FadedBackground } from '../../widgets/FadedBackground';
+import { FadedBackground, formSheet } from '../../widgets/FadedBackground';
 import { SharedElement } from '../../widgets/SharedElement';
 
 const logo = require('../../../assets/images/logo.png');
@@ -16,7 +16,7 @@ export function CredentialFrame({ title, testID, children }: Props) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      <FadedBackground shade="light">
+      <FadedBackground>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <SharedElement tag="hero">
             <Image
@@ -26,7 +26,7 @@ export function CredentialFrame({ title, testID, children }: Props) {
               accessibilityLabel="Valmora"
             />
           </SharedElement>
-          {children}
+          <View style={[formSheet, styles.sheet]}>{children}</View>
         </ScrollView>
       </FadedBackground>
     </View>
@@ -36,6 +36,7 @@ export function CredentialFrame({ title, testID, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
+  sheet: { gap: 22 },
   logo: {
     width: 100,
     height: 100,

@@ -4,12 +4,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { BillRow } from '../../data/records';
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetHistoryBill } from '../../service/memberdata';
@@ -24,7 +23,7 @@ import { billColor, type BillLabels, billLines } from './billrows';
 export function HistoryPointPage() {
   const t = useTranslate();
   const fs = useFontSize();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { run, live } = useRequests();
   const [rows, setRows] = useState<BillRow[]>([]);
   const [loading, setLoading] = useState(true);

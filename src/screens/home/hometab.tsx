@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '../../data/records';
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
@@ -15,7 +15,7 @@ type HomeTabProps = { branch: HomeBranch; rateList: RateRow[]; onBranchPress: ()
 
 /** Carousel band, branch field and the favourite currencies' rate cards. */
 export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const fs = useFontSize();
   const shownRows = useMemo(() => rateList.filter((row) => row.favourite), [rateList]);
   return (

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popupPictureAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialogHost';
 import { NetImage } from '../../widgets/NetImage';
+import { useScreenSize } from '../../fontsize';
 
 /** How long the pop-up stays unless it is tapped away first. */
 export const POPUP_SHOWN_MS = 3000;
@@ -20,7 +21,7 @@ export async function openPopupDialog(): Promise<void> {
 
 function PopupPicture({ close }: { close: () => void }) {
   const uri = popupPictureAddress();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const insets = useSafeAreaInsets();
   // Square until the picture's own proportions are known.
   const [ratio, setRatio] = useState(1);

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { type MenuActions, MenuContent } from './sidemenucontent';
+import { useScreenSize } from '../../fontsize';
 
 type Props = { open: boolean; onClose: () => void; actions: MenuActions };
 
@@ -17,7 +11,7 @@ const SLIDE_MS = 250;
 
 /** The side drawer: slides in over a backdrop that closes it, as Back does. */
 export function SideMenu({ open, onClose, actions }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const menuWidth = width * 0.85;
   const [offset] = useState(() => new Animated.Value(-menuWidth));
   const [mounted, setMounted] = useState(open);

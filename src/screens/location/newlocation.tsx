@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Branch } from '../../data/records';
 import { useMemory } from '../../globals';
 import { pushOnce } from '../../navigation';
 import { colors } from '../../theme';
 import { BranchCard } from './productcard';
+import { useScreenSize } from '../../fontsize';
 
 /** Where the band behind the list ends: this far below the top of the screen. */
 const BAND_END = 250;
@@ -26,7 +27,7 @@ function openDetails(record: Branch) {
 /** The location tab: one card per branch, in the order the service gave them. */
 export function NewLocation() {
   const locations = useMemory('imgListLocation');
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useScreenSize();
 
   return (
     <View testID="tab-branches" style={styles.area}>

@@ -1,13 +1,18 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Branch } from '../../data/records';
 import { colors } from '../../theme';
 import { NetImage } from '../../widgets/NetImage';
 import { SharedElement } from '../../widgets/SharedElement';
+import { useScreenSize } from '../../fontsize';
 
-/** The branch picture on its white circle, at the head of the details page. */
+/**
+ * The branch picture on its white circle, at the head of the details page. The picture (0.75 of
+ * the width across) is fitted into its box (half the width high) whole, centred, so that no part
+ * of it (the shop's sign least of all) is cut off; the circle rises out of the box and is cut.
+ */
 export function BranchPicture({ record }: { record: Branch }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={[styles.box, { height: width / 2 }]}>
       <View
@@ -16,7 +21,8 @@ export function BranchPicture({ record }: { record: Branch }) {
       <SharedElement tag={record.uid} style={styles.bottom}>
         <NetImage
           uri={record.img}
-          style={{ width: width * 0.75, height: width * 0.75 }}
+          style={{ width: width * 0.75, height: width / 2 }}
+          contentFit="contain"
           testID="details-picture"
         />
       </SharedElement>

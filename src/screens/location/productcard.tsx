@@ -1,8 +1,8 @@
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { branchName } from '../../branches';
 import { type Branch, inLanguage } from '../../data/records';
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -11,6 +11,21 @@ import { SharedElement } from '../../widgets/SharedElement';
 
 const CARD_HEIGHT = 160;
 const BOX_HEIGHT = 136;
+const CARD_MARGIN = 20;
+const PICTURE_WIDTH = 200;
+const PICTURE_SPACE = 20;
+/**
+ * The texts stop short of the picture; on a phone too narrow to leave them this much beside a
+ * full-size picture, the picture gives way (in proportion) instead.
+ */
+const MIN_TEXT_WIDTH = 130;
+
+/** The picture's width and the texts' column on a card of a screen this wide. */
+export function cardColumns(screenWidth: number): { picture: number; texts: number } {
+  const inner = screenWidth - 2 * CARD_MARGIN - 2 * PICTURE_SPACE;
+  const picture = Math.max(0, Math.min(PICTURE_WIDTH, inner - MIN_TEXT_WIDTH));
+  return { picture, texts: inner - picture };
+}
 const TAG_COLOUR = '#F3AF49';
 const RAISE = 6;
 
@@ -30,7 +45,7 @@ export function cardDetails(record: Branch, language: string): string {
 /** One branch in the list: picture, name and opening details; the whole card opens it. */
 export function BranchCard({ record, onPress, testID }: Props) {
   const language = useGlobal('gLanguage');
-  const { width } = useWindowDimensions();
+  const columns = cardColumns(useScreenSize().width);
   const fs = useFontSize();
   const name = branchName(record, language);
   return (
@@ -50,11 +65,11 @@ export function BranchCard({ record, onPress, testID }: Props) {
       <SharedElement tag={record.uid} style={styles.picture}>
         <NetImage
           uri={record.img}
-          style={styles.image}
+          style={{ width: columns.picture, height: columns.picture * 0.6 }}
           testID={testID ? `${testID}-picture` : undefined}
         />
       </SharedElement>
-      <View style={[styles.texts, { width: width - 200 }]}>
+      <View style={[styles.texts, { width: columns.texts }]}>
         <View style={styles.gap} />
         <AppText
           style={[styles.name, { fontSize: fs(45) }]}
@@ -75,14 +90,20 @@ export function BranchCard({ record, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, marginHorizontal: 20, marginVertical: 10 },
+  // The card grows with its texts; the boxes grow with it.
+  card: {
+    minHeight: CARD_HEIGHT,
+    paddingTop: CARD_HEIGHT - BOX_HEIGHT,
+    marginHorizontal: CARD_MARGIN,
+    marginVertical: 10,
+  },
   pressed: { opacity: 0.7 },
   yellowBox: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: BOX_HEIGHT,
+    top: CARD_HEIGHT - BOX_HEIGHT,
     borderRadius: 22,
     backgroundColor: colors.accent,
     shadowColor: colors.black,
@@ -99,9 +120,8 @@ const styles = StyleSheet.create({
   },
   // Android draws raised views above flat ones: the picture and the texts rise as high as the
   // box so that they stay in front of it.
-  picture: { position: 'absolute', top: 33, right: 20, elevation: RAISE },
-  image: { width: 200, height: 120 },
-  texts: { position: 'absolute', left: 0, bottom: 0, height: BOX_HEIGHT, elevation: RAISE },
+  picture: { position: 'absolute', top: 33, right: PICTURE_SPACE, elevation: RAISE },
+  texts: { minHeight: BOX_HEIGHT, elevation: RAISE },
   gap: { flex: 1 },
   name: { color: colors.brand, fontWeight: '600', paddingHorizontal: 20 },
   tag: {

@@ -73,7 +73,7 @@ export function LoginPage() {
   return (
     <View testID="login-page" style={styles.page}>
       <AppBar title={t('LOGIN')} back />
-      <FadedBackground shade="dark">
+      <FadedBackground>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <SharedElement tag="hero">
             <Image

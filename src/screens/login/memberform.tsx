@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFontSize } from '../../fontsize';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
-import { FadedBackground } from '../../widgets/FadedBackground';
+import { FadedBackground, formSheet } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
 
 type FrameProps = { title: string; testID: string; children: ReactNode };
@@ -19,9 +19,9 @@ export function MemberFormFrame({ title, testID, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       <AppBar title={title} back />
-      <FadedBackground shade="dark" contentFit="fill">
+      <FadedBackground contentFit="fill">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.sheet}>{children}</View>
+          <View style={[formSheet, styles.sheet]}>{children}</View>
           <View style={styles.tail} />
         </ScrollView>
       </FadedBackground>
@@ -59,12 +59,7 @@ export function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 16 },
-  sheet: {
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    borderRadius: 16,
-    padding: 16,
-    gap: 14,
-  },
+  sheet: { gap: 14 },
   tail: { height: 200 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   light: {

@@ -6,7 +6,7 @@ import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
-import { FadedBackground } from '../../widgets/FadedBackground';
+import { FadedBackground, formSheet } from '../../widgets/FadedBackground';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
 import { useRegisterFlow } from './registerflow';
@@ -75,9 +75,9 @@ export function RegisterPage() {
   return (
     <View testID="register-page" style={styles.page}>
       <AppBar title={t('REGISTER')} back />
-      <FadedBackground shade="light">
+      <FadedBackground>
         <ScrollView
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[formSheet, styles.list]}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets={false}
         >
@@ -174,8 +174,15 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 20, gap: 12 },
-  hintRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 20, minHeight: 4 },
+  list: { margin: 16, gap: 12 },
+  hintRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingLeft: 20,
+    minHeight: 4,
+    marginBottom: 4,
+  },
   addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   zipButton: { width: 220, backgroundColor: colors.lightBlue, borderRadius: 25 },
   lightButton: { backgroundColor: colors.lightBlue, borderRadius: 25 },

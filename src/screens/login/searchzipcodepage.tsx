@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ZipRecord } from '../../data/records';
-import { useFontSize } from '../../fontsize';
+import { useFontSize, useScreenSize } from '../../fontsize';
 import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
 import { GetSearchPinCode } from '../../service/credentials';
@@ -28,7 +28,7 @@ export function zipcodeLine({ area, city, state, pinCode }: ZipRecord): string {
 export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {
   const t = useTranslate();
   const fs = useFontSize();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { run, latest } = useRequests();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<ZipRecord[]>([]);
@@ -55,7 +55,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
   return (
     <View testID="zipcode-page" style={styles.page}>
       <AppBar title={t('BTZIP')} back />
-      <FadedBackground shade="dark">
+      <FadedBackground>
         <View style={styles.form}>
           <TextField
             label={t('BTZIP')}

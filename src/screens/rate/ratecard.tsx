@@ -1,10 +1,11 @@
 /** One currency of the rate board: flag and star, title, and its rates per denomination group. */
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '../../data/records';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { FitText } from '../../widgets/FitText';
 import { Icon } from '../../widgets/Icon';
 import { NetImage } from '../../widgets/NetImage';
 
@@ -15,8 +16,6 @@ export const CARD_LINE_HEIGHT = 28;
 export const CARD_GAP = 6;
 
 const GREEN = '#4CAF50';
-const CELL_WIDTH = 50;
-const CELL_FONT_SIZE = 14;
 
 export function cardHeight(row: RateRow): number {
   return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
@@ -82,25 +81,10 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
   );
 }
 
-/**
- * The browser cannot shrink a text to its box, so there the size follows the length: a digit of
- * the bold face is a little over half its size wide.
- */
-function cellFontSize(text: string): number {
-  if (Platform.OS !== 'web') return CELL_FONT_SIZE;
-  return Math.min(CELL_FONT_SIZE, CELL_WIDTH / (0.56 * Math.max(1, text.length)));
-}
-
 function Cell({ text, color }: { text: string; color: string }) {
   return (
     <View style={styles.cell}>
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.cellText, { color, fontSize: cellFontSize(text) }]}
-      >
-        {text}
-      </AppText>
+      <FitText style={[styles.cellText, { color }]}>{text}</FitText>
     </View>
   );
 }
@@ -138,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  cell: { width: 60, alignItems: 'center' },
-  cellText: { fontWeight: '700', maxWidth: CELL_WIDTH, textAlign: 'center' },
+  cell: { width: 60, paddingHorizontal: 5 },
+  cellText: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
   update: { fontSize: 11, color: colors.grey500, textAlign: 'right', marginTop: 'auto' },
 });

@@ -7,6 +7,7 @@ import { branchRecords } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
+import { screenOf } from '../../../fontsize';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -198,7 +199,7 @@ describe('side menu', () => {
     await screen.findByTestId('side-menu');
     expect(entries()).toEqual(expected);
     const header = screen.getByTestId('side-menu-header');
-    const { width } = Dimensions.get('window');
+    const { width } = screenOf(Dimensions.get('window'));
     expect(header).toHaveStyle({ height: width * (currentVersion === null ? 0.3 : 0.5) });
     expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
   });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { documentAddress } from '../../../service/transport';
 import { closeAllDialogs, DialogHost } from '../../../widgets/dialogHost';
 import { openPopupDialog, POPUP_SHOWN_MS } from '../popupdialog';
+import { screenOf } from '../../../fontsize';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -74,7 +75,7 @@ it('ignores a tap on the picture and closes at once on a tap beside it', async (
 });
 
 // The test window is taller than wide and has no insets.
-const { width: W, height: H } = Dimensions.get('window');
+const { width: W, height: H } = screenOf(Dimensions.get('window'));
 
 /** The shown picture reports its load, with its own size in pixels. */
 function loaded(width: number, height: number) {

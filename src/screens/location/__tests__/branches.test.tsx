@@ -8,6 +8,7 @@ import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { Icon } from '../../../widgets/Icon';
 import { DetailsScreen } from '../details_screen';
 import { NewLocation } from '../newlocation';
+import { cardColumns } from '../productcard';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -173,5 +174,18 @@ describe('branch details', () => {
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByTestId('details-picture-error')).toBeTruthy();
+  });
+});
+
+describe("a branch card's columns", () => {
+  it.each([
+    // The texts stop short of the full-size picture and its space (20 each side)…
+    [412, 200, 132],
+    [480, 200, 200],
+    // …and where that would leave them too little, the picture gives way.
+    [360, 150, 130],
+    [320, 110, 130],
+  ])('on a screen %i wide: picture %i, texts %i', (width, picture, texts) => {
+    expect(cardColumns(width)).toEqual({ picture, texts });
   });
 });
