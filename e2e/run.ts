@@ -23,7 +23,7 @@ const root = resolve(__dirname, '..');
 const BUILD_PORT = Number(new URL(BUILD_ORIGIN).port);
 
 /** Files split over several workers, and into how many parts at most. */
-const SPLIT: Record<string, number> = { 'faults.test.ts': 12 };
+const SPLIT: Record<string, number> = { 'faults.test.ts': 12, 'layout.test.ts': 4 };
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {

@@ -19,6 +19,7 @@ import {
   origin,
   saveScreenshot,
   service,
+  thisPart,
   untilStill,
 } from '../support';
 
@@ -192,29 +193,30 @@ after(async () => {
   await closeBrowser();
 });
 
+/** Every size in both languages; the runner may share them out over its workers. */
+const VIEWS = thisPart(SIZES.flatMap((size) => LANGUAGES.map((language) => ({ size, language }))));
+
 describe('layout at every size, in both languages', { concurrency: 2 }, () => {
-  for (const size of SIZES) {
-    for (const language of LANGUAGES) {
-      const name = `${size.width}-${language}`;
-      test(`${size.width} × ${size.height}, ${language}`, async () => {
-        const device = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-        try {
-          await device.addInitScript(
-            (code) => window.localStorage.setItem('valmora_language', code),
-            language,
-          );
-          const page = await device.newPage();
-          const errors: string[] = [];
-          page.on('pageerror', (e) => errors.push(e.message));
-          await page.goto(`${origin}/`);
-          const walk: Walk = { page, faults: [], name };
-          await walkScreens(walk);
-          assert.equal(walk.faults.length, 0, `layout faults:\n${walk.faults.join('\n')}`);
-          assert.deepEqual([...errors, ...appErrors(page)], []);
-        } finally {
-          await device.close();
-        }
-      });
-    }
+  for (const { size, language } of VIEWS) {
+    const name = `${size.width}-${language}`;
+    test(`${size.width} × ${size.height}, ${language}`, async () => {
+      const device = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+      try {
+        await device.addInitScript(
+          (code) => window.localStorage.setItem('valmora_language', code),
+          language,
+        );
+        const page = await device.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.goto(`${origin}/`);
+        const walk: Walk = { page, faults: [], name };
+        await walkScreens(walk);
+        assert.equal(walk.faults.length, 0, `layout faults:\n${walk.faults.join('\n')}`);
+        assert.deepEqual([...errors, ...appErrors(page)], []);
+      } finally {
+        await device.close();
+      }
+    });
   }
 });
