@@ -1,5 +1,5 @@
 /**
- * Pages and tabs off the start-up path are loaded when first shown, so the first screen carries
+ * Pages off the start-up path are loaded when first shown, so the first screen carries
  * little code. In the browser each becomes a chunk of its own; on the phones the module is
  * simply evaluated then. While a page's code loads, its frame is shown: the title bar with the
  * back arrow, over the page's background.
@@ -38,9 +38,12 @@ export function lazyPage<P extends object>(
   return lazyWith(load, <PageFrame background={background} />);
 }
 
-/** A tab is drawn under the home page's own bar: while it loads, only its background shows. */
-export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyWith(load, <View style={styles.plain} />);
+/** A page without a title bar (the splash's successors): only its colour shows while it loads. */
+export function lazyBarePage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  colour: string,
+): ComponentType<P> {
+  return lazyWith(load, <View style={[styles.page, { backgroundColor: colour }]} />);
 }
 
 function PageFrame({ background }: { background: PageBackground }) {
@@ -61,5 +64,4 @@ function PageFrame({ background }: { background: PageBackground }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  plain: { flex: 1, backgroundColor: colors.white },
 });
