@@ -36,9 +36,11 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => import('./screens/routes'),
 ];
 
-/** The chunk of the pages after the splash, then the home page's code in it, step by step. */
+/** The pages after the splash, then the home page's code among them, step by step. */
 async function warmUpAfterSplash(): Promise<void> {
   await nextIdleMoment();
+  const { preloadSplashSuccessors } = await import('./screens/routes');
+  await preloadSplashSuccessors();
   const { HOME_PAGE_STEPS } = await import('./screens/afterSplash');
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }

@@ -1,10 +1,10 @@
 /**
- * Pages off the start-up path are loaded when first shown, so the first screen carries
- * little code. In the browser each becomes a chunk of its own; on the phones the module is
- * simply evaluated then. While a page's code loads, its frame is shown: the title bar with the
- * back arrow, over the page's background.
+ * Pages off the start-up path are loaded when first shown (or preloaded), so the first screen
+ * carries little code. In the browser their code is a chunk of its own; on the phones the module
+ * is simply evaluated then. While a page's code loads, its frame is shown: the title bar with
+ * the back arrow, over the page's background.
  */
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -16,25 +16,40 @@ export type PageBackground = { colour: string } | { faded: true };
 
 const PLAIN: PageBackground = { colour: colors.white };
 
+/** A page whose code comes later; `preload` fetches it ahead of the page's first showing. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
+
 function lazyWith<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
-): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then((page) => {
+      loaded = page;
+      return page;
+    }));
+  const Loaded = lazy(async () => ({ default: await loadOnce() }));
   function LazyPage(props: P) {
+    // Code already in draws at once: through Suspense the frame would show first, and React
+    // holds a page back a while after a frame.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );
   }
+  LazyPage.preload = loadOnce;
   return LazyPage;
 }
 
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   background: PageBackground = PLAIN,
-): ComponentType<P> {
+): LazyPage<P> {
   return lazyWith(load, <PageFrame background={background} />);
 }
 
@@ -42,7 +57,7 @@ export function lazyPage<P extends object>(
 export function lazyBarePage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   colour: string,
-): ComponentType<P> {
+): LazyPage<P> {
   return lazyWith(load, <View style={[styles.page, { backgroundColor: colour }]} />);
 }
 

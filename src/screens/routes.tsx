@@ -23,6 +23,10 @@ const FADED: PageBackground = { faded: true };
 // The splash's successors fade in over its colour.
 const HomeEntry = lazyBarePage(load('HomePage'), colors.brand);
 const PdpaEntry = lazyBarePage(load('PdpaPage'), colors.brand);
+
+/** Fetches the splash's successors while it shows, so that either draws at once. */
+export const preloadSplashSuccessors = () =>
+  Promise.all([HomeEntry.preload(), PdpaEntry.preload()]);
 const OtherScreen = later('OtherScreen');
 const PDFScreen = later('PDFScreen');
 const ChangePasswordPage = later('ChangePasswordPage', FADED);
