@@ -1,7 +1,6 @@
 /** Process entry and the application object. */
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
@@ -74,7 +73,6 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
-      <StatusBar style="light" />
       <SystemBarsFrame>
         <NavigationContainer
           ref={navigationRef}
