@@ -1,3 +1,6 @@
+// First: among its effects, Expo installs the loader of the browser build's chunks, and the
+// start-up may need one (the update message) before main() runs.
+import 'expo';
 import { Platform } from 'react-native';
 
 import { main } from './src/main';

@@ -1,7 +1,6 @@
 /** Process entry and the application object. */
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
@@ -21,13 +20,17 @@ import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
 import { PageStack } from './screens/routes';
 import { warmUpHomePage } from './warmup';
 import { colors, fonts } from './theme';
-import { DialogHost } from './widgets/dialogHost';
 import { Icon } from './widgets/Icon';
-import { TopBannerHost } from './widgets/TopBanner';
 
-// Only needed once a page with a shared element opens: its code stays off the first screen's.
+// Nothing to show on the first screen: their code comes with the pages after the splash.
 const SharedMoveHost = lazy(() =>
-  import('./widgets/SharedMoveHost').then((m) => ({ default: m.SharedMoveHost })),
+  import('./screens/afterSplash').then((m) => ({ default: m.SharedMoveHost })),
+);
+const DialogHost = lazy(() =>
+  import('./screens/afterSplash').then((m) => ({ default: m.DialogHost })),
+);
+const TopBannerHost = lazy(() =>
+  import('./screens/afterSplash').then((m) => ({ default: m.TopBannerHost })),
 );
 
 const navigationTheme: Theme = {
@@ -70,7 +73,6 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? browserWindowMetrics()}>
-      <StatusBar style="light" />
       <SystemBarsFrame>
         <NavigationContainer
           ref={navigationRef}
@@ -85,9 +87,9 @@ export function MyApp() {
           <>
             <Suspense fallback={null}>
               <SharedMoveHost />
+              <DialogHost />
+              <TopBannerHost />
             </Suspense>
-            <DialogHost />
-            <TopBannerHost />
           </>
         )}
       </SystemBarsFrame>

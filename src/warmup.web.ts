@@ -14,7 +14,6 @@
 import { Header } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image as ExpoImage } from 'expo-image';
 
 type Step = () => unknown;
 
@@ -32,32 +31,19 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => Header,
-  () => ExpoImage,
   () => import('./navigation'),
   () => import('./screens/splash/splashscreen'),
   () => import('./screens/routes'),
 ];
 
-const HOME_PAGE_STEPS: Step[] = [
-  () => require('react-native-web/dist/exports/Pressable'),
-  () => import('./widgets/Icon'),
-  () => import('./widgets/AppText'),
-  () => import('./widgets/dialogHost'),
-  () => import('./widgets/MessageDialog'),
-  () => import('./widgets/TopBanner'),
-  () => import('./widgets/Carousel'),
-  () => import('./screens/home/top_container'),
-  () => import('./screens/home/active_project_card'),
-  () => import('./screens/home/carouselhome'),
-  () => import('./screens/home/hometab'),
-  () => import('./screens/home/sidemenucontent'),
-  () => import('./screens/home/sidemenu'),
-  () => import('./screens/home/bottombar'),
-  () => import('./screens/home/memberactions'),
-  () => import('./screens/home/homebranch'),
-  () => import('./screens/home/popupdialog'),
-  () => import('./screens/home/homepage'),
-];
+/** The pages after the splash, then the home page's code among them, step by step. */
+async function warmUpAfterSplash(): Promise<void> {
+  await nextIdleMoment();
+  const { preloadSplashSuccessors } = await import('./screens/routes');
+  await preloadSplashSuccessors();
+  const { HOME_PAGE_STEPS } = await import('./screens/afterSplash');
+  await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
+}
 
 /** Before the first frame: the next task, as soon as the browser has handled its own work. */
 function nextTask(): Promise<void> {
@@ -89,4 +75,5 @@ async function runInSteps(steps: Step[], wait: () => Promise<void>): Promise<voi
 }
 
 export const warmUpFirstScreen = () => runInSteps(FIRST_SCREEN_STEPS, nextTask);
-export const warmUpHomePage = () => runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
+export const warmUpHomePage = () =>
+  warmUpAfterSplash().catch((error: unknown) => console.error('Warm-up failed', error));

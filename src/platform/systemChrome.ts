@@ -1,5 +1,6 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 export const APP_TITLE = 'Valmora App';
@@ -9,6 +10,7 @@ export const APP_TITLE = 'Valmora App';
  * browser's own variant is systemChrome.web.ts).
  */
 export function applySystemChrome(): void {
+  setStatusBarStyle('light');
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
     // The layout is portrait anyway.
   });

@@ -1,8 +1,6 @@
 /** The dialogs one area opens over another's page. */
 import { openOnce } from '../opening';
+import { _dialogcalculatedialog } from './calculate/calculatedialog';
 
-/** The converter; its code loads with its first opening, and a double tap opens one. */
-export const openCalculator = () =>
-  openOnce('calculator', () =>
-    import('./calculate/calculatedialog').then((m) => m._dialogcalculatedialog()),
-  );
+/** The converter; a double tap opens one. */
+export const openCalculator = () => openOnce('calculator', _dialogcalculatedialog);

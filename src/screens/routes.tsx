@@ -1,64 +1,48 @@
 /** Every page of the stack, registered under its name. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { Pages } from '../navigation';
 import { colors } from '../theme';
-import { lazyPage, type PageBackground } from './lazyPage';
-import { HomePage } from './home/homepage';
-import { PdpaPage } from './splash/pdpapage';
+import { lazyBarePage, lazyPage, type PageBackground } from './lazyPage';
 import { SplashScreen } from './splash/splashscreen';
 
 const Stack = createNativeStackNavigator<Pages>();
 
-// Drawn after the splash: their code is evaluated when first drawn (or warmed up before), not
-// with the splash's first frame.
-const HomeEntry: typeof HomePage = () => <HomePage />;
-const PdpaEntry: typeof PdpaPage = () => <PdpaPage />;
+type AfterSplash = typeof import('./afterSplash');
 
-// Off the start-up path: loaded when first opened, their frame shown meanwhile.
+/** A page of the chunk that comes after the splash; its frame shows until that has loaded. */
+const load =
+  <K extends keyof AfterSplash>(name: K) =>
+  () =>
+    import('./afterSplash').then((m) => m[name] as ComponentType<object>);
+const later = (name: keyof AfterSplash, background?: PageBackground) =>
+  lazyPage(load(name), background);
+
 const FADED: PageBackground = { faded: true };
-const OtherScreen = lazyPage(() => import('./agreement/otherscreen').then((m) => m.OtherScreen));
-const PDFScreen = lazyPage(() => import('./agreement/pdfscreen').then((m) => m.PDFScreen));
-const ChangePasswordPage = lazyPage(
-  () => import('./home/changepasswordpage').then((m) => m.ChangePasswordPage),
-  FADED,
-);
-const ForgetPage = lazyPage(() => import('./home/forgotpassword').then((m) => m.ForgetPage), FADED);
-const DetailsScreen = lazyPage(
-  () => import('./location/details_screen').then((m) => m.DetailsScreen),
-  { colour: colors.brand },
-);
-const LoginPage = lazyPage(() => import('./login/loginpage').then((m) => m.LoginPage), FADED);
-const RegisterPage = lazyPage(
-  () => import('./login/registerpage').then((m) => m.RegisterPage),
-  FADED,
-);
-const SearchZipCodePage = lazyPage(
-  () => import('./login/searchzipcodepage').then((m) => m.SearchZipCodePage),
-  FADED,
-);
-const OtpPage = lazyPage(() => import('./otpform/otpform').then((m) => m.OtpPage), {
-  colour: colors.paleGrey,
-});
-const SettingLanguage = lazyPage(() =>
-  import('./setting/settinglanguage').then((m) => m.SettingLanguage),
-);
-const SettingScreen = lazyPage(() =>
-  import('./setting/settingscreen').then((m) => m.SettingScreen),
-);
+// The splash's successors fade in over its colour.
+const HomeEntry = lazyBarePage(load('HomePage'), colors.brand);
+const PdpaEntry = lazyBarePage(load('PdpaPage'), colors.brand);
 
-const HistoryChangePage = lazyPage(() =>
-  import('./home/historychangepage').then((m) => m.HistoryChangePage),
-);
-const HistoryPointPage = lazyPage(() =>
-  import('./home/historypointpage').then((m) => m.HistoryPointPage),
-);
-const QrCodePage = lazyPage(() => import('./home/qrcodepage').then((m) => m.QrCodePage));
-const EditPage = lazyPage(() => import('./login/editpage').then((m) => m.EditPage), FADED);
-const EditPrivateData = lazyPage(
-  () => import('./login/editprivatedata').then((m) => m.EditPrivateData),
-  FADED,
-);
+/** Fetches the splash's successors while it shows, so that either draws at once. */
+export const preloadSplashSuccessors = () =>
+  Promise.all([HomeEntry.preload(), PdpaEntry.preload()]);
+const OtherScreen = later('OtherScreen');
+const PDFScreen = later('PDFScreen');
+const ChangePasswordPage = later('ChangePasswordPage', FADED);
+const ForgetPage = later('ForgetPage', FADED);
+const DetailsScreen = later('DetailsScreen', { colour: colors.brand });
+const LoginPage = later('LoginPage', FADED);
+const RegisterPage = later('RegisterPage', FADED);
+const SearchZipCodePage = later('SearchZipCodePage', FADED);
+const OtpPage = later('OtpPage', { colour: colors.paleGrey });
+const SettingLanguage = later('SettingLanguage');
+const SettingScreen = later('SettingScreen');
+const HistoryChangePage = later('HistoryChangePage');
+const HistoryPointPage = later('HistoryPointPage');
+const QrCodePage = later('QrCodePage');
+const EditPage = later('EditPage', FADED);
+const EditPrivateData = later('EditPrivateData', FADED);
 
 export function PageStack() {
   return (

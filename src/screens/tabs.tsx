@@ -1,11 +1,9 @@
-/** The home page's other tabs, each a page of its area, loaded when first chosen. */
-import { lazyTab } from './lazyPage';
-
-export const RatePage = lazyTab(() => import('./rate/rate').then((m) => m.RatePage));
-export const NewLocation = lazyTab(() =>
-  import('./location/newlocation').then((m) => m.NewLocation),
-);
-export const ContactPage = lazyTab(() => import('./contact/contact').then((m) => m.ContactPage));
-export const AgreementPage = lazyTab(() =>
-  import('./agreement/agreementpage').then((m) => m.AgreementPage),
-);
+/**
+ * The home page's other tabs, each a page of its area. They come with the pages after the
+ * splash (afterSplash.ts): a chunk of their own would pull the code they share with those
+ * pages back in front of the splash's first frame.
+ */
+export { AgreementPage } from './agreement/agreementpage';
+export { ContactPage } from './contact/contact';
+export { NewLocation } from './location/newlocation';
+export { RatePage } from './rate/rate';

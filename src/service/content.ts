@@ -1,10 +1,10 @@
 /**
  * Start-up, content and login operations: version, branches, agreements, translations, links,
- * manual, pop-up switch, carousel, login check, points and account deletion.
+ * manual, pop-up switch, carousel and login check (the member's points and account deletion are
+ * in memberdata.ts, off the browser's first script).
  */
 import {
   field,
-  JsonDecimal,
   type JsonObject,
   type JsonValue,
   parseWholeNumber,
@@ -15,7 +15,6 @@ import { APP_LINK_KEYS, type AppLinks } from '../data/contactLinks';
 import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from '../data/records';
 import { CarouselFormatError, HomeCarouseModel } from '../models/modelHomeCarouse';
 import { bilingual, texts } from './decode';
-import { nRule, type Outcome } from './results';
 import {
   type Call,
   answerJson,
@@ -219,45 +218,4 @@ export async function CheckLogin(username: string, password: string): Promise<Lo
     body: objectBody({ username, password }),
   };
   return decodeLogin(call, await callObject(call));
-}
-
-export type PointNow = { Balancepoint: string; createdate: string };
-
-/** The member's current balance, as text. */
-export async function GetPointNow(uid: number): Promise<PointNow> {
-  const call = {
-    operation: 'GetPointNow',
-    failure: 'Failed to load checklogin',
-    body: objectBody({ uid: String(uid) }),
-  };
-  const answer = await callObject(call);
-  const createdate = field(answer, 'createdate');
-  if (typeof createdate !== 'string') throw shapeFailure(call, 'createdate must be a string');
-  return { Balancepoint: textOf(field(answer, 'Balancepoint')), createdate };
-}
-
-/** Points of exchanges not yet credited, as text; the answer is a bare number or text. */
-export async function GetPointTemp(uid: number): Promise<string> {
-  const call = {
-    operation: 'GetPointTemp',
-    failure: 'Failed to load getPointTemp',
-    body: objectBody({ uid: String(uid) }),
-  };
-  const answer = await callJson(call);
-  if (!isPlainValue(answer)) throw shapeFailure(call, 'expected a number or a text');
-  return textOf(answer);
-}
-
-function isPlainValue(value: JsonValue): boolean {
-  return typeof value === 'number' || typeof value === 'string' || value instanceof JsonDecimal;
-}
-
-/** Accepted only when the service answers "IsError" "N". */
-export async function DeleteAccount(username: string, uid: number): Promise<Outcome> {
-  const answer = await callObject({
-    operation: 'DeleteAccount',
-    failure: 'Failed to load onDeleteAccount',
-    body: objectBody({ username, UID: String(uid) }),
-  });
-  return nRule(answer);
 }

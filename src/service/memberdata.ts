@@ -1,13 +1,14 @@
 /**
  * A logged-in member's own data: the two-step profile update, the identity documents, the
- * points and change histories, and the member's QR code. The member is named by "UID" in the
+ * points (balance, pending, histories), the change history, the member's QR code and the
+ * account's deletion. The member is named by "UID" in the
  * profile and document calls and by a lower-case "uid" in the activity calls.
  */
-import type { JsonObject, JsonValue } from '../data/json';
+import { field, JsonDecimal, type JsonObject, type JsonValue, textOf } from '../data/json';
 import type { BillRow, PointChange } from '../data/records';
 import { type IdcardModel, idcardJson } from '../models/idcard_model';
 import { texts } from './decode';
-import { type Outcome, yRule } from './results';
+import { nRule, type Outcome, yRule } from './results';
 import {
   arrayBody,
   callJson,
@@ -180,4 +181,45 @@ export async function GetQRCode(uid: number): Promise<string | null> {
     body: objectBody({ uid: String(uid) }),
   });
   return typeof answer === 'string' ? answer : null;
+}
+
+export type PointNow = { Balancepoint: string; createdate: string };
+
+/** The member's current balance, as text. */
+export async function GetPointNow(uid: number): Promise<PointNow> {
+  const call = {
+    operation: 'GetPointNow',
+    failure: 'Failed to load checklogin',
+    body: objectBody({ uid: String(uid) }),
+  };
+  const answer = await callObject(call);
+  const createdate = field(answer, 'createdate');
+  if (typeof createdate !== 'string') throw shapeFailure(call, 'createdate must be a string');
+  return { Balancepoint: textOf(field(answer, 'Balancepoint')), createdate };
+}
+
+/** Points of exchanges not yet credited, as text; the answer is a bare number or text. */
+export async function GetPointTemp(uid: number): Promise<string> {
+  const call = {
+    operation: 'GetPointTemp',
+    failure: 'Failed to load getPointTemp',
+    body: objectBody({ uid: String(uid) }),
+  };
+  const answer = await callJson(call);
+  if (!isPlainValue(answer)) throw shapeFailure(call, 'expected a number or a text');
+  return textOf(answer);
+}
+
+function isPlainValue(value: JsonValue): boolean {
+  return typeof value === 'number' || typeof value === 'string' || value instanceof JsonDecimal;
+}
+
+/** Accepted only when the service answers "IsError" "N". */
+export async function DeleteAccount(username: string, uid: number): Promise<Outcome> {
+  const answer = await callObject({
+    operation: 'DeleteAccount',
+    failure: 'Failed to load onDeleteAccount',
+    body: objectBody({ username, UID: String(uid) }),
+  });
+  return nRule(answer);
 }

@@ -3,14 +3,14 @@
  * on the login page: decoration, which screen readers skip. A form whose captions are in the
  * brand colour sits on `formSheet`, as they would not read on the dark picture itself.
  */
-import { type ImageContentFit, ImageBackground } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 const picture = require('../../assets/images/splash.png');
 
 type Props = {
-  contentFit?: ImageContentFit;
+  /** Cover crops the picture to the page; fill stretches it. */
+  contentFit?: 'cover' | 'fill';
   children: ReactNode;
 };
 
@@ -19,7 +19,8 @@ export function FadedBackground({ contentFit = 'cover', children }: Props) {
     <ImageBackground
       source={picture}
       style={styles.page}
-      contentFit={contentFit}
+      // React Native's own picture: a loading page's frame draws this before expo-image's code.
+      resizeMode={contentFit === 'fill' ? 'stretch' : 'cover'}
       accessibilityLabel=""
     >
       <View style={styles.fade} />

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { globals, isMember, setGlobals } from '../../globals';
 import { push, pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
-import { DeleteAccount, GetPointNow, GetPointTemp } from '../../service/content';
+import { DeleteAccount, GetPointNow, GetPointTemp } from '../../service/memberdata';
 import { endSession } from '../../session';
 import { useTranslate } from '../../translate';
 import { showMessage } from '../../widgets/MessageDialog';

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation';
@@ -40,7 +39,7 @@ export function SplashScreen() {
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="cover"
+          resizeMode="cover"
           accessibilityLabel="Valmora"
           onLoad={hideBootSplash}
           onError={hideBootSplash}

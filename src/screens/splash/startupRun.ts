@@ -7,20 +7,22 @@
 import { appVersion, isIOS } from '../../platform/appInfo';
 import { appFonts } from '../../platform/fonts';
 import { closeApp, openLink, storePageAddress } from '../../platform/links';
-import { showMessage } from '../../widgets/MessageDialog';
 import { runStartup, type StartupResult } from './startup';
 
 function askForUpdate(): void {
-  void appFonts().then(() =>
-    showMessage({
-      kind: 'info',
-      title: 'Please Update Version',
-      description: 'this version is old',
-      onOk: () => {
-        void openLink(storePageAddress()).then(closeApp);
-      },
-    }),
-  );
+  // The message box comes with the pages after the splash.
+  void Promise.all([appFonts(), import('../afterSplash')])
+    .then(([, { showMessage }]) =>
+      showMessage({
+        kind: 'info',
+        title: 'Please Update Version',
+        description: 'this version is old',
+        onOk: () => {
+          void openLink(storePageAddress()).then(closeApp);
+        },
+      }),
+    )
+    .catch((error: unknown) => console.error(error));
 }
 
 let early: Promise<StartupResult> | undefined;
