@@ -11,12 +11,12 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { BUILD_ORIGIN } from './buildOrigin';
 import { findChromium } from './chromium';
+import { freePort } from './ports';
 
 const root = resolve(__dirname, '..');
 
@@ -24,17 +24,6 @@ const BUILD_PORT = Number(new URL(BUILD_ORIGIN).port);
 
 /** Files split over several workers, and into how many parts at most. */
 const SPLIT: Record<string, number> = { 'faults.test.ts': 12, 'layout.test.ts': 4 };
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A free port written with as many digits as `like`, so that an origin keeps its length. */
 async function freePortLike(like: number): Promise<number> {

@@ -6,13 +6,13 @@
  *   npm run bench -- --browser      (or: npm run e2e -- e2e/bench/lighthouse.bench.ts)
  */
 import { test } from 'node:test';
-import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { freePort } from '../ports';
 import { origin, service } from '../support';
 
 const RUNS = 3;
@@ -30,17 +30,6 @@ type Run = {
   bytes: number;
   unusedJs: number;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 async function oneRun(): Promise<Run> {
   await service.reset();
