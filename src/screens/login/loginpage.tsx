@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,14 +10,12 @@ import { rememberLogin, takeOverLogin } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
+import { HeroLogo } from '../../widgets/HeroLogo';
 import { FadedBackground } from '../../widgets/FadedBackground';
 import { AppText } from '../../widgets/AppText';
 import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
-import { SharedElement } from '../../widgets/SharedElement';
 import { TextField } from '../../widgets/TextField';
-
-const logo = require('../../../assets/images/logo.png');
 
 /** How long the page stays after a successful login. */
 export const CLOSE_DELAY_MS = 1000;
@@ -75,14 +72,7 @@ export function LoginPage() {
       <AppBar title={t('LOGIN')} back />
       <FadedBackground>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <SharedElement tag="hero">
-            <Image
-              source={logo}
-              style={styles.logo}
-              contentFit="cover"
-              accessibilityLabel="Valmora"
-            />
-          </SharedElement>
+          <HeroLogo />
           <TextField
             label={t('USERNAME')}
             value={username}
@@ -127,14 +117,6 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
-  logo: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    marginVertical: 12,
-  },
   button: { borderRadius: 25 },
   forgot: { alignSelf: 'center', padding: 6 },
   forgotText: { fontSize: 16, color: colors.white, textDecorationLine: 'underline' },
