@@ -29,6 +29,15 @@ async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
+/** Back closes the converter, the last layer: the home page is left, in the app, without errors. */
+async function backFromConverterToHome(page: Page): Promise<void> {
+  await browserBack(page);
+  await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+  await byTestId(page, 'home').waitFor();
+  assert.ok(inApp(page), page.url());
+  assert.deepEqual(appErrors(page), []);
+}
+
 describe("the browser's Back", () => {
   test('closes the top page, then leaves from the home page as the phones do', async () => {
     const device = await consentedDevice();
@@ -146,11 +155,7 @@ describe("the browser's Back over stacked layers", () => {
         await byTestId(page, 'denomination-page').waitFor({ state: 'detached' });
         await stayQuiet();
         assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
-        await browserBack(page);
-        await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
-        await byTestId(page, 'home').waitFor();
-        assert.ok(inApp(page), page.url());
-        assert.deepEqual(appErrors(page), []);
+        await backFromConverterToHome(page);
       } finally {
         await device.close();
       }
@@ -175,11 +180,7 @@ describe("the browser's Back over stacked layers", () => {
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
       await byTestId(page, 'picker-cancel').click();
       await byTestId(page, 'currency-picker').waitFor({ state: 'detached' });
-      await browserBack(page);
-      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
-      await byTestId(page, 'home').waitFor();
-      assert.ok(inApp(page), page.url());
-      assert.deepEqual(appErrors(page), []);
+      await backFromConverterToHome(page);
     } finally {
       await device.close();
     }
@@ -207,11 +208,7 @@ describe('a double press on the calculator button', () => {
       await byTestId(page, 'calculator-dialog').waitFor();
       await stayQuiet();
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
-      await browserBack(page);
-      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
-      await byTestId(page, 'home').waitFor();
-      assert.ok(inApp(page), page.url());
-      assert.deepEqual(appErrors(page), []);
+      await backFromConverterToHome(page);
     } finally {
       await device.close();
     }
