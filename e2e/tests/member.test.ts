@@ -79,6 +79,18 @@ after(async () => {
   await closeBrowser();
 });
 
+/** The private-data page, opened from the edit-member page, once it shows the stored documents. */
+async function openPrivateData(page: Page) {
+  await openFromMenu(page, 'edit-member', 'edit-page');
+  await byTestId(page, 'edit-private-data').click();
+  await byTestId(page, 'private-data-page').waitFor();
+  const slot = (i: number) => byTestId(page, `private-slot-${i}`);
+  await waitUntil(
+    'the stored documents are shown',
+    async () => (await slot(1).inputValue()) !== '',
+  );
+  return slot;
+}
 describe('member activity', () => {
   test('the points history pages by ten as the member scrolls to its end', async () => {
     const page = await memberHome();
@@ -195,14 +207,7 @@ describe('member profile', () => {
 
   test('a second save of the private data stores no document twice', async () => {
     const page = await memberHome();
-    await openFromMenu(page, 'edit-member', 'edit-page');
-    await byTestId(page, 'edit-private-data').click();
-    await byTestId(page, 'private-data-page').waitFor();
-    const slot = (i: number) => byTestId(page, `private-slot-${i}`);
-    await waitUntil(
-      'the stored documents are shown',
-      async () => (await slot(1).inputValue()) !== '',
-    );
+    const slot = await openPrivateData(page);
     await slot(2).fill('Q1234567');
     const submit = byTestId(page, 'private-data-submit');
     const success = page.getByText('You are Update Member Success');
@@ -234,14 +239,7 @@ describe('member profile', () => {
 
   test('the member saves a passport number and sees it after reopening', async () => {
     const page = await memberHome();
-    await openFromMenu(page, 'edit-member', 'edit-page');
-    await byTestId(page, 'edit-private-data').click();
-    await byTestId(page, 'private-data-page').waitFor();
-    const slot = (i: number) => byTestId(page, `private-slot-${i}`);
-    await waitUntil(
-      'the stored documents are shown',
-      async () => (await slot(1).inputValue()) !== '',
-    );
+    const slot = await openPrivateData(page);
     assert.equal(await slot(0).inputValue(), '1103700012345');
     assert.equal(await slot(0).isEditable(), false, 'the attached card cannot be changed');
     await screenshot(page, 'member-private-data');
