@@ -1,6 +1,8 @@
 // Checks on member data, shared by registration and profile updates.
 // Each answers the reason to show the member, or null when the data is fine.
 
+import type { ProfileRow } from '../db/members';
+
 const MAX_TEXT = 200;
 
 export function telProblem(tel: string): string | null {
@@ -26,18 +28,7 @@ export function passwordProblem(password: string): string | null {
   return null;
 }
 
-export interface ProfileFields {
-  cusname: string;
-  email: string;
-  address: string;
-  tel: string;
-  area: string;
-  city: string;
-  state: string;
-  zipcode: string;
-}
-
-export function profileProblem(p: ProfileFields): string | null {
+export function profileProblem(p: ProfileRow): string | null {
   if (p.cusname.trim() === '') return 'Please enter your name.';
   for (const [key, value] of Object.entries(p)) {
     if (value.length > MAX_TEXT) return `${key} is too long.`;
