@@ -1,24 +1,6 @@
 // Members, their passwords and their point records.
 import type { Db } from './open';
 
-export interface MemberRow {
-  uid: number;
-  username: string;
-  password_hash: string;
-  cusname: string;
-  email: string;
-  address: string;
-  tel: string;
-  area: string;
-  city: string;
-  state: string;
-  zipcode: string;
-  friend_uid: number;
-  country_uid: number;
-  is_new_member: string;
-  status_flag: string;
-}
-
 export interface ProfileRow {
   cusname: string;
   email: string;
@@ -28,6 +10,16 @@ export interface ProfileRow {
   city: string;
   state: string;
   zipcode: string;
+}
+
+export interface MemberRow extends ProfileRow {
+  uid: number;
+  username: string;
+  password_hash: string;
+  friend_uid: number;
+  country_uid: number;
+  is_new_member: string;
+  status_flag: string;
 }
 
 export interface NewMember extends ProfileRow {
