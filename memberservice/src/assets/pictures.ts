@@ -30,6 +30,19 @@ function cross(
   c.rect(cx - thickness / 2, 0, thickness, c.height, colour);
 }
 
+/** The two diagonals from corner to corner, `reach` pixels to either side of each. */
+function saltire(c: Canvas, colour: Rgb, reach: number): void {
+  const diagonal = (x: number) => (x * c.height) / c.width;
+  c.shape(
+    0,
+    0,
+    c.width,
+    c.height,
+    (x, y) => Math.abs(y - diagonal(x)) < reach || Math.abs(y - c.height + diagonal(x)) < reach,
+    colour,
+  );
+}
+
 // Stylised flags of the currencies' countries, 120 x 80.
 const FLAGS: Record<string, FlagDesign> = {
   USD: (c) => {
@@ -50,26 +63,8 @@ const FLAGS: Record<string, FlagDesign> = {
   },
   GBP: (c) => {
     c.rect(0, 0, c.width, c.height, hex('012169'));
-    c.shape(
-      0,
-      0,
-      c.width,
-      c.height,
-      (x, y) =>
-        Math.abs(y - (x * c.height) / c.width) < 7 ||
-        Math.abs(y - c.height + (x * c.height) / c.width) < 7,
-      WHITE,
-    );
-    c.shape(
-      0,
-      0,
-      c.width,
-      c.height,
-      (x, y) =>
-        Math.abs(y - (x * c.height) / c.width) < 2.5 ||
-        Math.abs(y - c.height + (x * c.height) / c.width) < 2.5,
-      hex('C8102E'),
-    );
+    saltire(c, WHITE, 7);
+    saltire(c, hex('C8102E'), 2.5);
     cross(c, WHITE, 22);
     cross(c, hex('C8102E'), 12);
   },
