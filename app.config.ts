@@ -19,6 +19,16 @@ if ('error' in appStoreId) {
 
 const BRAND = '#342F6F';
 
+// Android release builds shrink and rename the Java and Kotlin code (R8). The PDF viewer's
+// native library finds its classes, fields and methods by name, and serialises its outline with
+// Gson by field name; the file module is reached from JavaScript by its class names. Keep them.
+const ANDROID_KEEP_RULES = [
+  '-keep class org.wonday.pdf.** { *; }',
+  '-keep class com.github.barteksc.pdfviewer.** { *; }',
+  '-keep class io.legere.pdfiumandroid.** { *; }',
+  '-keep class com.ReactNativeBlobUtil.** { *; }',
+].join('\n');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Valmora App',
@@ -38,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: BRAND },
   },
-  androidStatusBar: { backgroundColor: BRAND, barStyle: 'light-content' },
   web: {
     name: 'Valmora App',
     shortName: 'Valmora',
@@ -51,7 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    ['expo-build-properties', { android: { extraProguardRules: ANDROID_KEEP_RULES } }],
     'expo-font',
+    // White status bar icons over the brand colour from the first frame, on both phones.
+    ['expo-status-bar', { style: 'light' }],
     'expo-secure-store',
     'expo-screen-orientation',
     [

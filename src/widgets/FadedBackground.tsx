@@ -4,7 +4,7 @@
  * brand colour sits on `formSheet`, as they would not read on the dark picture itself.
  */
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 const picture = require('../../assets/images/splash.png');
 
@@ -16,21 +16,24 @@ type Props = {
 
 export function FadedBackground({ contentFit = 'cover', children }: Props) {
   return (
-    <ImageBackground
-      source={picture}
-      style={styles.page}
-      // React Native's own picture: a loading page's frame draws this before expo-image's code.
-      resizeMode={contentFit === 'fill' ? 'stretch' : 'cover'}
-      accessibilityLabel=""
-    >
+    <View style={styles.page}>
+      <Image
+        source={picture}
+        style={styles.picture}
+        // React Native's own picture: a loading page's frame draws this before expo-image's code.
+        resizeMode={contentFit === 'fill' ? 'stretch' : 'cover'}
+        accessibilityLabel=""
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.fade} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
 });
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { beforeEveryPush } from '../navigation';
 import { type Rect, rectOf } from './sharedMove';
@@ -15,7 +15,7 @@ type Props = {
 
 type Entry = {
   tag: string;
-  view: () => View | null;
+  view: () => ViewInstance | null;
   content: () => ReactNode;
   setHidden: (hidden: boolean) => void;
 };
@@ -66,7 +66,7 @@ function moveBack(entry: Entry, from: Rect | null): void {
  * both pages (the real element shows once it has arrived), and back again when the page closes.
  */
 export function SharedElement({ tag, style, children }: Props) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
   const content = useRef(children);
   const [arrival] = useState(() => departureFor(tag));
   const [hidden, setHidden] = useState(arrival !== undefined);

@@ -4,7 +4,7 @@
  * so the phones run the move on the native driver; the browser runs the same code.
  */
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -18,7 +18,7 @@ const CURVE = Easing.bezier(0.4, 0, 0.2, 1);
 type Move = { id: number; from: Rect; to: Rect; content: ReactNode; onEnd: () => void };
 
 const store = createStore<{ moves: Move[] }>(() => ({ moves: [] }));
-let hostView: View | null = null;
+let hostView: ViewInstance | null = null;
 let nextId = 1;
 
 function finish(id: number): void {

@@ -1,5 +1,12 @@
 import { forwardRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { useFontSize } from '../fontsize';
 import { focusFrameProps } from '../platform/focusRing';
@@ -13,7 +20,7 @@ type Props = TextInputProps & {
 };
 
 /** A text field with a rounded outline and its label set into the top edge. */
-export const TextField = forwardRef<TextInput, Props>(function TextField(
+export const TextField = forwardRef<TextInputInstance, Props>(function TextField(
   { label, radius = 32, style, ...input },
   ref,
 ) {

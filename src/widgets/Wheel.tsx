@@ -10,7 +10,7 @@ import {
   Animated,
   Platform,
   Pressable,
-  ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -58,7 +58,7 @@ type Settings = {
   count: number;
   itemHeight: number;
   onSettle?: (index: number) => void;
-  scroller: ScrollView | null;
+  scroller: ScrollViewInstance | null;
 };
 
 /**
@@ -147,7 +147,7 @@ export function Wheel<T>({
   testID,
 }: Props<T>) {
   const motion = useState(() => new WheelMotion())[0];
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const scrollY = useState(() => new Animated.Value(0))[0];
   const count = items.length;
   const pad = Math.max(0, (height - itemHeight) / 2);

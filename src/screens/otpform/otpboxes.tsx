@@ -1,6 +1,6 @@
 /** The four one-digit boxes of the OTP form, with the focus moving as digits come and go. */
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { colors, fonts } from '../../theme';
@@ -47,7 +47,7 @@ type Props = {
 
 export function OtpBoxes({ digits, onChange }: Props) {
   const fs = useFontSize();
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [focused, setFocused] = useState(0);
 
   const _textFieldOTPNew = (index: number, typed: string) => {

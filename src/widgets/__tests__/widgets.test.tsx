@@ -22,11 +22,13 @@ function renderHosts() {
 }
 
 // iOS, which the tests run as, has no Back key: stand in for Android's handler stack.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[] = [];
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    consumed = [...backHandlers].reverse().some((handler) => handler(press) === true);
   });
   return consumed;
 }
