@@ -68,12 +68,6 @@ export type AppGlobals = {
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
   gManualLink: Manual;
-  gInputUsername: string;
-  gInputPassword: string;
-  gPrefillUsername: string;
-  gPrefillPassword: string;
-  gForgetUsername: string;
-  gForgetPassword: string;
   gSelectedRateRow: RateRow | null;
 };
 
@@ -110,12 +104,6 @@ function initialGlobals(): Globals {
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
     gManualLink: { th: '', en: '' },
-    gInputUsername: '',
-    gInputPassword: '',
-    gPrefillUsername: '',
-    gPrefillPassword: '',
-    gForgetUsername: '',
-    gForgetPassword: '',
     gSelectedRateRow: null,
     GMemmoryControl: {
       listLanguageTranslate: [],

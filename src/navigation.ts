@@ -52,6 +52,8 @@ export type PageResults = {
   otppage: 'verified';
   /** The address record chosen on the zip-code search page. */
   searchzipcodepage: ZipRecord;
+  /** The account whose password was reset, with its new password, for the login form. */
+  forgotpassword: { username: string; password: string };
 };
 
 type ResultPage = keyof PageResults;

@@ -58,16 +58,12 @@ export async function readRememberedLogin(): Promise<RememberedLogin> {
   return { username, password: saved };
 }
 
-/**
- * Logout and deleted account: the remembered login is forgotten, the member state cleared, and
- * so are the passwords typed on the login page and handed over by the password reset.
- */
+/** Logout and deleted account: the remembered login is forgotten and the member state cleared. */
 export function endSession(): void {
   savePreference('valmora_login_username', '');
   savePassword('');
   password = '';
   resetMemberState();
-  setGlobals({ gInputPassword: '', gPrefillPassword: '', gForgetPassword: '' });
 }
 
 /** After a password change: the new password is the one in memory and the one remembered. */

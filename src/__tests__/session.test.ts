@@ -125,11 +125,6 @@ describe('ending the session', () => {
       gLanguage: 'TH',
       gFavouriteRate: 'USD',
       gPdpa: 'Y',
-      gInputUsername: 'demo',
-      gInputPassword: 'typed',
-      gPrefillUsername: 'demo',
-      gPrefillPassword: 'reset',
-      gForgetPassword: 'reset',
     });
     const branches = branchRecords([{ code: 'L04' }]);
     setMemory({ imgListLocation: branches });
@@ -147,7 +142,6 @@ describe('ending the session', () => {
       '',
     ]);
     expect(memberPassword()).toBe('');
-    expect([g.gInputPassword, g.gPrefillPassword, g.gForgetPassword]).toEqual(['', '', '']);
     expect(g.GLogin.logincustomers).toEqual([]);
     expect([g.gLanguage, g.gFavouriteRate, g.gPdpa]).toEqual(['TH', 'USD', 'Y']);
     expect(g.GMemmoryControl.imgListLocation).toBe(branches);

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,8 +6,7 @@ import { FORGET_COUNTER, readCounter, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
 import { withoutTabs } from '../../data/inputText';
 import { useFontSize } from '../../fontsize';
-import { globals, setGlobals } from '../../globals';
-import { close } from '../../navigation';
+import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
 import { GetForgotPassword, PostResetPassword } from '../../service/credentials';
 import { colors } from '../../theme';
@@ -22,10 +22,10 @@ import { CredentialFrame } from './credentialframe';
 export const CLOSE_DELAY_MS = 1000;
 
 /**
- * Issues a new password to a member who proves the account's telephone number. The user name
- * and the new password go back to the login page in gPrefillUsername / gPrefillPassword.
+ * Issues a new password to a member who proves the account's telephone number. The page closes
+ * with the user name and the new password as its result, for the login page's fields.
  */
-export function ForgetPage() {
+export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassword'>) {
   const t = useTranslate();
   const fs = useFontSize();
   const { run, live, later } = useRequests();
@@ -46,16 +46,15 @@ export function ForgetPage() {
     counter.current = { count, time: writeCounter(FORGET_COUNTER, count) };
   };
 
-  const ResetPassword = async () => {
+  const ResetPassword = async (account: string) => {
     setBusy(1);
-    const outcome = await live(PostResetPassword(globals().gForgetUsername));
+    const outcome = await live(PostResetPassword(account));
     setBusy(0);
     if (!outcome.accepted) {
       showTopBanner('error', outcome.errorData);
       return;
     }
     const password = outcome.data;
-    setGlobals({ gForgetPassword: password });
     await live(
       showMessage({
         kind: 'success',
@@ -65,23 +64,16 @@ export function ForgetPage() {
       }),
     );
     later(CLOSE_DELAY_MS, () => {
-      const g = globals();
-      setGlobals({
-        gPrefillUsername: g.gForgetUsername,
-        gPrefillPassword: g.gForgetPassword,
-        gForgetUsername: '',
-        gForgetPassword: '',
-      });
       setSharedPrefs(counter.current.count);
-      close();
+      closeWithResult(route, { username: account, password });
     });
   };
 
-  const smsotp = async () => {
+  const smsotp = async (account: string) => {
     setBusy(1);
     const onAnswer = () => setBusy(0);
     if (await verifyBySms(withoutTabs(tel), 'forgetpasswod', { live, onAnswer })) {
-      await ResetPassword();
+      await ResetPassword(account);
     }
   };
 
@@ -97,8 +89,7 @@ export function ForgetPage() {
           showTopBanner('error', `username or telephone is not found (${count}/3)`);
           return;
         }
-        setGlobals({ gForgetUsername: answer.username });
-        await smsotp();
+        await smsotp(answer.username);
       },
       // The button comes back for another try rather than spinning on.
       { onFailure: () => setBusy(0) },
@@ -106,7 +97,6 @@ export function ForgetPage() {
   };
 
   const _presslogin = () => {
-    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
     const { count, time } = counter.current;
     const decision = checkLimit(count, time, new Date());
     if (decision.kind === 'go') checklogin();

@@ -42,7 +42,6 @@ export function useMemberActions(closeMenu: () => void) {
   };
 
   const onOpenLoginPage = async () => {
-    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
     await live(pushAndWait('loginpage'));
     afterLoginOrRegister();
   };

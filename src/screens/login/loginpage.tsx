@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { globals, setGlobals } from '../../globals';
-import { close, pushAndWait } from '../../navigation';
+import { setGlobals } from '../../globals';
+import { close, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
 import { rememberLogin, takeOverLogin } from '../../session';
@@ -29,11 +29,8 @@ export function LoginPage() {
   const { run, live, later } = useRequests();
   const canLogin = username !== '' && password !== '';
 
-  const checklogin = async () => {
-    const g = globals();
-    const answer = await live(
-      CheckLogin(withoutTabs(g.gInputUsername), withoutTabs(g.gInputPassword)),
-    );
+  const checklogin = async (typedUsername: string, typedPassword: string) => {
+    const answer = await live(CheckLogin(withoutTabs(typedUsername), withoutTabs(typedPassword)));
     if (answer.UID === 0) {
       setBusy(0);
       void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
@@ -51,19 +48,16 @@ export function LoginPage() {
   const _presslogin = () => {
     // Enter in the password field obeys the same rule as the button.
     if (busy === 1 || !canLogin) return;
-    setGlobals({ gInputUsername: username, gInputPassword: password });
     setBusy(1);
     // A failed call shows nothing; the button comes back for another try.
-    run(checklogin, { onFailure: () => setBusy(0) });
+    run(() => checklogin(username, password), { onFailure: () => setBusy(0) });
   };
 
   const _pressforget = async () => {
-    setGlobals({ gPrefillUsername: '', gPrefillPassword: '' });
-    await live(pushAndWait('forgotpassword'));
-    const { gPrefillUsername, gPrefillPassword } = globals();
-    if (gPrefillUsername !== '' && gPrefillPassword !== '') {
-      setUsername(gPrefillUsername);
-      setPassword(gPrefillPassword);
+    const reset = await live(pushForResult('forgotpassword'));
+    if (reset !== undefined && reset.username !== '' && reset.password !== '') {
+      setUsername(reset.username);
+      setPassword(reset.password);
     }
   };
 

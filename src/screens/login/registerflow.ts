@@ -83,7 +83,6 @@ export function useRegisterFlow() {
 
   /** The new account logs in as the login page would, with what was just registered. */
   const logIn = async (account: { username: string; password: string }) => {
-    setGlobals({ gInputUsername: account.username, gInputPassword: account.password });
     setSaving(1);
     const answer = await live(CheckLogin(account.username, account.password));
     if (answer.UID === 0) {

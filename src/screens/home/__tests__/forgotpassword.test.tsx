@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
-import { globals, resetAllGlobals } from '../../../globals';
-import { pushAndWait } from '../../../navigation';
+import { resetAllGlobals } from '../../../globals';
+import { pushForResult } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
@@ -22,7 +22,9 @@ function Opener() {
 }
 
 let service: FakeService;
-let closed: Promise<void>;
+let closed: Promise<unknown>;
+/** What the page has handed back to its opener so far. */
+let handedBack: unknown;
 
 async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, stored = {}) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v as string);
@@ -37,8 +39,9 @@ async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {
     },
   }).service;
   await screen.findByTestId('opener');
+  handedBack = 'nothing yet';
   act(() => {
-    closed = pushAndWait('forgotpassword');
+    closed = pushForResult('forgotpassword').then((result) => (handedBack = result));
   });
   await screen.findByTestId('forgot-page');
   await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -76,7 +79,7 @@ describe('forgot password', () => {
     fireEvent.press(screen.getByTestId('otp-verify'));
     await screen.findByText('Password :Kx7pQ2mZ');
     screen.getByText('Please Change Password again');
-    expect(globals().gPrefillPassword).toBe('');
+    expect(handedBack).toBe('nothing yet');
     await settle();
     fireEvent.press(screen.getByTestId('message-dialog-ok'));
     await act(() => closed);
@@ -86,9 +89,7 @@ describe('forgot password', () => {
       ['SMSVerify', '{"loginuid":"0","token":"ref-9","otp_code":"1234"}'],
       ['PostResetPassword', '{"username":"demo"}'],
     ]);
-    const g = globals();
-    expect([g.gPrefillUsername, g.gPrefillPassword]).toEqual(['demo', 'Kx7pQ2mZ']);
-    expect([g.gForgetUsername, g.gForgetPassword]).toEqual(['', '']);
+    expect(handedBack).toEqual({ username: 'demo', password: 'Kx7pQ2mZ' });
     await expect(readPreference('valmora_countforget')).resolves.toBe('2');
     // The new password is never stored on the device.
     expect(Object.values(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toEqual(
@@ -167,6 +168,6 @@ describe('forgot password', () => {
     fireEvent.press(screen.getByTestId('otp-verify'));
     await screen.findByText('Locked account');
     expect(topPage()).toBe('forgotpassword');
-    expect(globals().gPrefillPassword).toBe('');
+    expect(handedBack).toBe('nothing yet');
   });
 });

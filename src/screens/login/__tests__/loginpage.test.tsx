@@ -7,7 +7,7 @@ import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
 import { globals, resetAllGlobals, setGlobals } from '../../../globals';
-import { close } from '../../../navigation';
+import { close, closeWithResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { CLOSE_DELAY_MS, LoginPage } from '../loginpage';
 
@@ -25,12 +25,11 @@ function Opener() {
 
 /** Stands in for the forgot-password page: hands back a reset login, or nothing. */
 let resetTo: { username: string; password: string } | null = null;
-function ForgotStandIn() {
+function ForgotStandIn({ route }: { route: { key: string; name: 'forgotpassword' } }) {
   useEffect(() => {
-    if (resetTo)
-      setGlobals({ gPrefillUsername: resetTo.username, gPrefillPassword: resetTo.password });
-    close();
-  }, []);
+    if (resetTo) closeWithResult(route, resetTo);
+    else close();
+  }, [route]);
   return <View testID="forgot" />;
 }
 
@@ -63,7 +62,7 @@ describe('login page', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(JSON.parse(service.requests[0].body!)).toEqual({ username: '', password: 'pass' });
-    expect(globals().gInputUsername).toBe('\t\t');
+    expect(screen.getByTestId('login-username').props.value).toBe('\t\t');
   });
 
   it('logs in, remembers the login, keeps the spinner a second and then closes', async () => {
