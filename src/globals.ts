@@ -11,16 +11,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
-import type {
-  AgreementRow,
-  Branch,
-  DenominationRow,
-  LoginCustomer,
-  Manual,
-  RateDetail,
-  RateRow,
-  TranslationRow,
-} from './data/records';
+import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from './data/records';
 
 export type LanguageEntry = { UID: number; code: string; name: string };
 
@@ -37,10 +28,6 @@ export type MemoryControl = {
   /** Addresses of the carousel pictures, process-wide. */
   imgListCarousel: string[];
   listLanguage: readonly LanguageEntry[];
-  listrateinlocation: RateRow[];
-  selectlistrateinlocationDetail: readonly RateDetail[];
-  denomRateDetail: DenominationRow[];
-  denomRateDetailByCurrency: DenominationRow[];
 };
 
 export type MemberGlobals = {
@@ -68,7 +55,6 @@ export type AppGlobals = {
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
   gManualLink: Manual;
-  gSelectedRateRow: RateRow | null;
 };
 
 export type Globals = MemberGlobals &
@@ -104,17 +90,12 @@ function initialGlobals(): Globals {
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
     gManualLink: { th: '', en: '' },
-    gSelectedRateRow: null,
     GMemmoryControl: {
       listLanguageTranslate: [],
       listAgree: [],
       imgListLocation: [],
       imgListCarousel: [],
       listLanguage: LANGUAGES,
-      listrateinlocation: [],
-      selectlistrateinlocationDetail: [],
-      denomRateDetail: [],
-      denomRateDetailByCurrency: [],
     },
     GLogin: { logincustomers: [] },
   };

@@ -2,7 +2,6 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { rateHeading, rateLine, resultSides } from '../../calc/converter';
-import { useMemory } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { showDialog } from '../../widgets/dialogHost';
@@ -26,7 +25,6 @@ export function _dialogcalculatedialog(): void {
 
 function CalculateDialog() {
   const { width, height } = useScreenSize();
-  const denomRateDetail = useMemory('denomRateDetail');
   const calc = useCalculator(openDenomination);
   const s = calc.state;
   const { left, right } = resultSides(s, s.texts, s.currencyCode);
@@ -112,7 +110,7 @@ function CalculateDialog() {
           style={styles.link}
         >
           <AppText style={styles.linkText}>
-            {denomRateDetail.length > 0 ? 'Denomination' : 'loading denom'}
+            {calc.notes.length > 0 ? 'Denomination' : 'loading denom'}
           </AppText>
         </Pressable>
       </ScrollView>

@@ -1,9 +1,8 @@
 /**
  * The note rows that the calculator hands to the denomination page.
  *
- * Contract: `GMemmoryControl.denomRateDetailByCurrency` holds the very row objects of
- * `GMemmoryControl.denomRateDetail` (not copies) whose currency code is the calculator's
- * currency, in answer order. The page keeps its working values in two fields of those rows,
+ * Contract: the page gets the very row objects of the calculator's note rates (not copies)
+ * whose currency code is the calculator's currency, in answer order. The page keeps its working values in two fields of those rows,
  * `sortCurrency` (the quantity; "0" on opening) and `sortProduct` (the row's baht; "0" on
  * opening), both as text. These two fields are the only in-place edits of shared data in the
  * app, and they are written only here.
@@ -13,10 +12,10 @@ import type { DenominationRow } from '../../data/records';
 
 /** Picks the currency's rows out of the note rates and sets their working values to 0. */
 export function rowsForCurrency(
-  denomRateDetail: readonly DenominationRow[],
+  notes: readonly DenominationRow[],
   code: string,
 ): DenominationRow[] {
-  const rows = denomRateDetail.filter((row) => row.currencyCode === code);
+  const rows = notes.filter((row) => row.currencyCode === code);
   for (const row of rows) {
     row.sortCurrency = '0';
     row.sortProduct = '0';

@@ -6,9 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { fmt2, parseDecimal } from '../../calc/money';
-import type { DenominationRow } from '../../data/records';
 import { useScreenSize } from '../../fontsize';
-import { globals } from '../../globals';
 import { colors, fonts } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
@@ -16,28 +14,22 @@ import { FitText } from '../../widgets/FitText';
 import { showDialog } from '../../widgets/dialogHost';
 import { breakDownInto, setQuantity, summarytotal } from './denomRows';
 import { ModeSwitch } from './modeswitch';
+import type { DenominationChoice } from './useCalculator';
 
 /**
  * Opens the page over the calculator, which stays open under it. It is a full-screen layer of
  * the dialog host: a page of the stack would be drawn beneath the open dialog.
  */
-export function openDenomination(): void {
-  void showDialog((close) => <DenominationV2 close={() => close()} />, {
+export function openDenomination(choice: DenominationChoice): void {
+  void showDialog((close) => <DenominationV2 {...choice} close={() => close()} />, {
     dismissible: true,
     label: 'Denomination',
   });
 }
 
-/** The code on the total line: from the calculator's first rate row, else the first note. */
-function currencyCodeOf(rows: DenominationRow[]): string {
-  const g = globals();
-  const first = g.GMemmoryControl.selectlistrateinlocationDetail[0] ?? rows[0];
-  return first?.currencyCode ?? 'null';
-}
+type Props = DenominationChoice & { close: () => void };
 
-export function DenominationV2({ close }: { close: () => void }) {
-  const [rows] = useState(() => globals().GMemmoryControl.denomRateDetailByCurrency);
-  const [currencyCode] = useState(() => currencyCodeOf(rows));
+export function DenominationV2({ rows, currencyCode, close }: Props) {
   const { width } = useScreenSize();
   const [isBuy, setIsBuy] = useState(true);
   const [totals, setTotals] = useState({ totalUnits: 0, totalBaht: 0 });

@@ -1,19 +1,24 @@
 /** The currency picker: chooses a currency of the calculator's branch; OK resolves with its code. */
 import { StyleSheet, View } from 'react-native';
 
-import { useMemory } from '../../globals';
+import type { RateRow } from '../../data/records';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
 
-/** Opens the picker; resolves with the "currencycode" chosen with OK, or null after Cancel. */
-export function openCurrencyPicker(): Promise<string | null> {
-  return openPickerDialog('Denom', (close) => <PopupDenomDialog close={close} />);
+/**
+ * Opens the picker on the branch's rate rows; resolves with the "currencycode" chosen with OK,
+ * or null after Cancel.
+ */
+export function openCurrencyPicker(currencies: readonly RateRow[]): Promise<string | null> {
+  return openPickerDialog('Denom', (close) => (
+    <PopupDenomDialog currencies={currencies} close={close} />
+  ));
 }
 
-function PopupDenomDialog({ close }: { close: (key: string | null) => void }) {
-  const currencies = useMemory('listrateinlocation');
+type Props = { currencies: readonly RateRow[]; close: (key: string | null) => void };
 
+function PopupDenomDialog({ currencies, close }: Props) {
   return (
     <PickerBox
       testID="currency-picker"

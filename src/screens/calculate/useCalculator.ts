@@ -1,15 +1,15 @@
 /**
  * The currency calculator's state and operations. The numbers come from src/calc/converter.ts;
- * this hook only keeps the state, runs the two rate requests and fills the shared lists that
- * the pickers and the denomination page read.
+ * this hook only keeps the state and the branch's rate and note rows, runs the two rate
+ * requests, and hands the rows to the currency picker and the denomination page.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { branchName, defaultBranch } from '../../branches';
 import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
 import { isNumeric, parseDecimal } from '../../calc/money';
-import type { RateRow } from '../../data/records';
-import { globals, setGlobals, setMemory } from '../../globals';
+import type { DenominationRow, RateRow } from '../../data/records';
+import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../branchchoice';
@@ -61,13 +61,14 @@ function computed(s: CalcState): CalcState {
   return { ...s, texts: calculateMoney(s, s.texts) };
 }
 
-/** The state with the rate of the currency in use for the mode (0 without one). */
-function withRate(s: CalcState): CalcState {
-  const g = globals();
-  if (g.gSelectedRateRow === null) return { ...s, exchangeRate: 0 };
-  const details = g.GMemmoryControl.selectlistrateinlocationDetail;
-  return { ...s, exchangeRate: exchangeRateFor(details, s.currencyCode, s.isBuy) };
+/** The state with the rate of the currency in use for the mode (0 without its row). */
+function withRate(s: CalcState, selected: RateRow | null): CalcState {
+  if (selected === null) return { ...s, exchangeRate: 0 };
+  return { ...s, exchangeRate: exchangeRateFor(selected.details, s.currencyCode, s.isBuy) };
 }
+
+/** What the denomination page opens on: the currency's note rows and the code of its total. */
+export type DenominationChoice = { rows: DenominationRow[]; currencyCode: string };
 
 /** The opening state: the default branch (none for an empty list), Buy, baht, USD, 0. */
 function opening(): CalcState {
@@ -81,7 +82,7 @@ function opening(): CalcState {
   };
 }
 
-export function useCalculator(onOpenDenomination: () => void) {
+export function useCalculator(onOpenDenomination: (choice: DenominationChoice) => void) {
   const [state, setState] = useState<CalcState>(opening);
   // Handlers and answers read the state as it is now, not as it was when they were made.
   const current = useRef(state);
@@ -92,6 +93,11 @@ export function useCalculator(onOpenDenomination: () => void) {
   // The branch and currency of the newest rate request; a later choice builds on them.
   const asked = useRef<Choice>(choiceOf(state));
   const { run, live, latest } = useRequests();
+  // The shown branch's rate rows, and the row of the currency shown (null when it has none).
+  const rates = useRef<RateRow[]>([]);
+  const selected = useRef<RateRow | null>(null);
+  // The branch's note rates; empty while they load.
+  const [notes, setNotes] = useState<DenominationRow[]>([]);
 
   /**
    * A rate answer taken over for the choice it was asked for: the branch, the currency's row (the
@@ -100,13 +106,13 @@ export function useCalculator(onOpenDenomination: () => void) {
    */
   const takeOver = useCallback(
     (choice: Choice, rows: RateRow[]) => {
-      setMemory({ listrateinlocation: rows, selectlistrateinlocationDetail: [] });
+      rates.current = rows;
       let s = { ...current.current, ...choice };
+      let currencyRow: RateRow | null = null;
       for (const row of rows) {
         if (row.currencyCode !== s.wantedCurrency) continue;
         const { details } = row;
-        setGlobals({ gSelectedRateRow: row });
-        setMemory({ selectlistrateinlocationDetail: details });
+        currencyRow = row;
         s = {
           ...s,
           currencyCode: row.currencyCode,
@@ -115,7 +121,8 @@ export function useCalculator(onOpenDenomination: () => void) {
           hideUnit: details.length > 0 ? details[0].hideUnit : '',
         };
       }
-      update(computed(withRate(s)));
+      selected.current = currencyRow;
+      update(computed(withRate(s, selected.current)));
     },
     [update],
   );
@@ -131,9 +138,8 @@ export function useCalculator(onOpenDenomination: () => void) {
         async () => {
           takeOver(choice, await latest('rates', GetRateLiveModel2(choice.locationMainUid)));
           // The link reads "loading denom" until the note rates are in.
-          setMemory({ denomRateDetail: [] });
-          const notes = await latest('notes', GetRateLiveByProduct(choice.locationMainUid));
-          setMemory({ denomRateDetail: notes });
+          setNotes([]);
+          setNotes(await latest('notes', GetRateLiveByProduct(choice.locationMainUid)));
         },
         {
           // The next choice builds on what is shown, unless a newer one is on its way.
@@ -147,9 +153,6 @@ export function useCalculator(onOpenDenomination: () => void) {
   );
 
   useEffect(() => {
-    // The lists of an earlier opening go; the note rates stay until the next fetch starts.
-    setGlobals({ gSelectedRateRow: null });
-    setMemory({ selectlistrateinlocationDetail: [], listrateinlocation: [] });
     const uid = current.current.locationMainUid;
     if (uid === '') return;
     getRate(asked.current);
@@ -159,7 +162,7 @@ export function useCalculator(onOpenDenomination: () => void) {
   const chooseMode = (isBuy: boolean) => {
     const s = current.current;
     if (s.isBuy === isBuy) return;
-    update(computed(withRate({ ...s, isBuy })));
+    update(computed(withRate({ ...s, isBuy }, selected.current)));
   };
 
   const onAmountText = (typed: string) => {
@@ -189,9 +192,9 @@ export function useCalculator(onOpenDenomination: () => void) {
 
   const openDialogDenom = () =>
     run(async () => {
-      const code = await live(openCurrencyPicker());
+      const code = await live(openCurrencyPicker(rates.current));
       if (code === null) return;
-      const row = globals().GMemmoryControl.listrateinlocation.find((r) => r.currencyCode === code);
+      const row = rates.current.find((r) => r.currencyCode === code);
       if (row === undefined) return;
       // Code and flag change with the currency's rates, when they are in.
       getRate({ ...asked.current, wantedCurrency: row.currencyCode });
@@ -199,17 +202,18 @@ export function useCalculator(onOpenDenomination: () => void) {
 
   /** Opens the denomination page on the currency's note rows; nothing without any. */
   const openDialogDenomibation = () => {
-    const g = globals();
     const code = current.current.currencyCode;
-    if (g.GMemmoryControl.denomRateDetail.length === 0 || code === '') return;
-    const rows = rowsForCurrency(g.GMemmoryControl.denomRateDetail, code);
+    if (notes.length === 0 || code === '') return;
+    const rows = rowsForCurrency(notes, code);
     if (rows.length === 0) return;
-    setMemory({ denomRateDetailByCurrency: rows });
-    onOpenDenomination();
+    // The total line's code: the currency's first rate row's, else the first note's.
+    const first = selected.current?.details[0] ?? rows[0];
+    onOpenDenomination({ rows, currencyCode: first?.currencyCode ?? 'null' });
   };
 
   return {
     state,
+    notes,
     chooseMode,
     onAmountText,
     onUnitButton,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
 
@@ -44,7 +44,7 @@ async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picke
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES), denomRateDetail: [] });
+  setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 
 describe('opening', () => {
@@ -58,7 +58,6 @@ describe('opening', () => {
     expect(sides()).toEqual(['0 USD', '0 THB']);
     expect(text('rate-line')).toBe('1 USD = 35.5 THB');
     expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
-    expect(globals().gSelectedRateRow?.currencyCode).toBe('USD');
   });
 
   it('with no branches asks for nothing and leaves the branch empty', async () => {

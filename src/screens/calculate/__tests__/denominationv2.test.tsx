@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { branchRecords } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { branchRecords, denominationRows } from '../../../../test-support/records';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
 import { _dialogcalculatedialog } from '../calculatedialog';
+import { rowsForCurrency } from '../denomRows';
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const amounts = () => [0, 1, 2].map((i) => text(`denom-amount-${i}`));
@@ -36,7 +37,7 @@ async function openPage() {
 beforeEach(() => {
   resetAllGlobals();
   setGlobals({ gLanguage: 'EN' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES), denomRateDetail: [] });
+  setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 
 it("opens on the currency's notes, in answer order, with zeros everywhere", async () => {
@@ -50,10 +51,17 @@ it("opens on the currency's notes, in answer order, with zeros everywhere", asyn
   expect(amounts()).toEqual(['0', '0', '0']);
   expect(text('denom-total')).toBe('0 USD 0 THB');
   expect(screen.queryByTestId('denom-amount')).toBeNull();
-  // The same row objects as the note rates, set to 0 for this opening.
-  const shared = globals().GMemmoryControl;
-  expect(shared.denomRateDetailByCurrency[0]).toBe(shared.denomRateDetail[0]);
-  expect(shared.denomRateDetail[0]).toMatchObject({ sortCurrency: '0', sortProduct: '0' });
+});
+
+it('hands the page the very note rows of the currency, in answer order, set to 0', () => {
+  const notes = denominationRows(NOTES);
+  notes.forEach((row) => Object.assign(row, { sortCurrency: '4', sortProduct: '9' }));
+  const rows = rowsForCurrency(notes, 'USD');
+  const usd = notes.filter((row) => row.currencyCode === 'USD');
+  expect(usd.length).toBeGreaterThan(1);
+  expect(rows).toHaveLength(usd.length);
+  rows.forEach((row, i) => expect(row).toBe(usd[i]));
+  expect(usd.map((row) => [row.sortCurrency, row.sortProduct])).toEqual(usd.map(() => ['0', '0']));
 });
 
 it('sums typed quantities, counts a deleted one as 0, and reprices on Sell', async () => {

@@ -24,9 +24,16 @@ const CURRENCIES = [
   { currencycode: 'JPY', currencyname: 'Yen', Img: 'https://img.test/jpy.png' },
 ];
 
+/** The rate rows the converter hands to the currency picker. */
+let currencies = rateRows(CURRENCIES);
+
 const PICKERS = {
   location: { open: openLocationPicker, testID: 'location-picker', itemHeight: 35 },
-  currency: { open: openCurrencyPicker, testID: 'currency-picker', itemHeight: 32 },
+  currency: {
+    open: () => openCurrencyPicker(currencies),
+    testID: 'currency-picker',
+    itemHeight: 32,
+  },
 };
 
 type Turn = { by: 'scroll' | 'momentum' | 'tap' | 'moving'; to: number };
@@ -67,9 +74,9 @@ async function press(testID: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   resetAllGlobals();
+  currencies = rateRows(CURRENCIES);
   setMemory({
     imgListLocation: branchRecords(BRANCHES),
-    listrateinlocation: rateRows(CURRENCIES),
     listLanguageTranslate: translationRows([{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }]),
   });
   render(
@@ -131,7 +138,8 @@ describe.each([
 it.each(['location', 'currency'] as const)(
   'with an empty list, OK closes the %s picker with no choice',
   async (picker) => {
-    setMemory({ imgListLocation: branchRecords([]), listrateinlocation: [] });
+    setMemory({ imgListLocation: branchRecords([]) });
+    currencies = [];
     const dialog = open(picker);
     expect(screen.queryByTestId('picker-item-0')).toBeNull();
     await press('picker-ok');
