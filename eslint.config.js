@@ -27,7 +27,7 @@ const LAYER_ZONES = [
   },
   {
     target: ['./src/widgets', './src/platform'],
-    from: ['./src/screens', './src/globals.ts'],
+    from: ['./src/screens', './src/globals.ts', './src/state'],
     message: "Widgets and platform layers know no screen and none of the store's values.",
   },
   {
@@ -38,13 +38,18 @@ const LAYER_ZONES = [
   },
   {
     target: './src/service',
-    from: ['./src/screens', './src/globals.ts', './src/session.ts'],
+    from: ['./src/screens', './src/globals.ts', './src/state', './src/session.ts'],
     message: 'The service client knows no screen, store or session.',
   },
   {
     target: './src/globals.ts',
     from: './src/service',
     message: 'The store imports no service module.',
+  },
+  {
+    target: './src/state',
+    from: ['./src/service', './src/screens', './src/session.ts'],
+    message: 'A state module holds values; the requests and pages that fill it live elsewhere.',
   },
   ...SCREEN_AREAS.map((area) => ({
     target: `./src/screens/${area}`,

@@ -11,15 +11,8 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
+import { resetPreferences } from './state/preferences';
 import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from './data/records';
-
-export type LanguageEntry = { UID: number; code: string; name: string };
-
-/** Selectable interface languages, in the order the settings list them. */
-export const LANGUAGES: readonly LanguageEntry[] = [
-  { UID: 1, code: 'TH', name: 'ไทย' },
-  { UID: 2, code: 'EN', name: 'English' },
-];
 
 export type MemoryControl = {
   listLanguageTranslate: TranslationRow[];
@@ -27,7 +20,6 @@ export type MemoryControl = {
   imgListLocation: Branch[];
   /** Addresses of the carousel pictures, process-wide. */
   imgListCarousel: string[];
-  listLanguage: readonly LanguageEntry[];
 };
 
 export type MemberGlobals = {
@@ -47,10 +39,6 @@ export type MemberGlobals = {
 };
 
 export type AppGlobals = {
-  gLanguage: string;
-  gLanguageName: string;
-  gFavouriteRate: string;
-  gPdpa: string;
   gIsShowPopup: string;
   gIsCurrentVersion: boolean;
   gAppLinks: AppLinks;
@@ -82,10 +70,6 @@ const guest: MemberGlobals = {
 function initialGlobals(): Globals {
   return {
     ...guest,
-    gLanguage: '',
-    gLanguageName: '',
-    gFavouriteRate: '',
-    gPdpa: '',
     gIsShowPopup: '',
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
@@ -95,7 +79,6 @@ function initialGlobals(): Globals {
       listAgree: [],
       imgListLocation: [],
       imgListCarousel: [],
-      listLanguage: LANGUAGES,
     },
     GLogin: { logincustomers: [] },
   };
@@ -129,19 +112,15 @@ export function useMemory<K extends keyof MemoryControl>(key: K): MemoryControl[
   return useStore(store, (s) => s.GMemmoryControl[key]);
 }
 
-/** Back to the state of a new process (tests). */
+/** Back to the state of a new process (tests): this store and the preferences. */
 export function resetAllGlobals(): void {
   store.setState(initialGlobals(), true);
+  resetPreferences();
 }
 
 /** A member is logged in when the decimal text of gLoginUID is not "0". */
 export function isMember(uid: number = globals().gLoginUID): boolean {
   return String(uid) !== '0';
-}
-
-/** Name of the language entry for a code, "" for none. */
-export function languageName(code: string): string {
-  return LANGUAGES.find((l) => l.code === code)?.name ?? '';
 }
 
 /** Back to the guest state: member values and customer records cleared; the rest stays. */

@@ -3,8 +3,9 @@
  * never the key itself; the first row with a key wins; "TH" selects the Thai column, anything
  * else the English one.
  */
-import { globals, useGlobal, useMemory } from './globals';
+import { globals, useMemory } from './globals';
 import { inLanguage, type TranslationRow } from './data/records';
+import { preferences, usePreference } from './state/preferences';
 
 const AGREEMENT_LABELS: Record<string, string> = {
   A2: 'agree1',
@@ -21,7 +22,7 @@ function lookup(rows: readonly TranslationRow[], language: string, key: string):
 
 export function gMemmoryTranslate(key: string): string {
   const g = globals();
-  return lookup(g.GMemmoryControl.listLanguageTranslate, g.gLanguage, key);
+  return lookup(g.GMemmoryControl.listLanguageTranslate, preferences().language, key);
 }
 
 /** Title of an agreement document by its code ("A2" … "A6"); "" for any other code. */
@@ -34,7 +35,7 @@ export function gMemmoryTranslateAgree(code: string): string {
 
 /** The lookup for a component, which redraws when the language or the table changes. */
 export function useTranslate(): (key: string) => string {
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   const rows = useMemory('listLanguageTranslate');
   return (key: string) => lookup(rows, language, key);
 }

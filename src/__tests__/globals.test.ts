@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { formatDateTime, parseDateTime } from '../data/datetime';
 import { globals, isMember, resetAllGlobals, setLoginCustomers } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
+import { LANGUAGES, preferences } from '../state/preferences';
 
 beforeEach(async () => {
   resetAllGlobals();
@@ -14,12 +15,12 @@ describe('initial state', () => {
     const g = globals();
     expect(g.gLoginUID).toBe(0);
     expect(isMember()).toBe(false);
-    expect(g.gLanguage).toBe('');
+    expect(preferences().language).toBe('');
     expect(g.gIsCurrentVersion).toBe(false);
     expect(g.gAppLinks.instargam).toBe('');
     expect(Object.keys(g.gAppLinks)).toHaveLength(11);
     expect(g.GMemmoryControl.imgListLocation).toEqual([]);
-    expect(g.GMemmoryControl.listLanguage.map((l) => [l.UID, l.code, l.name])).toEqual([
+    expect(LANGUAGES.map((l) => [l.UID, l.code, l.name])).toEqual([
       [1, 'TH', 'ไทย'],
       [2, 'EN', 'English'],
     ]);

@@ -14,6 +14,8 @@ import {
   rememberLogin,
   takeOverLogin,
 } from '../session';
+import { preferences } from '../state/preferences';
+import { setUp } from '../../test-support/setUp';
 
 let service: FakeService;
 
@@ -122,10 +124,8 @@ describe('ending the session', () => {
     setGlobals({
       gPointNow: '10',
       gPointTemp: '2',
-      gLanguage: 'TH',
-      gFavouriteRate: 'USD',
-      gPdpa: 'Y',
     });
+    setUp({ language: 'TH', favourites: 'USD', consent: 'Y' });
     const branches = branchRecords([{ code: 'L04' }]);
     setMemory({ imgListLocation: branches });
     await writePreference('valmora_login_username', 'demo');
@@ -143,7 +143,8 @@ describe('ending the session', () => {
     ]);
     expect(memberPassword()).toBe('');
     expect(g.GLogin.logincustomers).toEqual([]);
-    expect([g.gLanguage, g.gFavouriteRate, g.gPdpa]).toEqual(['TH', 'USD', 'Y']);
+    const kept = preferences();
+    expect([kept.language, kept.favourites, kept.consent]).toEqual(['TH', 'USD', 'Y']);
     expect(g.GMemmoryControl.imgListLocation).toBe(branches);
 
     await flush();

@@ -1,7 +1,8 @@
 import { translationRows } from '../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../globals';
+import { resetAllGlobals, setMemory } from '../globals';
 import type { JsonValue } from '../data/json';
 import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
+import { setUp } from '../../test-support/setUp';
 
 const rows: JsonValue[] = [
   { Code: 'HOME', TH: 'หน้าหลัก', EN: 'Home' },
@@ -26,7 +27,7 @@ describe.each([
   ['TH', 'Search', 'ค้นหา'],
 ])('gMemmoryTranslate in %j', (language, key, expected) => {
   it(`${key} → ${JSON.stringify(expected)}`, () => {
-    setGlobals({ gLanguage: language });
+    setUp({ language });
     expect(gMemmoryTranslate(key)).toBe(expected);
   });
 });
@@ -39,7 +40,7 @@ it.each([
   ['A2', 'EN', ''],
   ['toString', 'EN', ''],
 ])('gMemmoryTranslateAgree(%j) in %s', (code, language, expected) => {
-  setGlobals({ gLanguage: language });
+  setUp({ language });
   expect(gMemmoryTranslateAgree(code)).toBe(expected);
 });
 

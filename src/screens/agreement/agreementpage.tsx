@@ -2,13 +2,14 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { type AgreementRow, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
-import { globals, useGlobal, useMemory } from '../../globals';
+import { globals, useMemory } from '../../globals';
 import { pushOnce } from '../../navigation';
 import { manualAddress, privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { gMemmoryTranslateAgree } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
+import { preferences, usePreference } from '../../state/preferences';
 
 /** The agreement rows that are listed: those with a Thai text, in the order given. */
 export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
@@ -17,7 +18,7 @@ export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
 
 /** The agreement tab: the agreements, then the manual and the privacy policy. */
 export function AgreementPage() {
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   // Subscribed so that the titles follow a new translation table too.
   useMemory('listLanguageTranslate');
   const rows = useMemory('listAgree');
@@ -40,7 +41,9 @@ export function AgreementPage() {
         testID="agreement-manual"
         title={thai ? 'คู่มือ' : 'Document'}
         onPress={() =>
-          pushOnce('PDFScreen', { url: manualAddress(globals().gManualLink, globals().gLanguage) })
+          pushOnce('PDFScreen', {
+            url: manualAddress(globals().gManualLink, preferences().language),
+          })
         }
       />
       <Entry

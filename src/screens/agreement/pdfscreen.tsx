@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { useGlobal } from '../../globals';
 import type { Pages } from '../../navigation';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
 import { PdfView } from '../../widgets/PdfView';
 import { useDocumentLoading } from '../../widgets/useDocumentLoading';
 import { Spinner } from '../../widgets/Spinner';
+import { usePreference } from '../../state/preferences';
 
 /** A PDF document from an address. */
 export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>) {
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   const [isLoading] = useDocumentLoading();
 
   return (

@@ -15,6 +15,7 @@ import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../branchchoice';
 import { rowsForCurrency } from './denomRows';
 import { openCurrencyPicker } from './popupdenom';
+import { preferences } from '../../state/preferences';
 
 export type CalcState = {
   isBuy: boolean;
@@ -78,7 +79,7 @@ function opening(): CalcState {
   return {
     ...INITIAL,
     locationMainUid: record.locationMainUid,
-    locationName: branchName(record, g.gLanguage),
+    locationName: branchName(record, preferences().language),
   };
 }
 
@@ -186,7 +187,7 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
       getRate({
         ...asked.current,
         locationMainUid: record.locationMainUid,
-        locationName: branchName(record, globals().gLanguage),
+        locationName: branchName(record, preferences().language),
       });
     });
 

@@ -10,6 +10,7 @@ import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../branchchoice';
+import { preferences } from '../../state/preferences';
 
 /** The branch the home tab shows, and the record it came from (to rename it later). */
 export type HomeBranch = { locationmainuid: string; locationName: string; record?: Branch };
@@ -28,7 +29,7 @@ function chosen(record: Branch, language: string): HomeBranch {
 function openingBranch(): HomeBranch {
   const g = globals();
   const record = defaultBranch(g.GMemmoryControl.imgListLocation);
-  return record === undefined ? NO_BRANCH : chosen(record, g.gLanguage);
+  return record === undefined ? NO_BRANCH : chosen(record, preferences().language);
 }
 
 export function useHomeBranch() {
@@ -42,8 +43,8 @@ export function useHomeBranch() {
     (record: Branch) =>
       run(async () => {
         const rows = await latest('rates', GetRateLiveModel2(record.locationMainUid));
-        setBranch(chosen(record, globals().gLanguage));
-        setRateList(markFavourites(rows, globals().gFavouriteRate));
+        setBranch(chosen(record, preferences().language));
+        setRateList(markFavourites(rows, preferences().favourites));
       }),
     [run, latest],
   );
@@ -64,10 +65,10 @@ export function useHomeBranch() {
     rateList,
     openDialogLocation: () => run(openDialogLocation),
     /** Favourites may have changed on another tab. */
-    refreshFavourites: () => setRateList((rows) => markFavourites(rows, globals().gFavouriteRate)),
+    refreshFavourites: () => setRateList((rows) => markFavourites(rows, preferences().favourites)),
     /** The name follows a language change, taken again from the branch's own record. */
     renameBranch: () => {
-      const language = globals().gLanguage;
+      const language = preferences().language;
       setBranch((b) => (b.record === undefined ? b : chosen(b.record, language)));
     },
   };

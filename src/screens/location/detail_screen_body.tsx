@@ -2,13 +2,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Bilingual, type Branch, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
-import { useGlobal } from '../../globals';
 import { openOnce } from '../../opening';
 import { dialNumber, openLink, openLinkOr } from '../../platform/links';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { BranchPicture } from './product_image';
+import { usePreference } from '../../state/preferences';
 
 const openDaily = require('../../../assets/images/icon_open_daily.png');
 const time = require('../../../assets/images/icon_time.png');
@@ -31,7 +31,7 @@ export function openJourneyVideo({ journeysYoutube: video }: Branch): Promise<bo
 
 /** The scrolling white panel of the details page. */
 export function BranchDetailsBody({ record }: { record: Branch }) {
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   const fs = useFontSize();
   const text = (value: Bilingual) => inLanguage(value, language);
   const hasVideo = record.journeysYoutube !== '';

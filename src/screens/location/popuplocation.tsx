@@ -2,10 +2,11 @@
 import { StyleSheet } from 'react-native';
 
 import { inLanguage } from '../../data/records';
-import { useGlobal, useMemory } from '../../globals';
+import { useMemory } from '../../globals';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
+import { usePreference } from '../../state/preferences';
 
 /** Opens the picker; resolves with the "UID" chosen with OK, or null after Cancel. */
 export function openLocationPicker(): Promise<string | null> {
@@ -14,7 +15,7 @@ export function openLocationPicker(): Promise<string | null> {
 
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {
   const branches = useMemory('imgListLocation');
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   const t = useTranslate();
 
   return (

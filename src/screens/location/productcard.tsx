@@ -3,11 +3,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { branchName } from '../../branches';
 import { type Branch, inLanguage } from '../../data/records';
 import { useFontSize, useScreenSize } from '../../fontsize';
-import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { NetImage } from '../../widgets/NetImage';
 import { SharedElement } from '../../widgets/SharedElement';
+import { usePreference } from '../../state/preferences';
 
 const CARD_HEIGHT = 160;
 const BOX_HEIGHT = 136;
@@ -44,7 +44,7 @@ export function cardDetails(record: Branch, language: string): string {
 
 /** One branch in the list: picture, name and opening details; the whole card opens it. */
 export function BranchCard({ record, onPress, testID }: Props) {
-  const language = useGlobal('gLanguage');
+  const language = usePreference('language');
   const columns = cardColumns(useScreenSize().width);
   const fs = useFontSize();
   const name = branchName(record, language);

@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { withFavourite, withoutFavourite } from '../../calc/favourites';
 import type { RateRow } from '../../data/records';
-import { globals, setGlobals } from '../../globals';
-import { savePreference } from '../../platform/preferences';
+import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { pickBranch } from '../branchchoice';
+import { preferences, setFavourites } from '../../state/preferences';
 
 type Branch = { locationMainUid: string; locationName: string };
 
@@ -24,7 +24,7 @@ function openingBranch(): { branch: Branch; isL04: boolean } | null {
   return {
     branch: {
       locationMainUid: record.locationMainUid,
-      locationName: branchName(record, g.gLanguage),
+      locationName: branchName(record, preferences().language),
     },
     isL04: record.code === 'L04',
   };
@@ -54,7 +54,7 @@ export function useRateBoard() {
           const rows = await latest('rates', GetRateLiveModel2(next.locationMainUid));
           shown.current = next;
           setBranch(next);
-          setRateList(markFavourites(rows, globals().gFavouriteRate));
+          setRateList(markFavourites(rows, preferences().favourites));
           // The last row's time stands for the whole answer.
           if (rows.length > 0) setUpdateWhen(rows[rows.length - 1].cWhen);
         },
@@ -81,23 +81,21 @@ export function useRateBoard() {
       if (record === undefined) return;
       ask({
         locationMainUid: record.locationMainUid,
-        locationName: branchName(record, globals().gLanguage),
+        locationName: branchName(record, preferences().language),
       });
     });
 
   const _favouriteadd = useCallback((code: string) => {
-    const next = withFavourite(globals().gFavouriteRate, code);
-    setGlobals({ gFavouriteRate: next });
+    const next = withFavourite(preferences().favourites, code);
+    setFavourites(next);
     setRateList((rows) => markCode(rows, code, true));
-    savePreference('valmora_favouriterate', next);
     showTopBanner('success', 'Add Favourite Success', 'save-alt');
   }, []);
 
   const _favouriteremove = useCallback((code: string) => {
-    const next = withoutFavourite(globals().gFavouriteRate, code);
-    setGlobals({ gFavouriteRate: next });
+    const next = withoutFavourite(preferences().favourites, code);
+    setFavourites(next);
     setRateList((rows) => markCode(rows, code, false));
-    savePreference('valmora_favouriterate', next);
     showTopBanner('success', 'Remove Favourite Success', 'remove-circle-outline');
   }, []);
 

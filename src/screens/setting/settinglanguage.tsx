@@ -1,29 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
-import { languageName, setGlobals, useGlobal, useMemory } from '../../globals';
-import { savePreference } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { SettingsSection, SettingsTile } from '../../widgets/SettingsList';
+import { LANGUAGES, setLanguage, usePreference } from '../../state/preferences';
 
 /** Stores the language for the next start (not awaited) and switches every screen to it. */
 export function changeLanguage(code: string): void {
-  savePreference('valmora_language', code);
-  setGlobals({ gLanguage: code, gLanguageName: languageName(code) });
+  setLanguage(code);
 }
 
 /** Thai or English; the page stays open on the new choice. */
 export function SettingLanguage() {
   const t = useTranslate();
-  const language = useGlobal('gLanguage');
-  const languages = useMemory('listLanguage');
+  const language = usePreference('language');
   return (
     <View testID="settings-languages" style={styles.page}>
       <AppBar title={t('Languages')} back />
       <SettingsSection>
-        {languages.map((entry) => (
+        {LANGUAGES.map((entry) => (
           <SettingsTile
             key={entry.code}
             title={entry.name}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useGlobal } from '../../globals';
+import { languageName as nameOf, usePreference } from '../../state/preferences';
 import { push } from '../../navigation';
 import { gAppVersionAndroid, gAppVersionIOS, isIOS } from '../../platform/appInfo';
 import { colors } from '../../theme';
@@ -17,7 +17,7 @@ export function versionText(): string {
 export function SettingScreen() {
   const t = useTranslate();
   // The tile redraws through the store when the language page changes the name.
-  const languageName = useGlobal('gLanguageName');
+  const languageName = nameOf(usePreference('language'));
   const languagecompress = () => push('SettingLanguage');
   return (
     <View testID="settings" style={styles.page}>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { replace } from '../../navigation';
-import { savePreference } from '../../platform/preferences';
 import { privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
 import { AppBar } from '../../widgets/AppBar';
@@ -13,6 +12,7 @@ import { CheckBox } from '../../widgets/CheckBox';
 import { PdfView } from '../../widgets/PdfView';
 import { useDocumentLoading } from '../../widgets/useDocumentLoading';
 import { Spinner } from '../../widgets/Spinner';
+import { saveConsentForNextStart } from '../../state/preferences';
 
 /** The privacy policy, which the user accepts once before the app opens its home page. */
 export function PdpaPage() {
@@ -23,7 +23,7 @@ export function PdpaPage() {
   const _pressSubmit = () => {
     setIsLoading(true);
     // Takes effect at the next start; the page does not wait for the write.
-    savePreference('valmora_pdpa', 'Y');
+    saveConsentForNextStart();
     replace('HomePage');
   };
 

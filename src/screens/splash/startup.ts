@@ -2,7 +2,7 @@
  * The start-up sequence: one call after another, each answer stored before the next call
  * starts. A failed call stops the sequence where it is; what was stored so far stays.
  */
-import { globals, languageName, setGlobals, setMemory } from '../../globals';
+import { setGlobals, setMemory } from '../../globals';
 import { readPreference, savePreference } from '../../platform/preferences';
 import {
   CheckLogin,
@@ -16,6 +16,7 @@ import {
   GetVersioniOS,
 } from '../../service/content';
 import { readRememberedLogin, takeOverLogin } from '../../session';
+import { preferences, restorePreferences } from '../../state/preferences';
 
 export const DEFAULT_LANGUAGE = 'EN';
 export const DEFAULT_FAVOURITES = 'USD,EUR,GBP,JPY';
@@ -34,22 +35,19 @@ export type StartupResult = 'home' | 'pdpa' | 'update';
 /** Restores the preferences; returns the remembered login, if both parts are there. */
 async function getSharedPrefs(): Promise<{ username: string; password: string } | null> {
   const { username: savedUsername, password: savedPassword } = await readRememberedLogin();
-  let gLanguage = await readPreference('valmora_language');
-  const gPdpa = await readPreference('valmora_pdpa');
-  let gFavouriteRate = await readPreference('valmora_favouriterate');
-  if (gLanguage === '') {
-    gLanguage = DEFAULT_LANGUAGE;
-    savePreference('valmora_language', gLanguage);
+  let language = await readPreference('valmora_language');
+  const consent = await readPreference('valmora_pdpa');
+  let favourites = await readPreference('valmora_favouriterate');
+  if (language === '') {
+    language = DEFAULT_LANGUAGE;
+    savePreference('valmora_language', language);
   }
-  if (gFavouriteRate === '') {
-    gFavouriteRate = DEFAULT_FAVOURITES;
-    savePreference('valmora_favouriterate', gFavouriteRate);
+  if (favourites === '') {
+    favourites = DEFAULT_FAVOURITES;
+    savePreference('valmora_favouriterate', favourites);
   }
+  restorePreferences({ language, consent, favourites });
   setGlobals({
-    gLanguage,
-    gLanguageName: languageName(gLanguage),
-    gPdpa,
-    gFavouriteRate,
     gLoginUsername: savedUsername,
     gPointNow: '',
     gPointTemp: '',
@@ -81,5 +79,5 @@ export async function runStartup({
   setGlobals({ gAppLinks: await GetLink() });
   setGlobals({ gManualLink: await GetManual() });
   setGlobals({ gIsShowPopup: await GetIsShowPopup() });
-  return globals().gPdpa === 'Y' ? 'home' : 'pdpa';
+  return preferences().consent === 'Y' ? 'home' : 'pdpa';
 }

@@ -8,6 +8,7 @@ import { manualViewerPrefix, privacyPolicyAddress } from '../../../service/docum
 import { Icon } from '../../../widgets/Icon';
 import { AgreementPage, shownAgreements } from '../agreementpage';
 import { OtherScreen } from '../otherscreen';
+import { setUp } from '../../../../test-support/setUp';
 
 // The document pages are stood in for: only what they are opened with matters here.
 const PDFScreen = () => null;
@@ -32,8 +33,8 @@ function currentParams() {
 }
 
 function open(language: string) {
+  setUp({ language });
   setGlobals({
-    gLanguage: language,
     gManualLink: {
       th: 'http://docs.test/manual_th.pdf',
       en: `${manualViewerPrefix}http://docs.test/manual_en.pdf`,
@@ -106,6 +107,6 @@ it('opens the privacy policy from the service', () => {
 
 it('follows a language switch', () => {
   open('EN');
-  act(() => setGlobals({ gLanguage: 'TH' }));
+  act(() => setUp({ language: 'TH' }));
   expect(titles()).toContain('คู่มือ');
 });

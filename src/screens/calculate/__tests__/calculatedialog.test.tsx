@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
+import { setUp } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
@@ -43,7 +44,7 @@ async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picke
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLanguage: 'EN' });
+  setUp({ language: 'EN' });
   setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 

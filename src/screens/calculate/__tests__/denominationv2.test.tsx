@@ -3,10 +3,11 @@ import { View } from 'react-native';
 
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { branchRecords, denominationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
 import { _dialogcalculatedialog } from '../calculatedialog';
 import { rowsForCurrency } from '../denomRows';
+import { setUp } from '../../../../test-support/setUp';
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const amounts = () => [0, 1, 2].map((i) => text(`denom-amount-${i}`));
@@ -36,7 +37,7 @@ async function openPage() {
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLanguage: 'EN' });
+  setUp({ language: 'EN' });
   setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 

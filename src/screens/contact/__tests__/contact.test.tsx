@@ -6,6 +6,7 @@ import { resetAllGlobals, setGlobals } from '../../../globals';
 import { OPENING_HOLD_MS } from '../../../opening';
 import { Icon } from '../../../widgets/Icon';
 import { ContactPage } from '../contact';
+import { setUp } from '../../../../test-support/setUp';
 
 let mockIOS = false;
 // The platform is fixed when the app starts; here each test chooses it.
@@ -44,7 +45,8 @@ async function press(key: string): Promise<string[]> {
 beforeAll(() => Icon.loadFont());
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLanguage: 'EN', gAppLinks: LINKS });
+  setUp({ language: 'EN' });
+  setGlobals({ gAppLinks: LINKS });
   openURL.mockReset();
   mockIOS = false;
 });
@@ -62,7 +64,7 @@ it('shows the six cards in order, the telephone titles without "tel:"', () => {
     'ValmoraExchange',
     'ValmoraExchange',
   ]);
-  act(() => setGlobals({ gLanguage: 'TH' }));
+  act(() => setUp({ language: 'TH' }));
   expect(screen.getByTestId('contact-title-facebook')).toHaveTextContent('ValmoraExchange');
 });
 

@@ -8,6 +8,7 @@ import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { decodeBill } from '../../../service/memberdata';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
+import { setUp } from '../../../../test-support/setUp';
 
 const bill = (i: number, extra: object = {}) => ({
   BillType: 'BUY',
@@ -51,7 +52,8 @@ const idle = () => waitFor(() => expect(screen.queryByTestId('history-point-busy
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 1234, gLanguage: 'EN' });
+  setGlobals({ gLoginUID: 1234 });
+  setUp({ language: 'EN' });
   setMemory({
     listLanguageTranslate: translationRows([
       { Code: 'POINTUNIT', TH: 'แต้ม', EN: 'Point' },

@@ -8,6 +8,7 @@ import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../global
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
 import { screenOf } from '../../../fontsize';
+import { setUp } from '../../../../test-support/setUp';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -55,7 +56,7 @@ const rateBodies = () =>
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR' });
+  setUp({ language: 'EN', favourites: 'USD,EUR' });
   setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 afterEach(() => jest.useRealTimers());
@@ -74,7 +75,7 @@ describe('home tab', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     // The rate board asks for its own rates once it has loaded.
     await waitFor(() => expect(rateBodies()).toHaveLength(2));
-    setGlobals({ gFavouriteRate: 'EUR,SGD' });
+    setUp({ favourites: 'EUR,SGD' });
     fireEvent.press(screen.getByTestId('tab-0'));
     await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
     // One request of the home tab and one of the rate board; none on coming back.

@@ -4,11 +4,12 @@ import { Dimensions, Linking } from 'react-native';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { type JsonValue, parseJson } from '../../../data/json';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { Icon } from '../../../widgets/Icon';
 import { DetailsScreen } from '../details_screen';
 import { NewLocation } from '../newlocation';
 import { cardColumns } from '../productcard';
+import { setUp } from '../../../../test-support/setUp';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -60,7 +61,7 @@ beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLanguage: 'EN' });
+  setUp({ language: 'EN' });
   openURL.mockReset();
 });
 
@@ -75,10 +76,10 @@ describe('branch list', () => {
 
   it('follows the language: Thai for "TH", English for any other code', async () => {
     open([SILOM]);
-    act(() => setGlobals({ gLanguage: 'TH' }));
+    act(() => setUp({ language: 'TH' }));
     expect(names()).toEqual(['สาขาสีลม']);
     expect(screen.getByText('เปิดทุกวัน\nจันทร์ - อาทิตย์\n09:00 - 20:00 น.')).toBeTruthy();
-    act(() => setGlobals({ gLanguage: 'JP' }));
+    act(() => setUp({ language: 'JP' }));
     expect(names()).toEqual(['Silom']);
   });
 
@@ -121,7 +122,7 @@ describe('branch details', () => {
     );
     expect(screen.getByTestId('details-hours')).toHaveTextContent('09:00 - 20:00');
     expect(screen.getByTestId('details-location')).toHaveTextContent('Silom Road');
-    act(() => setGlobals({ gLanguage: 'TH' }));
+    act(() => setUp({ language: 'TH' }));
     expect(screen.getByRole('header')).toHaveTextContent('สาขาสีลม');
     expect(screen.getByTestId('details-days')).toHaveTextContent('เปิดทุกวัน : จันทร์ - อาทิตย์');
     expect(screen.getByTestId('details-location')).toHaveTextContent('ถนนสีลม');

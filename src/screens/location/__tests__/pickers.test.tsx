@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { branchRecords, rateRows, translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
 import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
 import { openCurrencyPicker } from '../../calculate/popupdenom';
 import { openLocationPicker } from '../popuplocation';
+import { setUp } from '../../../../test-support/setUp';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -161,7 +162,7 @@ it.each([
   ['EN', 'Branch', ['Siam', 'Silom', 'Asok']],
   ['TH', 'สาขา', ['สยาม', 'สีลม', 'อโศก']],
 ])('in %s the location picker is titled and lists branches by language', (lang, title, names) => {
-  setGlobals({ gLanguage: lang });
+  setUp({ language: lang });
   open('location');
   const dialog = within(screen.getByTestId('location-picker'));
   expect(dialog.getByText(title)).toBeTruthy();

@@ -16,6 +16,7 @@ import { loginCustomers, translationRows } from '../../../../test-support/record
 import type { ZipRecord } from '../../../data/records';
 import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
+import { setUp } from '../../../../test-support/setUp';
 
 const MEMBER = {
   gLoginUID: 1,
@@ -98,7 +99,8 @@ const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ ...MEMBER, gLanguage: 'EN' });
+  setGlobals(MEMBER);
+  setUp({ language: 'EN' });
   setLoginCustomers(loginCustomers([{ customertype: 'PID', idnumber: '1103700012345' }]));
   otpVerifies = true;
   zipChoice = null;

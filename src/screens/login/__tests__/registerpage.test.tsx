@@ -13,6 +13,7 @@ import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { OtpPage } from '../../otpform/otpform';
 import { RegisterPage } from '../registerpage';
 import { SearchZipCodePage } from '../searchzipcodepage';
+import { setUp } from '../../../../test-support/setUp';
 
 const OK = { json: { IsError: 'N', ErrorData: '' } };
 const ZIP = { Area: 'Makkasan', City: 'Ratchathewi', State: 'Bangkok', PinCode: '10400' };
@@ -141,7 +142,7 @@ describe('registration page', () => {
   });
 
   it('shows the name hints as the name is typed and answered', async () => {
-    setGlobals({ gLanguage: 'EN' });
+    setUp({ language: 'EN' });
     setMemory({
       listLanguageTranslate: translationRows([{ Code: 'UserNameMore5', EN: 'At least 5', TH: '' }]),
     });

@@ -6,9 +6,11 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import type { JsonValue } from '../../../data/json';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { RatePage, REFRESH_MS } from '../rate';
 import { REFRESH_BAR_MS } from '../refreshbar';
+import { setUp } from '../../../../test-support/setUp';
+import { preferences } from '../../../state/preferences';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -49,7 +51,7 @@ const starLabel = (code: string) => screen.getByTestId(`star-${code}`).props.acc
 beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();
-  setGlobals({ gLanguage: 'EN', gFavouriteRate: 'USD,EUR,GBP,JPY' });
+  setUp({ language: 'EN', favourites: 'USD,EUR,GBP,JPY' });
   setMemory({ imgListLocation: branchRecords(BRANCHES) });
 });
 afterEach(() => {
@@ -167,7 +169,7 @@ describe('favourites', () => {
     expect(starLabel('CNY')).toBe('Add CNY to favourites');
     fireEvent.press(screen.getByTestId('star-CNY'));
     expect(starLabel('CNY')).toBe('Remove CNY from favourites');
-    expect(globals().gFavouriteRate).toBe('USD,EUR,GBP,JPY,CNY,');
+    expect(preferences().favourites).toBe('USD,EUR,GBP,JPY,CNY,');
     expect(screen.getByTestId('top-banner-text')).toHaveTextContent('Add Favourite Success');
     expect(screen.getByTestId('top-banner-icon-save-alt')).toBeTruthy();
     await waitFor(async () =>
@@ -176,13 +178,13 @@ describe('favourites', () => {
   });
 
   it('removes down to the empty text with the remove banner', async () => {
-    setGlobals({ gFavouriteRate: 'USD,GBP,' });
+    setUp({ favourites: 'USD,GBP,' });
     open();
     await waitFor(() => expect(cards()).toHaveLength(3));
     fireEvent.press(screen.getByTestId('star-USD'));
-    expect(globals().gFavouriteRate).toBe('GBP,');
+    expect(preferences().favourites).toBe('GBP,');
     fireEvent.press(screen.getByTestId('star-GBP'));
-    expect(globals().gFavouriteRate).toBe('');
+    expect(preferences().favourites).toBe('');
     expect(screen.getByTestId('top-banner-text')).toHaveTextContent('Remove Favourite Success');
     expect(screen.getByTestId('top-banner-icon-remove-circle-outline')).toBeTruthy();
     expect(['GBP', 'USD', 'CNY'].map(starLabel)).toEqual([

@@ -3,8 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { readPreference } from '../../../platform/preferences';
+import { setUp } from '../../../../test-support/setUp';
+import { languageName, preferences } from '../../../state/preferences';
 
 const TRANSLATIONS = [
   { Code: 'Languages', TH: 'ภาษา', EN: 'Languages' },
@@ -19,7 +21,7 @@ const title = () => screen.getByRole('header');
 beforeEach(async () => {
   resetAllGlobals();
   await AsyncStorage.clear();
-  setGlobals({ gLanguage: 'EN', gLanguageName: 'English' });
+  setUp({ language: 'EN' });
   setMemory({ listLanguageTranslate: translationRows(TRANSLATIONS) });
 });
 
@@ -37,11 +39,12 @@ describe('the language page', () => {
     ['ไทย', 'TH', 'ภาษา'],
     ['English', 'EN', 'Languages'],
   ])('stores %j as %s, switches the app to it and stays open', async (name, code, header) => {
-    setGlobals({ gLanguage: code === 'TH' ? 'EN' : 'TH', gLanguageName: '' });
+    setUp({ language: code === 'TH' ? 'EN' : 'TH' });
     renderScreen(['SettingScreen', 'SettingLanguage']);
     fireEvent.press(await screen.findByRole('button', { name }));
     await waitFor(() => expect(marked()).toEqual([name]));
-    expect([globals().gLanguage, globals().gLanguageName]).toEqual([code, name]);
+    const { language } = preferences();
+    expect([language, languageName(language)]).toEqual([code, name]);
     await expect(readPreference('valmora_language')).resolves.toBe(code);
     expect(title()).toHaveTextContent(header);
     expect(topPage()).toBe('SettingLanguage');
@@ -52,7 +55,8 @@ describe('the language page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'English' }));
     await waitFor(async () => expect(await readPreference('valmora_language')).toBe('EN'));
     expect(marked()).toEqual(['English']);
-    expect([globals().gLanguage, globals().gLanguageName]).toEqual(['EN', 'English']);
+    const { language } = preferences();
+    expect([language, languageName(language)]).toEqual(['EN', 'English']);
   });
 
   it('hands the new name to the settings page it was opened from', async () => {

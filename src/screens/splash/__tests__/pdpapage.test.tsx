@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
-import { globals, resetAllGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { readPreference } from '../../../platform/preferences';
+import { preferences } from '../../../state/preferences';
 
 const acceptBox = () => screen.getByRole('checkbox', { name: 'I accept Teams and Conditions' });
 const submit = () => screen.getByRole('button', { name: 'Submit' });
@@ -55,6 +56,6 @@ describe('the consent page', () => {
     await waitFor(() => expect(pageStack()).toEqual(['HomePage']));
     await expect(readPreference('valmora_pdpa')).resolves.toBe('Y');
     // Takes effect at the next start.
-    expect(globals().gPdpa).toBe('');
+    expect(preferences().consent).toBe('');
   });
 });

@@ -10,6 +10,7 @@ import { globals, resetAllGlobals } from '../../../globals';
 import { readPreference } from '../../../platform/preferences';
 import { MemberServiceError } from '../../../service/transport';
 import { runStartup } from '../startup';
+import { languageName, preferences } from '../../../state/preferences';
 
 const BUILD = 3;
 
@@ -71,7 +72,8 @@ describe('a first start on an empty store', () => {
     await expect(readPreference('valmora_language')).resolves.toBe('EN');
     await expect(readPreference('valmora_favouriterate')).resolves.toBe('USD,EUR,GBP,JPY');
     const g = globals();
-    expect([g.gLanguage, g.gLanguageName, g.gFavouriteRate, g.gLoginUID]).toEqual([
+    const { language, favourites } = preferences();
+    expect([language, languageName(language), favourites, g.gLoginUID]).toEqual([
       'EN',
       'English',
       'USD,EUR,GBP,JPY',
@@ -93,7 +95,7 @@ describe('a first start on an empty store', () => {
       ['valmora_language', 'TH'],
     ]);
     await expect(start()).resolves.toBe('home');
-    expect(globals().gLanguageName).toBe('ไทย');
+    expect(languageName(preferences().language)).toBe('ไทย');
   });
 });
 
