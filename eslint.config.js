@@ -59,6 +59,16 @@ const LAYER_ZONES = [
   })),
 ];
 
+const ICON_PATHS = [{ name: '@expo/vector-icons', message: USE_APP_ICONS }];
+const ICON_PATTERNS = [
+  { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: USE_APP_ICONS },
+];
+const MEMBER_WRITERS = {
+  group: ['**/state/member'],
+  importNames: ['setMember', 'updateMember'],
+  message: 'The member state is written by the session module (src/session.ts) only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -78,18 +88,16 @@ module.exports = defineConfig([
     // The icon sets of @expo/vector-icons each bring a whole font (its index brings all of
     // them); the app draws its icons from its own subset font.
     files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: ICON_PATTERNS }] },
+  },
+  {
+    // The member state has one writer, the session module (and the tests' reset of the store).
+    files: ['src/**'],
+    ignores: ['src/session.ts', 'src/globals.ts', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: '@expo/vector-icons', message: USE_APP_ICONS }],
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: USE_APP_ICONS,
-            },
-          ],
-        },
+        { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, MEMBER_WRITERS] },
       ],
     },
   },

@@ -1,18 +1,19 @@
 /**
- * The app's shared state: every g-global, the lists of GMemmoryControl and GLogin, held in one
- * store so that a screen reading a value redraws when it changes. Writes replace whole values.
+ * What the start-up loads for every screen: the branches, agreements, labels, links and
+ * manual, the pop-up switch and the version check, held in one store so that a screen reading
+ * a value redraws when it changes. Writes replace whole values.
  *
- *   const language = useGlobal('gLanguage');        // in a component: subscribes
- *   globals().gLanguage                              // anywhere: the current value
- *   setGlobals({ gLanguage: 'TH' })                  // replace values
- *   setMemory({ imgListLocation: rows })             // replace a GMemmoryControl list
+ *   const links = useGlobal('gAppLinks');           // in a component: subscribes
+ *   globals().gIsShowPopup                          // anywhere: the current value
+ *   setMemory({ imgListLocation: rows })            // replace a GMemmoryControl list
  */
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { type AppLinks, NO_APP_LINKS } from './data/contactLinks';
+import { setMember } from './state/member';
 import { resetPreferences } from './state/preferences';
-import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from './data/records';
+import type { AgreementRow, Branch, Manual, TranslationRow } from './data/records';
 
 export type MemoryControl = {
   listLanguageTranslate: TranslationRow[];
@@ -22,22 +23,6 @@ export type MemoryControl = {
   imgListCarousel: string[];
 };
 
-export type MemberGlobals = {
-  gLoginUID: number;
-  gLoginUsername: string;
-  gLoginCusname: string;
-  gLoginEmail: string;
-  gLoginAddress: string;
-  gLoginTel: string;
-  gLoginArea: string;
-  gLoginCity: string;
-  gLoginState: string;
-  gLoginZipcode: string;
-  gLoginFriendLogin: string;
-  gPointNow: string;
-  gPointTemp: string;
-};
-
 export type AppGlobals = {
   gIsShowPopup: string;
   gIsCurrentVersion: boolean;
@@ -45,31 +30,12 @@ export type AppGlobals = {
   gManualLink: Manual;
 };
 
-export type Globals = MemberGlobals &
-  AppGlobals & {
-    GMemmoryControl: MemoryControl;
-    GLogin: { logincustomers: LoginCustomer[] };
-  };
-
-const guest: MemberGlobals = {
-  gLoginUID: 0,
-  gLoginUsername: '',
-  gLoginCusname: '',
-  gLoginEmail: '',
-  gLoginAddress: '',
-  gLoginTel: '',
-  gLoginArea: '',
-  gLoginCity: '',
-  gLoginState: '',
-  gLoginZipcode: '',
-  gLoginFriendLogin: '',
-  gPointNow: '',
-  gPointTemp: '',
+export type Globals = AppGlobals & {
+  GMemmoryControl: MemoryControl;
 };
 
 function initialGlobals(): Globals {
   return {
-    ...guest,
     gIsShowPopup: '',
     gIsCurrentVersion: false,
     gAppLinks: NO_APP_LINKS,
@@ -80,7 +46,6 @@ function initialGlobals(): Globals {
       imgListLocation: [],
       imgListCarousel: [],
     },
-    GLogin: { logincustomers: [] },
   };
 }
 
@@ -90,16 +55,12 @@ export function globals(): Globals {
   return store.getState();
 }
 
-export function setGlobals(values: Partial<Omit<Globals, 'GMemmoryControl' | 'GLogin'>>): void {
+export function setGlobals(values: Partial<Omit<Globals, 'GMemmoryControl'>>): void {
   store.setState(values);
 }
 
 export function setMemory(lists: Partial<MemoryControl>): void {
   store.setState((s) => ({ GMemmoryControl: { ...s.GMemmoryControl, ...lists } }));
-}
-
-export function setLoginCustomers(logincustomers: LoginCustomer[]): void {
-  store.setState({ GLogin: { logincustomers } });
 }
 
 /** Subscribes a component to one global. */
@@ -112,18 +73,9 @@ export function useMemory<K extends keyof MemoryControl>(key: K): MemoryControl[
   return useStore(store, (s) => s.GMemmoryControl[key]);
 }
 
-/** Back to the state of a new process (tests): this store and the preferences. */
+/** Back to the state of a new process (tests): this store, the member and the preferences. */
 export function resetAllGlobals(): void {
   store.setState(initialGlobals(), true);
+  setMember(null);
   resetPreferences();
-}
-
-/** A member is logged in when the decimal text of gLoginUID is not "0". */
-export function isMember(uid: number = globals().gLoginUID): boolean {
-  return String(uid) !== '0';
-}
-
-/** Back to the guest state: member values and customer records cleared; the rest stays. */
-export function resetMemberState(): void {
-  store.setState({ ...guest, GLogin: { logincustomers: [] } });
 }

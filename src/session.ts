@@ -1,12 +1,21 @@
 /**
- * The member's session: taking over a login answer, remembering the credentials for the next
- * start, reading them back, and forgetting them at logout or account deletion. Pages call
- * these. The member's password is kept here rather than in the store, which every screen reads.
+ * The member's session: taking over a login answer, the profile, documents and points the
+ * member state holds, remembering the credentials for the next start, reading them back, and
+ * forgetting them at logout or account deletion. This module is the member state's one writer.
+ * The password is kept here rather than in that state, which every screen reads.
  */
-import { globals, resetMemberState, setGlobals, setLoginCustomers } from './globals';
+import type { LoginCustomer } from './data/records';
 import { readSavedPassword, writeSavedPassword } from './platform/credentials';
 import { readPreference, savePreference } from './platform/preferences';
 import type { LoginAnswer } from './service/content';
+import {
+  member,
+  type Member,
+  type Points,
+  type Profile,
+  setMember,
+  updateMember,
+} from './state/member';
 
 /** The logged-in member's password, as the last login answer gave it or as last changed. */
 let password = '';
@@ -15,23 +24,51 @@ export function memberPassword(): string {
   return password;
 }
 
-/** Takes a CheckLogin answer into the member globals, the customer records and the password. */
+function memberOf(answer: LoginAnswer): Member {
+  return {
+    uid: answer.UID,
+    username: answer.username,
+    name: answer.cusname,
+    email: answer.email,
+    address: answer.address,
+    tel: answer.tel,
+    area: answer.area,
+    city: answer.city,
+    state: answer.state,
+    zipcode: answer.zipcode,
+    friendLogin: answer.friendLogin,
+    documents: answer.LoginCustomers,
+    points: { balance: '', pending: '' },
+  };
+}
+
+/** Takes a CheckLogin answer over: the member it names (a guest for "UID" 0) and the password. */
 export function takeOverLogin(answer: LoginAnswer): void {
   password = answer.password;
-  setLoginCustomers(answer.LoginCustomers);
-  setGlobals({
-    gLoginUsername: answer.username,
-    gLoginUID: answer.UID,
-    gLoginCusname: answer.cusname,
-    gLoginEmail: answer.email,
-    gLoginAddress: answer.address,
-    gLoginTel: answer.tel,
-    gLoginArea: answer.area,
-    gLoginCity: answer.city,
-    gLoginState: answer.state,
-    gLoginZipcode: answer.zipcode,
-    gLoginFriendLogin: answer.friendLogin,
-  });
+  setMember(answer.UID === 0 ? null : memberOf(answer));
+}
+
+/** The end of a login or a sign-up: the member taken over and remembered for the next start. */
+export function finishLogin(answer: LoginAnswer): void {
+  takeOverLogin(answer);
+  rememberLogin();
+}
+
+/** The profile as the service now holds it, after a saved edit. */
+export function takeOverProfile(profile: Profile): void {
+  updateMember(profile);
+}
+
+/** The identity documents as a fresh login answer lists them. */
+export function takeOverDocuments(documents: readonly LoginCustomer[]): void {
+  updateMember({ documents });
+}
+
+/** Points asked for member `uid`; dropped when another member (or none) is logged in by now. */
+export function takeOverPoints(uid: number, points: Partial<Points>): void {
+  const current = member();
+  if (current === null || current.uid !== uid) return;
+  updateMember({ points: { ...current.points, ...points } });
 }
 
 function savePassword(text: string): void {
@@ -42,7 +79,7 @@ function savePassword(text: string): void {
 
 /** Remembers the member's user name and password for the automatic login at the next start. */
 export function rememberLogin(): void {
-  savePreference('valmora_login_username', globals().gLoginUsername);
+  savePreference('valmora_login_username', member()?.username ?? '');
   savePassword(password);
 }
 
@@ -63,7 +100,7 @@ export function endSession(): void {
   savePreference('valmora_login_username', '');
   savePassword('');
   password = '';
-  resetMemberState();
+  setMember(null);
 }
 
 /** After a password change: the new password is the one in memory and the one remembered. */

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { formatDateTime, parseDateTime } from '../data/datetime';
-import { globals, isMember, resetAllGlobals, setLoginCustomers } from '../globals';
+import { globals, resetAllGlobals } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
 import { LANGUAGES, preferences } from '../state/preferences';
+import { member as currentMember, memberUid } from '../state/member';
+import { takeOverDocuments } from '../session';
+import { setUp } from '../../test-support/setUp';
 
 beforeEach(async () => {
   resetAllGlobals();
@@ -13,8 +16,8 @@ beforeEach(async () => {
 describe('initial state', () => {
   it('starts as a guest with empty lists and the two languages', () => {
     const g = globals();
-    expect(g.gLoginUID).toBe(0);
-    expect(isMember()).toBe(false);
+    expect(memberUid()).toBe(0);
+    expect(currentMember()).toBeNull();
     expect(preferences().language).toBe('');
     expect(g.gIsCurrentVersion).toBe(false);
     expect(g.gAppLinks.instargam).toBe('');
@@ -35,9 +38,10 @@ describe('initial state', () => {
 
 describe('lists', () => {
   it('replaces lists whole', () => {
-    const before = globals().GLogin.logincustomers;
-    setLoginCustomers([{ uid: '1', customerUid: '0', customerType: 'PID', idNumber: 'x' }]);
-    expect(globals().GLogin.logincustomers).not.toBe(before);
+    setUp({ member: { UID: 1 } });
+    const before = currentMember()?.documents;
+    takeOverDocuments([{ uid: '1', customerUid: '0', customerType: 'PID', idNumber: 'x' }]);
+    expect(currentMember()?.documents).not.toBe(before);
   });
 });
 

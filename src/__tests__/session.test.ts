@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../../test-support/fakeService';
 import { branchRecords } from '../../test-support/records';
-import { globals, isMember, resetAllGlobals, setGlobals, setMemory } from '../globals';
+import { globals, resetAllGlobals, setMemory } from '../globals';
 import { readPreference, writePreference } from '../platform/preferences';
 import { CheckLogin } from '../service/content';
 import { MemberServiceError } from '../service/transport';
@@ -13,9 +13,11 @@ import {
   readRememberedLogin,
   rememberLogin,
   takeOverLogin,
+  takeOverPoints,
 } from '../session';
 import { preferences } from '../state/preferences';
 import { setUp } from '../../test-support/setUp';
+import { member as currentMember, memberUid } from '../state/member';
 
 let service: FakeService;
 
@@ -53,34 +55,24 @@ describe('taking over a CheckLogin answer', () => {
       pid: '',
       cuser: 1,
     });
-    const g = globals();
-    expect([g.gLoginUID, g.gLoginUsername, g.gLoginCusname, g.gLoginTel]).toEqual([
-      123,
-      'demo',
-      'Somchai',
-      '0812345678',
-    ]);
+    const g = currentMember()!;
+    expect([g.uid, g.username, g.name, g.tel]).toEqual([123, 'demo', 'Somchai', '0812345678']);
     expect(memberPassword()).toBe('pw');
     // The password stays in the session, out of the store that every screen reads.
     expect(JSON.stringify(g)).not.toContain('"pw"');
-    expect([g.gLoginArea, g.gLoginCity, g.gLoginState, g.gLoginZipcode]).toEqual([
-      'A',
-      'C',
-      'S',
-      '10110',
-    ]);
-    expect(isMember()).toBe(true);
-    expect(g.GLogin.logincustomers).toEqual([
+    expect([g.area, g.city, g.state, g.zipcode]).toEqual(['A', 'C', 'S', '10110']);
+    expect(currentMember()).not.toBeNull();
+    expect(g.documents).toEqual([
       { uid: 'null', customerUid: 'null', customerType: '1', idNumber: 'x' },
     ]);
   });
 
   it('takes missing or null fields as "" and a refused login as a guest', async () => {
-    setGlobals({ gLoginCusname: 'old' });
+    setUp({ member: { UID: 3, cusname: 'old' } });
     await logIn({ UID: 0, username: null, LoginCustomers: null });
-    const g = globals();
-    expect([g.gLoginUID, g.gLoginUsername, g.gLoginCusname]).toEqual([0, '', '']);
-    expect(g.GLogin.logincustomers).toEqual([]);
+    const g = currentMember();
+    expect([memberUid(), g?.username ?? '', g?.name ?? '']).toEqual([0, '', '']);
+    expect(g?.documents ?? []).toEqual([]);
   });
 
   it.each([
@@ -97,7 +89,7 @@ describe('taking over a CheckLogin answer', () => {
     await expect(CheckLogin('demo', 'pw')).rejects.toEqual(
       new MemberServiceError('Failed to load checklogin', 'CheckLogin'),
     );
-    expect(isMember()).toBe(false);
+    expect(currentMember()).toBeNull();
   });
 });
 
@@ -121,10 +113,7 @@ describe('remembering the login', () => {
 describe('ending the session', () => {
   it('clears the member and the remembered login, and keeps everything else', async () => {
     await logIn({ UID: 7, username: 'demo', password: 'pw', cusname: 'N', LoginCustomers: [{}] });
-    setGlobals({
-      gPointNow: '10',
-      gPointTemp: '2',
-    });
+    takeOverPoints(7, { balance: '10', pending: '2' });
     setUp({ language: 'TH', favourites: 'USD', consent: 'Y' });
     const branches = branchRecords([{ code: 'L04' }]);
     setMemory({ imgListLocation: branches });
@@ -133,19 +122,16 @@ describe('ending the session', () => {
     await SecureStore.setItemAsync('valmora_login_password', 'pw');
 
     endSession();
-    const g = globals();
-    expect(g.gLoginUID).toBe(0);
-    expect([g.gLoginUsername, g.gLoginCusname, g.gPointNow, g.gPointTemp]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    const g = currentMember();
+    expect(memberUid()).toBe(0);
+    expect(
+      [g?.username, g?.name, g?.points.balance, g?.points.pending].map((v) => v ?? ''),
+    ).toEqual(['', '', '', '']);
     expect(memberPassword()).toBe('');
-    expect(g.GLogin.logincustomers).toEqual([]);
+    expect(g?.documents ?? []).toEqual([]);
     const kept = preferences();
     expect([kept.language, kept.favourites, kept.consent]).toEqual(['TH', 'USD', 'Y']);
-    expect(g.GMemmoryControl.imgListLocation).toBe(branches);
+    expect(globals().GMemmoryControl.imgListLocation).toBe(branches);
 
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('');

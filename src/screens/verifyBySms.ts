@@ -3,11 +3,11 @@
  * changed passwords, the member's profile): the SMS is sent, the user types the code on the
  * OTP form, and the answer is whether it was verified.
  */
-import { globals } from '../globals';
 import { pushForResult } from '../navigation';
 import type { Requests } from '../requests';
 import { type OtpPurpose, SMSSend } from '../service/credentials';
 import { showTopBanner } from '../widgets/TopBanner';
+import { memberUid } from '../state/member';
 
 export type SmsCheckOptions = {
   /** The calling screen's gate: nothing goes on once that screen is gone. */
@@ -25,7 +25,7 @@ export type SmsCheckOptions = {
 export async function verifyBySms(
   tel: string,
   purpose: OtpPurpose,
-  { live, uid = globals().gLoginUID, onAnswer }: SmsCheckOptions,
+  { live, uid = memberUid(), onAnswer }: SmsCheckOptions,
 ): Promise<boolean> {
   const sent = await live(SMSSend(uid, tel, purpose));
   onAnswer?.();

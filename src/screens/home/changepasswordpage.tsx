@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { globals } from '../../globals';
 import { close } from '../../navigation';
 import { useRequests } from '../../requests';
 import { SaveChangePassword } from '../../service/credentials';
@@ -13,6 +12,7 @@ import { TextField } from '../../widgets/TextField';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { verifyBySms } from '../verifyBySms';
 import { CredentialFrame } from './credentialframe';
+import { member, memberUid } from '../../state/member';
 
 export const CLOSE_DELAY_MS = 1000;
 
@@ -42,7 +42,7 @@ export function ChangePasswordPage() {
   const _showToastUnSuccess = (text: string) => showTopBanner('error', text);
 
   const savechangepassword = async (password: string) => {
-    const answer = await live(SaveChangePassword(password, globals().gLoginUID));
+    const answer = await live(SaveChangePassword(password, memberUid()));
     setBusy(0);
     if (answer !== '') {
       _showToastUnSuccess(answer);
@@ -54,7 +54,7 @@ export function ChangePasswordPage() {
   };
 
   const smsotp = async (password: string) => {
-    const tel = withoutTabs(globals().gLoginTel);
+    const tel = withoutTabs(member()?.tel ?? '');
     const onAnswer = () => setBusy(0);
     const verified = await verifyBySms(tel, 'changepassword', { live, uid: '0', onAnswer });
     if (verified) await savechangepassword(password);

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PointChange } from '../../data/records';
 import { useFontSize } from '../../fontsize';
-import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetReportChangePoint } from '../../service/memberdata';
 import { colors } from '../../theme';
@@ -12,6 +11,7 @@ import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { Spinner } from '../../widgets/Spinner';
+import { memberUid } from '../../state/member';
 
 /** The title of one change of points. */
 export function changeTitle(row: PointChange): string {
@@ -29,7 +29,7 @@ export function HistoryChangePage() {
   useEffect(() => {
     run(
       async () => {
-        setRows(await live(GetReportChangePoint(globals().gLoginUID)));
+        setRows(await live(GetReportChangePoint(memberUid())));
         setLoading(false);
       },
       { onFailure: () => setLoading(false) },

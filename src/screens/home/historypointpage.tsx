@@ -9,7 +9,6 @@ import {
 
 import type { BillRow } from '../../data/records';
 import { useFontSize, useScreenSize } from '../../fontsize';
-import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetHistoryBill } from '../../service/memberdata';
 import { colors } from '../../theme';
@@ -18,6 +17,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { Spinner } from '../../widgets/Spinner';
 import { billColor, type BillLabels, billLines } from './billrows';
+import { memberUid } from '../../state/member';
 
 /** The member's point entries, fetched ten at a time as the member scrolls to the end. */
 export function HistoryPointPage() {
@@ -43,7 +43,7 @@ export function HistoryPointPage() {
     const asked = page.current;
     run(
       async () => {
-        const answer = await live(GetHistoryBill(globals().gLoginUID, asked));
+        const answer = await live(GetHistoryBill(memberUid(), asked));
         // An empty page means no more entries; the same page is asked for next time.
         if (answer.length === 0) page.current -= 1;
         else setRows((shown) => [...shown, ...answer]);

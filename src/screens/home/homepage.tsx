@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { globals, isMember } from '../../globals';
+import { globals } from '../../globals';
 import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
@@ -17,6 +17,7 @@ import { _welcomeToast, useMemberActions } from './memberactions';
 import { openPopupDialog } from './popupdialog';
 import { SideMenu } from './sidemenu';
 import { TopContainer1 } from './top_container1';
+import { member } from '../../state/member';
 
 export const POPUP_DELAY_MS = 1000;
 export const WELCOME_DELAY_MS = 5000;
@@ -34,12 +35,12 @@ export function HomePage() {
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
   useEffect(() => {
     const g = globals();
-    if (isMember(g.gLoginUID)) getPoint();
+    if (member() !== null) getPoint();
     if (g.gIsShowPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
-    if (isMember(g.gLoginUID)) {
+    if (member() !== null) {
       later(WELCOME_DELAY_MS, () => {
-        if (isMember(globals().gLoginUID)) _welcomeToast();
+        if (member() !== null) _welcomeToast();
       });
     }
   }, [getPoint, later]);

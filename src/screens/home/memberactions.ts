@@ -1,20 +1,20 @@
 /** What the home page does for a member: points, the welcome banner, logout and deletion. */
 import { useCallback } from 'react';
 
-import { globals, isMember, setGlobals } from '../../globals';
 import { push, pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { DeleteAccount, GetPointNow, GetPointTemp } from '../../service/memberdata';
-import { endSession } from '../../session';
+import { endSession, takeOverPoints } from '../../session';
 import { useTranslate } from '../../translate';
 import { showMessage } from '../../widgets/MessageDialog';
 import { showTopBanner } from '../../widgets/TopBanner';
 import type { MenuActions } from './sidemenucontent';
+import { member, memberUid } from '../../state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
 
 export function _welcomeToast(): void {
-  showTopBanner('info', `Welcome : ${globals().gLoginCusname}`);
+  showTopBanner('info', `Welcome : ${member()?.name ?? ''}`);
 }
 
 /** The side menu's actions and the points request; `closeMenu` folds the menu away. */
@@ -25,18 +25,18 @@ export function useMemberActions(closeMenu: () => void) {
   const getPoint = useCallback(
     () =>
       run(async () => {
-        const uid = globals().gLoginUID;
+        const uid = memberUid();
         const point = await live(GetPointNow(uid));
         // The pending chip keeps its previous value until GetPointTemp itself answers: showing
         // the balance there meanwhile would stay wrong for good if that call failed.
-        setGlobals({ gPointNow: point.Balancepoint });
-        setGlobals({ gPointTemp: await live(GetPointTemp(uid)) });
+        takeOverPoints(uid, { balance: point.Balancepoint });
+        takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
       }),
     [run, live],
   );
 
   const afterLoginOrRegister = () => {
-    if (!isMember()) return;
+    if (member() === null) return;
     getPoint();
     _welcomeToast();
   };
@@ -57,8 +57,7 @@ export function useMemberActions(closeMenu: () => void) {
   };
 
   const onDeleteAccount = async () => {
-    const g = globals();
-    const outcome = await live(DeleteAccount(g.gLoginUsername, g.gLoginUID));
+    const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
     if (outcome.accepted) {
       await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
       later(LOGOUT_DELAY_MS, onlogout);

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { globals } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetQRCode } from '../../service/memberdata';
 import { colors } from '../../theme';
@@ -10,6 +9,7 @@ import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
 import { Spinner } from '../../widgets/Spinner';
 import { qrPicture, type QrPicture } from './qrpicture';
+import { memberUid } from '../../state/member';
 
 /** The member's QR code for the counter, drawn by the service and fetched at every opening. */
 export function QrCodePage() {
@@ -21,7 +21,7 @@ export function QrCodePage() {
   useEffect(() => {
     run(
       async () => {
-        const answer = await live(GetQRCode(globals().gLoginUID));
+        const answer = await live(GetQRCode(memberUid()));
         const decoded = answer === null ? null : qrPicture(answer);
         // An answer that is no picture leaves the spinner turning, as a failed call does not.
         if (decoded === null) return;

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { isMember, useGlobal } from '../../globals';
+import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
+import { useMember } from '../../state/member';
 
 const logo = require('../../../assets/images/logo.png');
 const pictures = {
@@ -46,12 +47,12 @@ type Entry = {
 export function MenuContent({ width, actions }: { width: number; actions: MenuActions }) {
   const fs = useFontSize();
   const t = useTranslate();
-  const uid = useGlobal('gLoginUID');
-  const cusname = useGlobal('gLoginCusname');
-  const pointNow = useGlobal('gPointNow');
-  const pointTemp = useGlobal('gPointTemp');
+  const signedIn = useMember();
+  const cusname = signedIn?.name ?? '';
+  const pointNow = signedIn?.points.balance ?? '';
+  const pointTemp = signedIn?.points.pending ?? '';
   const currentVersion = useGlobal('gIsCurrentVersion');
-  const member = isMember(uid);
+  const member = signedIn !== null;
 
   const entries: Entry[] = [
     {

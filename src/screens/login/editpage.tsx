@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { globals, setGlobals, useGlobal } from '../../globals';
+import { useGlobal } from '../../globals';
 import { pushAndWait, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import {
@@ -20,6 +20,8 @@ import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
 import { validateEmail, validateMobile } from './registerrules';
+import { member, memberUid } from '../../state/member';
+import { takeOverProfile } from '../../session';
 
 type Form = {
   cusname: string;
@@ -32,17 +34,17 @@ type Form = {
   state: string;
 };
 
-function formFromGlobals(): Form {
-  const g = globals();
+function formOfMember(): Form {
+  const m = member();
   return {
-    cusname: g.gLoginCusname,
-    email: g.gLoginEmail,
-    tel: g.gLoginTel,
-    address: g.gLoginAddress,
-    zipcode: g.gLoginZipcode,
-    area: g.gLoginArea,
-    city: g.gLoginCity,
-    state: g.gLoginState,
+    cusname: m?.name ?? '',
+    email: m?.email ?? '',
+    tel: m?.tel ?? '',
+    address: m?.address ?? '',
+    zipcode: m?.zipcode ?? '',
+    area: m?.area ?? '',
+    city: m?.city ?? '',
+    state: m?.state ?? '',
   };
 }
 
@@ -55,9 +57,9 @@ export function EditPage() {
   const t = useTranslate();
   const { run, live } = useRequests();
   const currentVersion = useGlobal('gIsCurrentVersion');
-  const [username] = useState(() => globals().gLoginUsername);
-  const [friend] = useState(() => globals().gLoginFriendLogin);
-  const [form, setForm] = useState(formFromGlobals);
+  const [username] = useState(() => member()?.username ?? '');
+  const [friend] = useState(() => member()?.friendLogin ?? '');
+  const [form, setForm] = useState(formOfMember);
   const [busy, setBusy] = useState(0);
   const [emailHint, setEmailHint] = useState(false);
   const [telHint, setTelHint] = useState(false);
@@ -73,15 +75,15 @@ export function EditPage() {
       return;
     }
     // What the service now holds: the texts as sent, without tabs.
-    setGlobals({
-      gLoginCusname: profile.cusname,
-      gLoginEmail: profile.email,
-      gLoginAddress: profile.address,
-      gLoginTel: profile.tel,
-      gLoginArea: profile.area,
-      gLoginCity: profile.city,
-      gLoginState: profile.state,
-      gLoginZipcode: profile.zipcode,
+    takeOverProfile({
+      name: profile.cusname,
+      email: profile.email,
+      address: profile.address,
+      tel: profile.tel,
+      area: profile.area,
+      city: profile.city,
+      state: profile.state,
+      zipcode: profile.zipcode,
     });
     _successToast();
   };
@@ -120,7 +122,7 @@ export function EditPage() {
       city: withoutTabs(form.city),
       state: withoutTabs(form.state),
       zipcode: withoutTabs(form.zipcode),
-      uid: globals().gLoginUID,
+      uid: memberUid(),
     };
     setBusy(1);
     run(() => checkBeforeUpdateRegister(profile), { onFailure: () => setBusy(0) });
@@ -139,7 +141,7 @@ export function EditPage() {
       }));
     });
 
-  // The document cards follow GLogin, which the private-data page may refresh.
+  // The document cards follow the member's documents, which the private-data page may refresh.
   const openEditPrivatedata = () => run(() => live(pushAndWait('editprivatedata')));
 
   const input = (key: keyof Form, label: string, extra: object = {}) => (

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { globals, setLoginCustomers } from '../../globals';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
 import { CheckDupCustomerLogin } from '../../service/credentials';
@@ -10,7 +9,7 @@ import {
   type IdentitySlots,
   SaveCustomerLogin,
 } from '../../service/memberdata';
-import { memberPassword } from '../../session';
+import { memberPassword, takeOverDocuments } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
@@ -28,6 +27,7 @@ import {
 } from './identityslots';
 import { Divider, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel1 } from './RegisterLabel';
+import { member, memberUid } from '../../state/member';
 
 const SLOT_KEYS = ['DataEdit1', 'DataEdit2', 'DataEdit3'] as const;
 
@@ -49,7 +49,7 @@ export function EditPrivateData() {
   const fetchDocuments = useCallback(() => {
     run(
       async () => {
-        setSlots(fillSlots(await live(getCustomerLoginEdit(globals().gLoginUID))));
+        setSlots(fillSlots(await live(getCustomerLoginEdit(memberUid()))));
         setDocuments('loaded');
       },
       { onFailure: () => setDocuments('failed') },
@@ -67,9 +67,8 @@ export function EditPrivateData() {
     setSlots((current) => withNumber(current, at, number));
 
   const checklogin = async () => {
-    const g = globals();
-    const answer = await live(CheckLogin(g.gLoginUsername, memberPassword()));
-    setLoginCustomers(answer.LoginCustomers);
+    const answer = await live(CheckLogin(member()?.username ?? '', memberPassword()));
+    takeOverDocuments(answer.LoginCustomers);
     setBusy(0);
     showTopBanner('success', 'You are Update Member Success');
   };
@@ -87,7 +86,7 @@ export function EditPrivateData() {
   };
 
   const checkDupCustomerLogin = async () => {
-    const cards = slotCards(slots, globals().gLoginUID);
+    const cards = slotCards(slots, memberUid());
     const outcome = await live(CheckDupCustomerLogin([...cards]));
     if (!outcome.accepted) {
       setBusy(0);

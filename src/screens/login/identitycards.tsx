@@ -2,14 +2,14 @@ import { Icon } from '../../widgets/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { useGlobal } from '../../globals';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { useMember } from '../../state/member';
 
 /** The member's identity documents as the last login listed them; tapping does nothing. */
 export function IdentityCards() {
   const fs = useFontSize();
-  const { logincustomers } = useGlobal('GLogin');
+  const logincustomers = useMember()?.documents ?? [];
   return (
     <>
       {logincustomers.map((customer, index) => (

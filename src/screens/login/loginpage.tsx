@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { setGlobals } from '../../globals';
 import { close, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
-import { rememberLogin, takeOverLogin } from '../../session';
+import { finishLogin } from '../../session';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
@@ -36,9 +35,7 @@ export function LoginPage() {
       void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
       return;
     }
-    takeOverLogin(answer);
-    setGlobals({ gPointNow: '' });
-    rememberLogin();
+    finishLogin(answer);
     later(CLOSE_DELAY_MS, () => {
       setBusy(0);
       close();

@@ -7,7 +7,7 @@ import { useState } from 'react';
 
 import type { Friend } from '../../data/records';
 import { withoutTabs } from '../../data/inputText';
-import { globals, setGlobals } from '../../globals';
+import { globals } from '../../globals';
 import { close } from '../../navigation';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
@@ -20,7 +20,7 @@ import {
   SaveRegister,
 } from '../../service/credentials';
 import type { Outcome } from '../../service/results';
-import { rememberLogin, takeOverLogin } from '../../session';
+import { finishLogin } from '../../session';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { verifyBySms } from '../verifyBySms';
 import {
@@ -90,9 +90,7 @@ export function useRegisterFlow() {
       showTopBanner('error', 'Login failed');
       return;
     }
-    takeOverLogin(answer);
-    setGlobals({ gPointNow: '' });
-    rememberLogin();
+    finishLogin(answer);
     later(CLOSE_DELAY_MS, () => {
       setSaving(0);
       close();
@@ -114,7 +112,6 @@ export function useRegisterFlow() {
       return;
     }
     const account = { username: withoutTabs(form.username), password: withoutTabs(form.password) };
-    setGlobals({ gLoginUsername: account.username });
     setCreated(account);
     await logIn(account);
   };

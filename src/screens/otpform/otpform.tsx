@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readCounter, OTP_COUNTER, writeCounter } from '../../counters';
 import { checkLimit } from '../../data/attemptLimit';
 import { useFontSize } from '../../fontsize';
-import { globals } from '../../globals';
 import { closeWithResult, type Pages } from '../../navigation';
 import { useRequests } from '../../requests';
 import { type OtpPurpose, SMSSend, SMSVerify } from '../../service/credentials';
@@ -16,6 +15,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { showMessage } from '../../widgets/MessageDialog';
 import { showTopBanner } from '../../widgets/TopBanner';
 import { OTP_LENGTH, OtpBoxes } from './otpboxes';
+import { memberUid } from '../../state/member';
 
 /**
  * Where the user types the code sent by SMS. The caller sends the first SMS (see verifyBySms);
@@ -61,7 +61,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
     setBusy(1);
     run(
       async () => {
-        const uid = globals().gLoginUID;
+        const uid = memberUid();
         const outcome = await live(SMSSend(uid, tel, purpose as OtpPurpose));
         setBusy(0);
         if (outcome.accepted) setCurrentReference(outcome.data);

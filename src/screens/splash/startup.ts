@@ -47,11 +47,6 @@ async function getSharedPrefs(): Promise<{ username: string; password: string } 
     savePreference('valmora_favouriterate', favourites);
   }
   restorePreferences({ language, consent, favourites });
-  setGlobals({
-    gLoginUsername: savedUsername,
-    gPointNow: '',
-    gPointTemp: '',
-  });
   return savedUsername !== '' && savedPassword !== ''
     ? { username: savedUsername, password: savedPassword }
     : null;

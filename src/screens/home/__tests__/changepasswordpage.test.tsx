@@ -5,13 +5,14 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
-import { globals, resetAllGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
 import { memberPassword } from '../../../session';
 import { OtpPage } from '../../otpform/otpform';
 import { ChangePasswordPage, changePasswordProblem } from '../changepasswordpage';
+import { memberUid } from '../../../state/member';
 
 function Opener() {
   return <View testID="opener" />;
@@ -82,7 +83,7 @@ describe('change password page', () => {
       ['SaveChangePassword', '{"password":"n3wPass","UID":"1","cuser":"1"}'],
     ]);
     expect(memberPassword()).toBe('n3wPass');
-    expect(globals().gLoginUID).toBe(1);
+    expect(memberUid()).toBe(1);
     await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
     await waitFor(() =>
       expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('n3wPass'),

@@ -2,8 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals, setGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { HistoryChangePage } from '../historychangepage';
+import { setUp } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
@@ -18,7 +19,7 @@ const busy = () => screen.queryByTestId('history-change-busy');
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 42 });
+  setUp({ member: { UID: 42 } });
 });
 
 describe('change history page', () => {

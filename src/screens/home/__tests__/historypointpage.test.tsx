@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setMemory } from '../../../globals';
 import { decodeBill } from '../../../service/memberdata';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
@@ -52,7 +52,7 @@ const idle = () => waitFor(() => expect(screen.queryByTestId('history-point-busy
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 1234 });
+  setUp({ member: { UID: 1234 } });
   setUp({ language: 'EN' });
   setMemory({
     listLanguageTranslate: translationRows([

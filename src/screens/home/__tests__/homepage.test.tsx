@@ -4,11 +4,12 @@ import { Dimensions } from 'react-native';
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
 import { screenOf } from '../../../fontsize';
 import { setUp } from '../../../../test-support/setUp';
+import { member as currentMember, memberUid } from '../../../state/member';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -38,12 +39,8 @@ function open(answers: Record<string, FakeAnswer> = {}) {
 }
 
 function member(currentVersion: boolean) {
-  setGlobals({
-    gLoginUID: 7,
-    gLoginUsername: 'demo',
-    gLoginCusname: 'Somchai',
-    gIsCurrentVersion: currentVersion,
-  });
+  setUp({ member: { UID: 7, username: 'demo', cusname: 'Somchai' } });
+  setGlobals({ gIsCurrentVersion: currentVersion });
 }
 
 const cards = () =>
@@ -208,17 +205,17 @@ describe('side menu', () => {
   it('keeps the pending points empty when GetPointTemp fails', async () => {
     member(true);
     open({ GetPointTemp: { status: 500 } });
-    await waitFor(() => expect(globals().gPointNow).toBe('120'));
+    await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
     await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(globals().gPointTemp).toBe('');
+    expect(currentMember()?.points.pending).toBe('');
   });
 
   it('shows the member points: the balance, then the pending ones', async () => {
     member(true);
     open();
-    await waitFor(() => expect(globals().gPointTemp).toBe('15'));
-    expect(globals().gPointNow).toBe('120');
+    await waitFor(() => expect(currentMember()?.points.pending).toBe('15'));
+    expect(currentMember()?.points.balance).toBe('120');
     expect(service.operations().filter((o) => o.startsWith('GetPoint'))).toEqual([
       'GetPointNow',
       'GetPointTemp',
@@ -246,12 +243,12 @@ describe('side menu', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 100);
     });
-    expect(globals().gLoginUID).toBe(7);
+    expect(memberUid()).toBe(7);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
-    expect(globals().gLoginUID).toBe(0);
-    expect(globals().gLoginUsername).toBe('');
+    expect(memberUid()).toBe(0);
+    expect(currentMember()?.username ?? '').toBe('');
   });
 
   it('shows a refused deletion with its reason as the title, and stays logged in', async () => {
@@ -261,7 +258,7 @@ describe('side menu', () => {
     fireEvent.press(await screen.findByTestId('menu-delete-account'));
     fireEvent.press(await screen.findByTestId('message-dialog-ok'));
     await screen.findByText('Points still pending');
-    expect(globals().gLoginUID).toBe(7);
+    expect(memberUid()).toBe(7);
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });
 
@@ -274,7 +271,7 @@ describe('side menu', () => {
     await waitFor(() => expect(service.operations()).toContain('DeleteAccount'));
     await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
     expect(screen.queryByText('null')).toBeNull();
-    expect(globals().gLoginUID).toBe(7);
+    expect(memberUid()).toBe(7);
   });
 });
 
@@ -302,7 +299,7 @@ describe('opening the page', () => {
     fireEvent.press(await screen.findByTestId('open-menu'));
     fireEvent.press(await screen.findByTestId('menu-logout'));
     fireEvent.press(await screen.findByTestId('message-dialog-ok'));
-    await waitFor(() => expect(globals().gLoginUID).not.toBe(7));
+    await waitFor(() => expect(memberUid()).not.toBe(7));
     await advance(WELCOME_DELAY_MS + 100);
     expect(screen.queryByText(/^Welcome/)).toBeNull();
   });

@@ -3,10 +3,11 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals, setGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { close, push } from '../../../navigation';
 import { QrCodePage } from '../qrcodepage';
 import { qrPicture } from '../qrpicture';
+import { setUp } from '../../../../test-support/setUp';
 
 /** The first bytes of a PNG file of the given size: signature and header chunk. */
 function pngHead(width: number, height: number): string {
@@ -62,7 +63,7 @@ const picture = () => screen.queryByTestId('qrcode-picture');
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals({ gLoginUID: 9 });
+  setUp({ member: { UID: 9 } });
 });
 
 describe('QR code page', () => {

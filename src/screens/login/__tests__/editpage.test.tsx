@@ -5,31 +5,27 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
-import {
-  globals,
-  resetAllGlobals,
-  setGlobals,
-  setLoginCustomers,
-  setMemory,
-} from '../../../globals';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { loginCustomers, translationRows } from '../../../../test-support/records';
 import type { ZipRecord } from '../../../data/records';
 import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
 import { setUp } from '../../../../test-support/setUp';
+import { member as currentMember } from '../../../state/member';
+import { takeOverDocuments } from '../../../session';
 
 const MEMBER = {
-  gLoginUID: 1,
-  gLoginUsername: 'demo',
-  gLoginCusname: 'Somchai',
-  gLoginEmail: 'demo@valmora.example',
-  gLoginTel: '0812345678',
-  gLoginAddress: '99/9 Road',
-  gLoginArea: 'Khlong Toei',
-  gLoginCity: 'Khlong Toei',
-  gLoginState: 'Bangkok',
-  gLoginZipcode: '10110',
-  gLoginFriendLogin: 'friend1',
+  UID: 1,
+  username: 'demo',
+  cusname: 'Somchai',
+  email: 'demo@valmora.example',
+  tel: '0812345678',
+  address: '99/9 Road',
+  area: 'Khlong Toei',
+  city: 'Khlong Toei',
+  state: 'Bangkok',
+  zipcode: '10110',
+  friendLogin: 'friend1',
 };
 
 /** What the stand-in pages hand back, and what they were opened with. */
@@ -56,7 +52,7 @@ function ZipStandIn({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'
 
 function PrivateStandIn() {
   useEffect(() => {
-    setLoginCustomers(loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
+    takeOverDocuments(loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
     close();
   }, []);
   return <View testID="private" />;
@@ -99,9 +95,13 @@ const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body
 
 beforeEach(() => {
   resetAllGlobals();
-  setGlobals(MEMBER);
-  setUp({ language: 'EN' });
-  setLoginCustomers(loginCustomers([{ customertype: 'PID', idnumber: '1103700012345' }]));
+  setUp({
+    language: 'EN',
+    member: {
+      ...MEMBER,
+      LoginCustomers: loginCustomers([{ customertype: 'PID', idnumber: '1103700012345' }]),
+    },
+  });
   otpVerifies = true;
   zipChoice = null;
   otpOpenedWith = undefined;
@@ -190,10 +190,7 @@ describe('edit member page', () => {
       tel: '0861112222',
       purpose: 'updatemember',
     });
-    expect([globals().gLoginCusname, globals().gLoginTel]).toEqual([
-      'SomchaiUpdated',
-      '0861112222',
-    ]);
+    expect([currentMember()?.name, currentMember()?.tel]).toEqual(['SomchaiUpdated', '0861112222']);
     expect(topPage()).toBe('editpage');
     expect(screen.getByTestId('edit-submit')).toBeEnabled();
   });
@@ -207,7 +204,7 @@ describe('edit member page', () => {
     await waitFor(() => expect(topPage()).toBe('editpage'));
     expect(service.operations()).toEqual(['CheckBeforeUpdateRegister', 'SMSSend']);
     expect(value('cusname')).toBe('Other');
-    expect(globals().gLoginCusname).toBe('Somchai');
+    expect(currentMember()?.name).toBe('Somchai');
     press();
     await waitFor(() => expect(service.operations()).toHaveLength(4));
     expect(service.operations().slice(2)).toEqual(['CheckBeforeUpdateRegister', 'SMSSend']);
@@ -223,7 +220,7 @@ describe('edit member page', () => {
     press();
     await screen.findByText(json.ErrorData);
     expect(service.requests).toHaveLength(calls);
-    expect(globals().gLoginCusname).toBe('Somchai');
+    expect(currentMember()?.name).toBe('Somchai');
     expect(screen.getByTestId('edit-submit')).toBeEnabled();
   });
 

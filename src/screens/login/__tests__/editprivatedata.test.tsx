@@ -4,7 +4,8 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
 import { loginCustomers } from '../../../../test-support/records';
-import { globals, resetAllGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
+import { member as currentMember } from '../../../state/member';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -88,7 +89,7 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
     ]);
-    expect(globals().GLogin.logincustomers).toEqual(loginCustomers(CUSTOMERS));
+    expect(currentMember()?.documents).toEqual(loginCustomers(CUSTOMERS));
     await waitFor(() => expect(submit()).toBeEnabled());
     // A second save sends the stored passport with its identifier, so it is not stored again.
     fireEvent.press(submit());

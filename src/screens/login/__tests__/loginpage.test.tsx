@@ -6,10 +6,13 @@ import { View } from 'react-native';
 import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { close, closeWithResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { CLOSE_DELAY_MS, LoginPage } from '../loginpage';
+import { member as currentMember, memberUid } from '../../../state/member';
+import { setUp } from '../../../../test-support/setUp';
+import { takeOverPoints } from '../../../session';
 
 const MEMBER = {
   UID: 7,
@@ -70,14 +73,15 @@ describe('login page', () => {
     jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
     fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
-    setGlobals({ gPointNow: '99' });
+    setUp({ member: { UID: 3 } });
+    takeOverPoints(3, { balance: '99' });
     fireEvent.press(submit());
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    const g = globals();
-    expect([g.gLoginUID, g.gLoginCusname, g.gPointNow]).toEqual([7, 'Somchai', '']);
-    expect(g.GLogin.logincustomers).toEqual(loginCustomers(MEMBER.LoginCustomers));
+    const g = currentMember();
+    expect([g?.uid, g?.name, g?.points.balance]).toEqual([7, 'Somchai', '']);
+    expect(g?.documents).toEqual(loginCustomers(MEMBER.LoginCustomers));
     expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
     fireEvent.press(submit());
     expect(service.requests).toHaveLength(1);
@@ -96,7 +100,7 @@ describe('login page', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(submit());
     await screen.findByText('Login false');
-    expect(globals().gLoginUID).toBe(0);
+    expect(memberUid()).toBe(0);
     expect(topPage()).toBe('loginpage');
     expect(submit()).toBeEnabled();
   });
@@ -112,7 +116,7 @@ describe('login page', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(submit()).toBeEnabled());
     expect(screen.queryByText('Login false')).toBeNull();
-    expect(globals().gLoginUID).toBe(0);
+    expect(memberUid()).toBe(0);
   });
 
   it('sends nothing when Enter is pressed with a field empty', async () => {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { globals, resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
@@ -14,6 +14,7 @@ import { OtpPage } from '../../otpform/otpform';
 import { RegisterPage } from '../registerpage';
 import { SearchZipCodePage } from '../searchzipcodepage';
 import { setUp } from '../../../../test-support/setUp';
+import { member as currentMember, memberUid } from '../../../state/member';
 
 const OK = { json: { IsError: 'N', ErrorData: '' } };
 const ZIP = { Area: 'Makkasan', City: 'Ratchathewi', State: 'Bangkok', PinCode: '10400' };
@@ -126,7 +127,7 @@ describe('registration page', () => {
     expect(body('SMSSend')).toEqual(['{"UID":"0","tel":"0898765432","typedata":"registermember"}']);
     expect(body('SMSVerify')).toEqual(['{"loginuid":"0","token":"ref-1","otp_code":"4321"}']);
     expect(body('CheckLogin')).toEqual(['{"username":"newbie","password":"Secret1"}']);
-    expect([globals().gLoginUID, globals().gLoginCusname]).toEqual([9, 'Nok Noi']);
+    expect([memberUid(), currentMember()?.name]).toEqual([9, 'Nok Noi']);
     expect(topPage()).toBe('HomePage');
     await expect(readPreference('valmora_login_username')).resolves.toBe('newbie');
     await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('Secret1');
@@ -211,8 +212,8 @@ describe('registration page', () => {
     if (words) await screen.findByText(words);
     await waitFor(() => expect(screen.getByTestId('register-submit')).toBeEnabled());
     expect(topPage()).toBe('registerpage');
-    expect(globals().gLoginUID).toBe(0);
-    expect(globals().gLoginUsername).toBe('newbie');
+    expect(memberUid()).toBe(0);
+    expect(currentMember()).toBeNull();
     // The account exists: another press only logs in.
     service.answer('CheckLogin', { json: MEMBER });
     const before = service.operations().length;
@@ -222,7 +223,7 @@ describe('registration page', () => {
     expect(service.operations().slice(before)).toEqual(['CheckLogin']);
     await act(() => closed);
     expect(body('CheckLogin').at(-1)).toBe('{"username":"newbie","password":"Secret1"}');
-    expect(globals().gLoginUID).toBe(9);
+    expect(memberUid()).toBe(9);
   });
 
   it("shows only the newest name check's answer", async () => {

@@ -5,13 +5,14 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
-import { resetAllGlobals, setGlobals } from '../../../globals';
+import { resetAllGlobals } from '../../../globals';
 import { pushForResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import * as TopBanner from '../../../widgets/TopBanner';
 import { afterChange, nextFocus } from '../otpboxes';
 import { OtpPage } from '../otpform';
+import { endSession } from '../../../session';
 
 const MIN = 60_000;
 const SENT = (ref: string) => ({ json: { IsError: 'N', ErrorData: '', Data: ref } });
@@ -34,7 +35,7 @@ async function openOtp(purpose = 'forgetpasswod', stored: Record<string, string>
     },
   }).service;
   await screen.findByTestId('opener');
-  setGlobals({ gLoginUID: 0 });
+  endSession();
   act(() => {
     closed = pushForResult('otppage', { reference: 'ref-1', tel: '0812345678', purpose });
   });
@@ -141,7 +142,7 @@ describe('OTP form', () => {
 
   it('sends three resends at once, then asks to wait; the newest reference is verified', async () => {
     await openOtp('registermember');
-    setGlobals({ gLoginUID: 0 });
+    endSession();
     await resend();
     await resend();
     await resend();

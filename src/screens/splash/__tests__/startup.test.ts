@@ -11,6 +11,7 @@ import { readPreference } from '../../../platform/preferences';
 import { MemberServiceError } from '../../../service/transport';
 import { runStartup } from '../startup';
 import { languageName, preferences } from '../../../state/preferences';
+import { member as currentMember, memberUid } from '../../../state/member';
 
 const BUILD = 3;
 
@@ -73,7 +74,7 @@ describe('a first start on an empty store', () => {
     await expect(readPreference('valmora_favouriterate')).resolves.toBe('USD,EUR,GBP,JPY');
     const g = globals();
     const { language, favourites } = preferences();
-    expect([language, languageName(language), favourites, g.gLoginUID]).toEqual([
+    expect([language, languageName(language), favourites, memberUid()]).toEqual([
       'EN',
       'English',
       'USD,EUR,GBP,JPY',
@@ -105,20 +106,21 @@ describe('the remembered login', () => {
     await start();
     expect(service.operations()).toEqual(['GetVersion', 'CheckLogin', ...AFTER_LOGIN]);
     expect(service.requests[1].body).toBe('{"username":"demo","password":"demo1234"}');
-    expect([globals().gLoginUID, globals().gLoginCusname]).toEqual([42, 'Demo']);
+    expect([memberUid(), currentMember()?.name]).toEqual([42, 'Demo']);
   });
 
   it('needs both the user name and the password', async () => {
     await remember('demo', '');
     await start();
     expect(service.operations()).not.toContain('CheckLogin');
-    expect(globals().gLoginUsername).toBe('demo');
+    expect(currentMember()).toBeNull();
+    await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
   });
 
   it('carries on as a guest when the login is refused, keeping what is remembered', async () => {
     await remember('demo', 'old-password');
     await expect(start({ CheckLogin: { json: { UID: 0 } } })).resolves.toBe('pdpa');
-    expect(globals().gLoginUID).toBe(0);
+    expect(memberUid()).toBe(0);
     expect(service.operations()).toHaveLength(8);
     await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
     await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('old-password');
