@@ -20,19 +20,11 @@ import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
 import { validateEmail, validateMobile } from './registerrules';
-import { member, memberUid } from '../../state/member';
+import { member, memberUid, type Profile } from '../../state/member';
 import { takeOverProfile } from '../../session';
 
-type Form = {
-  cusname: string;
-  email: string;
-  tel: string;
-  address: string;
-  zipcode: string;
-  area: string;
-  city: string;
-  state: string;
-};
+/** The profile's fields under the keys the form's fields are known by ("cusname" for the name). */
+type Form = Omit<Profile, 'name'> & { cusname: string };
 
 function formOfMember(): Form {
   const m = member();
