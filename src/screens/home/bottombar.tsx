@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useFontSize, useScreenSize } from '../../fontsize';
+import type { LabelKey } from '../../labelKeys';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { Icon, type IconName } from '../../widgets/Icon';
 
-export const TABS: readonly { label: string; icon: IconName }[] = [
+export const TABS: readonly { label: LabelKey; icon: IconName }[] = [
   { label: 'HOME', icon: 'home' },
   { label: 'EXCHANGE', icon: 'attach-money' },
   { label: 'LOCATION', icon: 'location-on' },

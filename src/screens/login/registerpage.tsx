@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGlobal } from '../../globals';
+import type { LabelKey } from '../../labelKeys';
 import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
@@ -53,7 +54,7 @@ export function RegisterPage() {
     }));
   };
 
-  const field_ = (key: keyof RegisterForm, label: string, extra: object = {}) => (
+  const field_ = (key: keyof RegisterForm, label: LabelKey, extra: object = {}) => (
     <TextField
       label={t(label)}
       value={form[key]}
@@ -64,7 +65,7 @@ export function RegisterPage() {
       {...extra}
     />
   );
-  const hint = (shown: boolean, key: string, extra: string | null = null) => (
+  const hint = (shown: boolean, key: LabelKey, extra: string | null = null) => (
     <View style={styles.hintRow}>
       {shown ? <RegisterLabel2Red text={t(key)} /> : null}
       {extra ? <RegisterLabel2Red text={extra} /> : null}
