@@ -38,7 +38,7 @@ const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: colors.brand,
-    background: colors.white,
+    background: colors.surface,
     card: colors.brand,
     text: colors.text,
   },

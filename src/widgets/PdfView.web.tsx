@@ -115,7 +115,7 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
                 display: 'block',
                 width: '100%',
                 aspectRatio: `${1 / ratio}`,
-                backgroundColor: colors.white,
+                backgroundColor: colors.surface,
               }}
             />
           ))}

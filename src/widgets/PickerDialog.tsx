@@ -99,7 +99,7 @@ export function PickerBox<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, overflow: 'hidden' },
+  box: { backgroundColor: colors.surface, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
   title: { fontWeight: '700', color: colors.brand, textAlign: 'center', marginBottom: 12 },

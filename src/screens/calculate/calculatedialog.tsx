@@ -149,11 +149,11 @@ function Field({ testID, label, text, onPress, end }: FieldProps) {
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden' },
   content: { padding: 12, gap: 8 },
-  title: { color: colors.white, fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  title: { color: colors.onColour, fontWeight: '700', fontSize: 20, textAlign: 'center' },
   field: {
     height: 40,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, color: colors.brand, fontSize: 15 },
   fieldFlag: { width: 34, height: 22 },
   rateHeading: { color: AMBER_BROWN, fontWeight: '700', fontSize: 14 },
-  rateLine: { color: colors.black, fontSize: 15, marginTop: 2 },
+  rateLine: { color: colors.strongText, fontSize: 15, marginTop: 2 },
   inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     // Without a zero basis the browser's input keeps its own width and pushes the button out.
@@ -175,13 +175,13 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   unitButton: {
-    backgroundColor: colors.blue,
+    backgroundColor: colors.converterButton,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 36,
     justifyContent: 'center',
   },
-  unitText: { color: colors.white, fontWeight: '700' },
+  unitText: { color: colors.onColour, fontWeight: '700' },
   link: { alignSelf: 'center', padding: 4 },
-  linkText: { color: colors.white, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.onColour, textDecorationLine: 'underline', fontSize: 15 },
 });

@@ -53,7 +53,7 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
             onPress={() => onChoose(label === 'Buy')}
             style={styles.half}
           >
-            <AppText style={[styles.label, { color: selected ? colors.white : DIM }]}>
+            <AppText style={[styles.label, { color: selected ? colors.onColour : DIM }]}>
               {label}
             </AppText>
           </Pressable>
@@ -66,7 +66,7 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
-    backgroundColor: colors.grey400,
+    backgroundColor: colors.switchTrack,
     alignSelf: 'center',
     overflow: 'hidden',
   },

@@ -7,7 +7,7 @@ export const BILL_COLORS = {
   SELL: '#FF9CFE',
   pendingBonus: '#D1D1CF',
   bonus: '#FCFFA3',
-  other: colors.red,
+  other: colors.pointsOther,
 } as const;
 
 /** Friend and first-visit points are grey while pending and light yellow once credited. */

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   itemSelected: { backgroundColor: colors.brand, paddingHorizontal: 12 },
-  label: { color: colors.white, fontWeight: '600', flexShrink: 1 },
+  label: { color: colors.onColour, fontWeight: '600', flexShrink: 1 },
   fab: {
     position: 'absolute',
     right: FAB_RIGHT,

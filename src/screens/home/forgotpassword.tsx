@@ -157,6 +157,6 @@ export function ForgetPage() {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 25 },
-  advice: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  advice: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
   adviceText: { color: colors.brand },
 });

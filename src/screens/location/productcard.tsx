@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     top: CARD_HEIGHT - BOX_HEIGHT,
     borderRadius: 22,
     backgroundColor: colors.accent,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 15 },
     shadowOpacity: 0.16,
     shadowRadius: 12,
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     right: 10,
     borderRadius: 22,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   // Android draws raised views above flat ones: the picture and the texts rise as high as the
   // box so that they stay in front of it.

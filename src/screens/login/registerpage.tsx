@@ -185,8 +185,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  zipButton: { width: 220, backgroundColor: colors.lightBlue, borderRadius: 25 },
-  lightButton: { backgroundColor: colors.lightBlue, borderRadius: 25 },
-  divider: { height: 2, backgroundColor: colors.grey400, marginVertical: 8 },
+  zipButton: { width: 220, backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  lightButton: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  divider: { height: 2, backgroundColor: colors.divider, marginVertical: 8 },
   keyboardRoom: { height: 200 },
 });

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     elevation: 6,
   },
-  text: { flex: 1, color: colors.white, fontSize: 14 },
+  text: { flex: 1, color: colors.onColour, fontSize: 14 },
   action: { paddingHorizontal: 16, paddingVertical: 12 },
-  actionText: { color: colors.amber, fontSize: 14, fontWeight: '700' },
+  actionText: { color: colors.snackbarAction, fontSize: 14, fontWeight: '700' },
 });

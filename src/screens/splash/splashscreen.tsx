@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
   },
-  logo: { width: LOGO * 2, height: LOGO * 2, borderRadius: LOGO, backgroundColor: colors.white },
+  logo: { width: LOGO * 2, height: LOGO * 2, borderRadius: LOGO, backgroundColor: colors.surface },
 });
