@@ -29,7 +29,7 @@ export type MessageOptions = {
 const KIND_COLOR: Record<MessageKind, string> = {
   success: colors.success,
   error: colors.error,
-  warning: '#FFB300',
+  warning: colors.warning,
   info: colors.info,
 };
 

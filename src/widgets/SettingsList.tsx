@@ -40,7 +40,7 @@ export function SettingsTile({ title, value, icon, trailing, onPress, testID }: 
       android_ripple={{ color: colors.tileRipple }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      {icon ? <Icon name={icon} size={24} color="#616161" style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={24} color={colors.settingIcon} style={styles.icon} /> : null}
       <View style={styles.texts}>
         <AppText style={{ fontSize: fs(45) }}>{title}</AppText>
         {value !== undefined ? (

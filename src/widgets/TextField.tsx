@@ -43,7 +43,7 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
       <TextInput
         ref={ref}
         placeholder={label}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
         {...input}
         onContentSizeChange={

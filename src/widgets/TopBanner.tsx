@@ -18,8 +18,8 @@ import { Icon, type IconName } from './Icon';
 export type BannerStyle = 'success' | 'error' | 'info';
 
 const BACKGROUND: Record<BannerStyle, string> = {
-  success: '#00E676',
-  error: '#FF5252',
+  success: colors.bannerSuccess,
+  error: colors.bannerError,
   info: colors.info,
 };
 

@@ -15,10 +15,6 @@ import { ReusableCard } from './ReusableCard';
 import { useCalculator } from './useCalculator';
 import { useScreenSize } from '../../fontsize';
 
-export const BUY_GREEN = '#66BB6A';
-export const SELL_RED = '#EF5350';
-const AMBER_BROWN = '#B86E00';
-
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
   void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
@@ -41,7 +37,7 @@ function CalculateDialog() {
           width: width * 0.8,
           height: height * 0.53,
           borderRadius: width * 0.03,
-          backgroundColor: s.isBuy ? BUY_GREEN : SELL_RED,
+          backgroundColor: s.isBuy ? colors.converterBuy : colors.converterSell,
         },
       ]}
     >
@@ -87,7 +83,7 @@ function CalculateDialog() {
             testID="calc-amount"
             accessibilityLabel="Amount"
             placeholder="Amount"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             value={s.amountText}
             onChangeText={calc.onAmountText}
@@ -160,7 +156,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, color: colors.brand, fontSize: 15 },
   fieldFlag: { width: 34, height: 22 },
-  rateHeading: { color: AMBER_BROWN, fontWeight: '700', fontSize: 14 },
+  rateHeading: { color: colors.converterHeading, fontWeight: '700', fontSize: 14 },
   rateLine: { color: colors.strongText, fontSize: 15, marginTop: 2 },
   inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {

@@ -88,7 +88,7 @@ export function DenominationV2({ close }: { close: () => void }) {
               testID="denom-amount"
               accessibilityLabel="Amount"
               placeholder="Amount"
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.placeholder}
               keyboardType="numeric"
               value={amountText}
               onChangeText={setAmountText}
@@ -131,7 +131,7 @@ export function DenominationV2({ close }: { close: () => void }) {
                   testID={`denom-quantity-${i}`}
                   accessibilityLabel={`Quantity of ${row.currencyCode} ${row.productsName}`}
                   placeholder="0"
-                  placeholderTextColor="#9E9E9E"
+                  placeholderTextColor={colors.placeholder}
                   keyboardType="number-pad"
                   value={quantities[i]}
                   onChangeText={(text) => onQuantity(i, text)}
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
   },
   button: { height: 40, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center' },
-  calculate: { backgroundColor: '#4FC3F7' },
+  calculate: { backgroundColor: colors.calculateButton },
   buttonText: { color: colors.onColour, fontWeight: '700' },
   table: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.border, minHeight: 40 },

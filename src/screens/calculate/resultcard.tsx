@@ -16,7 +16,7 @@ export function ResultCard({ left, right, currencyImg }: Props) {
   return (
     <ReusableCard testID="result-card" style={styles.card}>
       <SideView side={left} currencyImg={currencyImg} testID="result-left" />
-      <Icon name="bar-chart" size={22} color="#43A047" />
+      <Icon name="bar-chart" size={22} color={colors.resultIcon} />
       <SideView side={right} currencyImg={currencyImg} testID="result-right" />
     </ReusableCard>
   );

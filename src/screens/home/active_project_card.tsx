@@ -14,7 +14,11 @@ const PADDING = 15;
 /** Three cells, their two gaps and the padding: the card never gets narrower than this. */
 const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
 
-const detailColors = { denom: colors.favouriteDenom, buy: '#43A047', sell: '#FFEB3B' } as const;
+const detailColors = {
+  denom: colors.favouriteDenom,
+  buy: colors.favouriteBuy,
+  sell: colors.favouriteSell,
+} as const;
 
 type Props = {
   color: string;

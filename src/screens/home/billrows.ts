@@ -3,10 +3,10 @@ import type { BillRow } from '../../data/records';
 import { colors } from '../../theme';
 
 export const BILL_COLORS = {
-  BUY: '#03B3FF',
-  SELL: '#FF9CFE',
-  pendingBonus: '#D1D1CF',
-  bonus: '#FCFFA3',
+  BUY: colors.pointsBuy,
+  SELL: colors.pointsSell,
+  pendingBonus: colors.pointsPending,
+  bonus: colors.pointsBonus,
   other: colors.pointsOther,
 } as const;
 

@@ -46,7 +46,7 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
   return (
     <View style={styles.bar} testID="bottom-bar">
       <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-        <Path d={barPath(width)} fill="#0099FF" fillOpacity={0.4} />
+        <Path d={barPath(width)} fill={colors.tabBar} fillOpacity={0.4} />
       </Svg>
       <View
         accessibilityRole="tablist"
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: 'rgba(33,150,243,0.8)',
+    backgroundColor: colors.calculatorButton,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -172,7 +172,7 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
             testID={`menu-${e.id}`}
             accessibilityRole="button"
             onPress={e.action}
-            android_ripple={{ color: '#FF9800' }}
+            android_ripple={{ color: colors.menuRipple }}
             style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
           >
             <Image
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 35,
     backgroundColor: colors.surface,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pointDisc: { backgroundColor: '#FFE0B2' },
+  pointDisc: { backgroundColor: colors.pointDisc },
   tempDisc: { backgroundColor: colors.pendingPoints },
   chipPicture: { width: 20, height: 20 },
   chipText: { color: colors.brand, fontWeight: '600' },
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.menuDivider,
   },
-  entryPressed: { backgroundColor: 'rgba(255,152,0,0.35)' },
+  entryPressed: { backgroundColor: colors.menuPressed },
   entryPicture: { width: 35, height: 35 },
   entryLabel: { flex: 1, color: colors.onColour },
 });

@@ -79,7 +79,10 @@ export function OtpBoxes({ digits, onChange }: Props) {
           selectTextOnFocus
           style={[
             styles.box,
-            { fontSize: fs(70), borderColor: focused === index ? colors.brand : '#D6D6D6' },
+            {
+              fontSize: fs(70),
+              borderColor: focused === index ? colors.brand : colors.otpBoxBorder,
+            },
           ]}
         />
       ))}

@@ -15,8 +15,6 @@ export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-const GREEN = '#4CAF50';
-
 export function cardHeight(row: RateRow): number {
   return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
 }
@@ -67,7 +65,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         {row.details.map((detail, i) => (
           <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
             <Cell text={detail.productsName} color={colors.mutedText} />
-            <Cell text={detail.buyPrice} color={GREEN} />
+            <Cell text={detail.buyPrice} color={colors.rateBuy} />
             <Cell text={detail.sellPrice} color={colors.rateSell} />
           </View>
         ))}

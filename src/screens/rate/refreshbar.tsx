@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     bottom: 40,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,

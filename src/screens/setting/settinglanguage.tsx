@@ -31,7 +31,7 @@ export function SettingLanguage() {
             onPress={() => changeLanguage(entry.code)}
             trailing={
               entry.code === language ? (
-                <Icon name="check" size={24} color="#2196F3" testID="language-check" />
+                <Icon name="check" size={24} color={colors.selected} testID="language-check" />
               ) : null
             }
           />
