@@ -38,7 +38,7 @@ const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: colors.brand,
-    background: colors.white,
+    background: colors.surface,
     card: colors.brand,
     text: colors.text,
   },
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
 
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  drawFocusRings(colors.brand);
+  drawFocusRings(colors.brand, colors.surface);
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

@@ -5,9 +5,10 @@
  */
 import { globals, useMemory } from './globals';
 import { inLanguage, type TranslationRow } from './data/records';
+import type { LabelKey } from './labelKeys';
 import { preferences, usePreference } from './state/preferences';
 
-const AGREEMENT_LABELS: Record<string, string> = {
+const AGREEMENT_LABELS: Record<string, LabelKey> = {
   A2: 'agree1',
   A3: 'agree2',
   A4: 'agree3',
@@ -15,12 +16,12 @@ const AGREEMENT_LABELS: Record<string, string> = {
   A6: 'agree5',
 };
 
-function lookup(rows: readonly TranslationRow[], language: string, key: string): string {
+function lookup(rows: readonly TranslationRow[], language: string, key: LabelKey): string {
   const row = rows.find((r) => r.code === key);
   return row === undefined ? '' : inLanguage(row.text, language);
 }
 
-export function gMemmoryTranslate(key: string): string {
+export function gMemmoryTranslate(key: LabelKey): string {
   const g = globals();
   return lookup(g.GMemmoryControl.listLanguageTranslate, preferences().language, key);
 }
@@ -34,8 +35,8 @@ export function gMemmoryTranslateAgree(code: string): string {
 }
 
 /** The lookup for a component, which redraws when the language or the table changes. */
-export function useTranslate(): (key: string) => string {
+export function useTranslate(): (key: LabelKey) => string {
   const language = usePreference('language');
   const rows = useMemory('listLanguageTranslate');
-  return (key: string) => lookup(rows, language, key);
+  return (key: LabelKey) => lookup(rows, language, key);
 }

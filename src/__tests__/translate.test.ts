@@ -1,6 +1,7 @@
 import { translationRows } from '../../test-support/records';
 import { resetAllGlobals, setMemory } from '../globals';
 import type { JsonValue } from '../data/json';
+import type { LabelKey } from '../labelKeys';
 import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
 import { setUp } from '../../test-support/setUp';
 
@@ -28,7 +29,8 @@ describe.each([
 ])('gMemmoryTranslate in %j', (language, key, expected) => {
   it(`${key} → ${JSON.stringify(expected)}`, () => {
     setUp({ language });
-    expect(gMemmoryTranslate(key)).toBe(expected);
+    // 'Home', 'MISSING' and 'NOEN' are no keys of the app's: the lookup must cope with them too.
+    expect(gMemmoryTranslate(key as LabelKey)).toBe(expected);
   });
 });
 

@@ -10,10 +10,10 @@ const FOCUS_FRAME = 'data-focus-frame';
 /** Props for a view whose direct child input shows its focus on the view instead. */
 export const focusFrameProps = { dataSet: { focusFrame: 'true' } } as object;
 
-export function drawFocusRings(colour: string): void {
+export function drawFocusRings(colour: string, gap: string): void {
   if (document.getElementById('focus-rings') !== null) return;
-  // The white between control and ring keeps it seen on the dark pages too.
-  const ring = `outline: 2px solid ${colour}; outline-offset: 2px; box-shadow: 0 0 0 2px #fff;`;
+  // The gap (white) between control and ring keeps it seen on the dark pages too.
+  const ring = `outline: 2px solid ${colour}; outline-offset: 2px; box-shadow: 0 0 0 2px ${gap};`;
   const inputs = (frame: string) =>
     `${frame} > input:focus-visible, ${frame} > textarea:focus-visible`;
   const style = document.createElement('style');

@@ -14,7 +14,7 @@ import { FadedBackground } from '../widgets/FadedBackground';
 /** The page's background: a colour, or the faded shop picture. */
 export type PageBackground = { colour: string } | { faded: true };
 
-const PLAIN: PageBackground = { colour: colors.white };
+const PLAIN: PageBackground = { colour: colors.surface };
 
 /** A page whose code comes later; `preload` fetches it ahead of the page's first showing. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };

@@ -28,7 +28,7 @@ export function AppBar({ title, back = false, onBack }: Props) {
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color={colors.white} />
+          <Icon name="arrow-back" size={24} color={colors.onColour} />
         </Pressable>
       ) : null}
       <AppText
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 56,
   },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  title: { color: colors.white, textAlign: 'center', fontWeight: '600' },
+  title: { color: colors.onColour, textAlign: 'center', fontWeight: '600' },
 });

@@ -36,7 +36,7 @@ export function BusyButton({
       style={[styles.button, disabled && styles.disabled, style]}
     >
       {busy ? (
-        <Spinner color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+        <Spinner color={colors.onColour} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
         <AppText style={[styles.label, { fontSize: fs(40) }]}>{label}</AppText>
       )}
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { opacity: 0.45 },
-  label: { color: colors.white, fontWeight: '600' },
+  label: { color: colors.onColour, fontWeight: '600' },
 });

@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   dotSlot: { width: DOT_PITCH, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.onColour },
   dotCurrent: {
     width: 2 * DOT,
     height: 2 * DOT,

@@ -23,7 +23,7 @@ export function CheckBox({ value, onValueChange, testID, accessibilityLabel }: P
       onPress={() => onValueChange(!value)}
       style={[styles.box, value && styles.checked]}
     >
-      {value ? <Icon name="check" size={18} color={colors.white} /> : null}
+      {value ? <Icon name="check" size={18} color={colors.onColour} /> : null}
     </Pressable>
   );
 }
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 3,
     borderWidth: 2,
-    borderColor: colors.grey600,
+    borderColor: colors.checkBoxBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: colors.consentGreen, borderColor: colors.consentGreen },
+  checked: { backgroundColor: colors.checked, borderColor: colors.checked },
 });

@@ -34,5 +34,5 @@ export function ColorButton({ testID, label, color, onPress, style }: Props) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  label: { color: colors.white, fontWeight: '600', textAlign: 'center' },
+  label: { color: colors.onColour, fontWeight: '600', textAlign: 'center' },
 });

@@ -6,6 +6,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 const picture = require('../../assets/images/splash.png');
 
 type Props = {
@@ -34,10 +36,10 @@ export function FadedBackground({ contentFit = 'cover', children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: colors.pictureFade },
 });
 
 /** The light sheet a form sits on over the faded picture. */
 export const formSheet = StyleSheet.create({
-  sheet: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 16, padding: 16 },
+  sheet: { backgroundColor: colors.sheet, borderRadius: 16, padding: 16 },
 }).sheet;

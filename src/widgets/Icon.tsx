@@ -1,7 +1,7 @@
 /**
  * The app's icons: Material Icons glyphs, shipped as a font holding only the glyphs the app uses
  * (`npm run icons` regenerates it from the sources). Used like the Material Icons set:
- * `<Icon name="menu" size={30} color={colors.white} />`.
+ * `<Icon name="menu" size={30} color={colors.onColour} />`.
  *
  * Write names as string literals typed `IconName`, so the generator finds them; a name that is
  * not in the font yet fails the type check until `npm run icons` has run.

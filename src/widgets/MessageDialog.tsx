@@ -27,10 +27,10 @@ export type MessageOptions = {
 };
 
 const KIND_COLOR: Record<MessageKind, string> = {
-  success: colors.okGreen,
-  error: colors.red,
-  warning: '#FFB300',
-  info: colors.blue,
+  success: colors.success,
+  error: colors.error,
+  warning: colors.warning,
+  info: colors.info,
 };
 
 /**
@@ -110,7 +110,7 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
             <ColorButton
               testID="message-dialog-cancel"
               label="Cancel"
-              color={colors.red}
+              color={colors.error}
               onPress={onCancel}
               style={styles.button}
             />
@@ -119,7 +119,7 @@ function MessageBox({ kind, title, description, onOk, onCancel }: MessageOptions
             <ColorButton
               testID="message-dialog-ok"
               label="Ok"
-              color={colors.okGreen}
+              color={colors.success}
               onPress={onOk}
               style={styles.button}
             />
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     maxWidth: 600,
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: BOX_PADDING_TOP,

@@ -26,5 +26,5 @@ export function PdfError() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#6B6B76', fontSize: 16, textAlign: 'center' },
+  message: { color: colors.pdfMessage, fontSize: 16, textAlign: 'center' },
 });

@@ -115,7 +115,7 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
                 display: 'block',
                 width: '100%',
                 aspectRatio: `${1 / ratio}`,
-                backgroundColor: colors.white,
+                backgroundColor: colors.surface,
               }}
             />
           ))}
@@ -128,5 +128,5 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  pages: { gap: 8, backgroundColor: '#E6E6EA' },
+  pages: { gap: 8, backgroundColor: colors.pdfBackdrop },
 });

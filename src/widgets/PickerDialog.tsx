@@ -12,8 +12,6 @@ import { ColorButton } from './ColorButton';
 import { showDialog } from './dialogHost';
 import { Wheel, type WheelHandle } from './Wheel';
 
-const CANCEL_GREY = '#616161';
-
 /** Opens a picker that only its buttons close; resolves with the chosen key once it is gone. */
 export async function openPickerDialog(
   label: string,
@@ -88,7 +86,7 @@ export function PickerBox<T>({
           <ColorButton
             testID="picker-cancel"
             label="Cancel"
-            color={CANCEL_GREY}
+            color={colors.pickerCancel}
             onPress={() => close(null)}
             style={styles.pill}
           />
@@ -99,7 +97,7 @@ export function PickerBox<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, overflow: 'hidden' },
+  box: { backgroundColor: colors.surface, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
   title: { fontWeight: '700', color: colors.brand, textAlign: 'center', marginBottom: 12 },

@@ -37,10 +37,10 @@ export function SettingsTile({ title, value, icon, trailing, onPress, testID }: 
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
       onPress={onPress}
-      android_ripple={{ color: colors.grey300 }}
+      android_ripple={{ color: colors.tileRipple }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      {icon ? <Icon name={icon} size={24} color="#616161" style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={24} color={colors.settingIcon} style={styles.icon} /> : null}
       <View style={styles.texts}>
         <AppText style={{ fontSize: fs(45) }}>{title}</AppText>
         {value !== undefined ? (
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  pressed: { backgroundColor: colors.grey200 },
+  pressed: { backgroundColor: colors.tilePressed },
   icon: { marginRight: 24 },
   texts: { flex: 1, paddingVertical: 8 },
-  value: { color: colors.grey600 },
+  value: { color: colors.settingValue },
 });

@@ -43,7 +43,7 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
       <TextInput
         ref={ref}
         placeholder={label}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
         {...input}
         onContentSizeChange={
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   frame: {
     borderWidth: 1,
     borderColor: colors.brand,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 18,
     minHeight: 52,
     justifyContent: 'center',
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 22,
     paddingHorizontal: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     color: colors.brand,
     borderRadius: 4,
   },

@@ -18,9 +18,9 @@ import { Icon, type IconName } from './Icon';
 export type BannerStyle = 'success' | 'error' | 'info';
 
 const BACKGROUND: Record<BannerStyle, string> = {
-  success: '#00E676',
-  error: '#FF5252',
-  info: colors.blue,
+  success: colors.bannerSuccess,
+  error: colors.bannerError,
+  info: colors.info,
 };
 
 export const BANNER_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
@@ -146,7 +146,7 @@ function BannerView({ banner }: { banner: Banner }) {
               testID={`top-banner-icon-${banner.icon}`}
               name={banner.icon}
               size={ICON_SIZE}
-              color={colors.white}
+              color={colors.onColour}
               style={styles.faint}
             />
           ) : (
@@ -171,7 +171,7 @@ const ICON_SIZE = 120;
 
 /** The large faint mark in the corner, drawn on a 24 × 24 grid. */
 function BannerIcon({ style }: { style: BannerStyle }) {
-  const faint = { fill: colors.white, opacity: 0.25 };
+  const faint = { fill: colors.onColour, opacity: 0.25 };
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       {style === 'success' ? (
@@ -188,7 +188,7 @@ function BannerIcon({ style }: { style: BannerStyle }) {
             cx={12}
             cy={12}
             r={9}
-            stroke={colors.white}
+            stroke={colors.onColour}
             strokeWidth={2}
             fill="none"
             opacity={0.25}
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   // Shadow and clipping on separate views: iOS drops the shadow of a view that clips.
   shadow: {
     borderRadius: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', top: -36, left: -30 },
   faint: { opacity: 0.25 },
   text: {
-    color: colors.white,
+    color: colors.onColour,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',

@@ -15,6 +15,7 @@ import { NATIVE_DRIVER } from '../platform/motion';
 import { isOpening } from '../opening';
 import { onEscapeKey } from '../platform/escapeKey';
 import { addOverlayEntry, dropOverlayEntry } from '../platform/overlayHistory';
+import { colors } from '../theme';
 
 export type DialogOptions = {
   /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */
@@ -171,7 +172,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 
 const styles = StyleSheet.create({
   host: { zIndex: 1000 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { backgroundColor: colors.overlay },
   content: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },

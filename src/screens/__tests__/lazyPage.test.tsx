@@ -24,7 +24,7 @@ beforeAll(() => Icon.loadFont());
 
 describe('a page loaded on first opening', () => {
   it.each([
-    ['a plain page', undefined, colors.white],
+    ['a plain page', undefined, colors.surface],
     ['a page on the brand colour', { colour: colors.brand }, colors.brand],
   ])('shows its frame while its code loads: %s', async (_, background, colour) => {
     const { Lazy, arrive } = slowPage(background);

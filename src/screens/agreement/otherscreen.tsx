@@ -22,7 +22,7 @@ export function OtherScreen({ route }: NativeStackScreenProps<Pages, 'OtherScree
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { paddingHorizontal: 20, paddingVertical: 10 },
-  text: { color: colors.black },
+  text: { color: colors.strongText },
 });

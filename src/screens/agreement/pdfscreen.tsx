@@ -27,5 +27,5 @@ export function PDFScreen({ route }: NativeStackScreenProps<Pages, 'PDFScreen'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

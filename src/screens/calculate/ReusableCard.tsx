@@ -21,5 +21,5 @@ export function ReusableCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 20, padding: 10 },
+  card: { backgroundColor: colors.surface, borderRadius: 20, padding: 10 },
 });

@@ -14,10 +14,6 @@ import { ReusableCard } from './ReusableCard';
 import { useCalculator } from './useCalculator';
 import { useScreenSize } from '../../fontsize';
 
-export const BUY_GREEN = '#66BB6A';
-export const SELL_RED = '#EF5350';
-const AMBER_BROWN = '#B86E00';
-
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function _dialogcalculatedialog(): void {
   void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
@@ -39,7 +35,7 @@ function CalculateDialog() {
           width: width * 0.8,
           height: height * 0.53,
           borderRadius: width * 0.03,
-          backgroundColor: s.isBuy ? BUY_GREEN : SELL_RED,
+          backgroundColor: s.isBuy ? colors.converterBuy : colors.converterSell,
         },
       ]}
     >
@@ -85,7 +81,7 @@ function CalculateDialog() {
             testID="calc-amount"
             accessibilityLabel="Amount"
             placeholder="Amount"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             value={s.amountText}
             onChangeText={calc.onAmountText}
@@ -147,19 +143,19 @@ function Field({ testID, label, text, onPress, end }: FieldProps) {
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden' },
   content: { padding: 12, gap: 8 },
-  title: { color: colors.white, fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  title: { color: colors.onColour, fontWeight: '700', fontSize: 20, textAlign: 'center' },
   field: {
     height: 40,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   fieldText: { flex: 1, color: colors.brand, fontSize: 15 },
   fieldFlag: { width: 34, height: 22 },
-  rateHeading: { color: AMBER_BROWN, fontWeight: '700', fontSize: 14 },
-  rateLine: { color: colors.black, fontSize: 15, marginTop: 2 },
+  rateHeading: { color: colors.converterHeading, fontWeight: '700', fontSize: 14 },
+  rateLine: { color: colors.strongText, fontSize: 15, marginTop: 2 },
   inputCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     // Without a zero basis the browser's input keeps its own width and pushes the button out.
@@ -173,13 +169,13 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   unitButton: {
-    backgroundColor: colors.blue,
+    backgroundColor: colors.converterButton,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 36,
     justifyContent: 'center',
   },
-  unitText: { color: colors.white, fontWeight: '700' },
+  unitText: { color: colors.onColour, fontWeight: '700' },
   link: { alignSelf: 'center', padding: 4 },
-  linkText: { color: colors.white, textDecorationLine: 'underline', fontSize: 15 },
+  linkText: { color: colors.onColour, textDecorationLine: 'underline', fontSize: 15 },
 });

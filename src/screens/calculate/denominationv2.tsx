@@ -80,7 +80,7 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
               testID="denom-amount"
               accessibilityLabel="Amount"
               placeholder="Amount"
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.placeholder}
               keyboardType="numeric"
               value={amountText}
               onChangeText={setAmountText}
@@ -123,7 +123,7 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
                   testID={`denom-quantity-${i}`}
                   accessibilityLabel={`Quantity of ${row.currencyCode} ${row.productsName}`}
                   placeholder="0"
-                  placeholderTextColor="#9E9E9E"
+                  placeholderTextColor={colors.placeholder}
                   keyboardType="number-pad"
                   value={quantities[i]}
                   onChangeText={(text) => onQuantity(i, text)}
@@ -144,13 +144,13 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.grey200 },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.denominationPage },
   content: { padding: 12, gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
   totalLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   total: { flex: 1, minWidth: 0 },
   totalText: { textAlign: 'right' },
-  bold: { fontWeight: '700', color: colors.black },
+  bold: { fontWeight: '700', color: colors.strongText },
   amountCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amount: {
     // Without a zero basis the browser's input keeps its own width and pushes the buttons out.
@@ -159,23 +159,23 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 40,
     borderWidth: 1,
-    borderColor: colors.grey400,
+    borderColor: colors.border,
     borderRadius: 20,
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
   },
   button: { height: 40, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center' },
-  calculate: { backgroundColor: '#4FC3F7' },
-  buttonText: { color: colors.white, fontWeight: '700' },
-  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey400 },
-  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.grey400, minHeight: 40 },
-  heading: { backgroundColor: colors.grey300, borderTopWidth: 0 },
+  calculate: { backgroundColor: colors.calculateButton },
+  buttonText: { color: colors.onColour, fontWeight: '700' },
+  table: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderColor: colors.border, minHeight: 40 },
+  heading: { backgroundColor: colors.tableHeading, borderTopWidth: 0 },
   cell: {
     flex: 1,
     paddingHorizontal: 4,
     paddingVertical: 8,
     borderLeftWidth: 1,
-    borderColor: colors.grey400,
+    borderColor: colors.border,
     textAlign: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,6 @@ import { AppText } from '../../widgets/AppText';
 import { colors } from '../../theme';
 
 export const SLIDE_MS = 300;
-const DIM = 'rgba(0, 0, 0, 0.54)';
 
 type Props = {
   isBuy: boolean;
@@ -53,7 +52,9 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
             onPress={() => onChoose(label === 'Buy')}
             style={styles.half}
           >
-            <AppText style={[styles.label, { color: selected ? colors.white : DIM }]}>
+            <AppText
+              style={[styles.label, { color: selected ? colors.onColour : colors.switchLabel }]}
+            >
               {label}
             </AppText>
           </Pressable>
@@ -66,11 +67,11 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
-    backgroundColor: colors.grey400,
+    backgroundColor: colors.switchTrack,
     alignSelf: 'center',
     overflow: 'hidden',
   },
-  slider: { position: 'absolute', left: 0, top: 0, backgroundColor: '#9CCC65' },
+  slider: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.switchThumb },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', fontSize: 16 },
 });

@@ -16,7 +16,7 @@ export function ResultCard({ left, right, currencyImg }: Props) {
   return (
     <ReusableCard testID="result-card" style={styles.card}>
       <SideView side={left} currencyImg={currencyImg} testID="result-left" />
-      <Icon name="bar-chart" size={22} color="#43A047" />
+      <Icon name="bar-chart" size={22} color={colors.resultIcon} />
       <SideView side={right} currencyImg={currencyImg} testID="result-right" />
     </ReusableCard>
   );
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 4 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  text: { fontWeight: '700', fontSize: 14, color: colors.black, textAlign: 'center' },
+  text: { fontWeight: '700', fontSize: 14, color: colors.strongText, textAlign: 'center' },
 });

@@ -14,7 +14,11 @@ const PADDING = 15;
 /** Three cells, their two gaps and the padding: the card never gets narrower than this. */
 const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
 
-const detailColors = { denom: colors.grey400, buy: '#43A047', sell: '#FFEB3B' } as const;
+const detailColors = {
+  denom: colors.favouriteDenom,
+  buy: colors.favouriteBuy,
+  sell: colors.favouriteSell,
+} as const;
 
 type Props = {
   color: string;
@@ -30,7 +34,7 @@ export function FavouriteRateCard({ color, row }: Props) {
   const fs = useFontSize();
   const { width, height } = useScreenSize();
   const code = row.currencyCode;
-  const white = { color: colors.white };
+  const white = { color: colors.onColour };
 
   return (
     <View
@@ -45,7 +49,7 @@ export function FavouriteRateCard({ color, row }: Props) {
           uri={row.img}
           style={styles.flag}
           contentFit="contain"
-          tint={colors.white}
+          tint={colors.onColour}
           testID={`rate-card-${code}-flag`}
         />
         <View style={styles.names}>

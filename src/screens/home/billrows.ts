@@ -3,11 +3,11 @@ import type { BillRow } from '../../data/records';
 import { colors } from '../../theme';
 
 export const BILL_COLORS = {
-  BUY: '#03B3FF',
-  SELL: '#FF9CFE',
-  pendingBonus: '#D1D1CF',
-  bonus: '#FCFFA3',
-  other: colors.red,
+  BUY: colors.pointsBuy,
+  SELL: colors.pointsSell,
+  pendingBonus: colors.pointsPending,
+  bonus: colors.pointsBonus,
+  other: colors.pointsOther,
 } as const;
 
 /** Friend and first-visit points are grey while pending and light yellow once credited. */

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useFontSize, useScreenSize } from '../../fontsize';
+import type { LabelKey } from '../../labelKeys';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { Icon, type IconName } from '../../widgets/Icon';
 
-export const TABS: readonly { label: string; icon: IconName }[] = [
+export const TABS: readonly { label: LabelKey; icon: IconName }[] = [
   { label: 'HOME', icon: 'home' },
   { label: 'EXCHANGE', icon: 'attach-money' },
   { label: 'LOCATION', icon: 'location-on' },
@@ -45,7 +46,7 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
   return (
     <View style={styles.bar} testID="bottom-bar">
       <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-        <Path d={barPath(width)} fill="#0099FF" fillOpacity={0.4} />
+        <Path d={barPath(width)} fill={colors.tabBar} fillOpacity={0.4} />
       </Svg>
       <View
         accessibilityRole="tablist"
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   itemSelected: { backgroundColor: colors.brand, paddingHorizontal: 12 },
-  label: { color: colors.white, fontWeight: '600', flexShrink: 1 },
+  label: { color: colors.onColour, fontWeight: '600', flexShrink: 1 },
   fab: {
     position: 'absolute',
     right: FAB_RIGHT,
@@ -124,11 +125,11 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: 'rgba(33,150,243,0.8)',
+    backgroundColor: colors.calculatorButton,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -36,7 +36,7 @@ export function CarouselHome() {
     <View testID="carousel" style={styles.fill}>
       {isLoading ? (
         <View style={styles.centre}>
-          <Spinner testID="carousel-spinner" color={colors.white} />
+          <Spinner testID="carousel-spinner" color={colors.onColour} />
         </View>
       ) : (
         // A new list starts over at its first picture.

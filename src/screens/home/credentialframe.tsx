@@ -24,7 +24,7 @@ export function CredentialFrame({ title, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
   sheet: { gap: 22 },
 });

@@ -147,6 +147,6 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
 
 const styles = StyleSheet.create({
   button: { borderRadius: 25 },
-  advice: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  advice: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
   adviceText: { color: colors.brand },
 });

@@ -69,7 +69,7 @@ export function HomePage() {
             onPress={() => setMenuOpen(true)}
             hitSlop={8}
           >
-            <Icon name="menu" size={30} color={colors.white} />
+            <Icon name="menu" size={30} color={colors.onColour} />
           </Pressable>
           <AppText style={[styles.title, { fontSize: fs(50) }]}>Val Mora</AppText>
           <Pressable
@@ -79,7 +79,7 @@ export function HomePage() {
             onPress={onOpenSetting}
             hitSlop={8}
           >
-            <Icon name="settings" size={30} color={colors.white} />
+            <Icon name="settings" size={30} color={colors.onColour} />
           </Pressable>
         </View>
       </TopContainer1>
@@ -104,8 +104,8 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   topBar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  title: { flex: 1, color: colors.white, marginLeft: 10, fontWeight: '600' },
+  title: { flex: 1, color: colors.onColour, marginLeft: 10, fontWeight: '600' },
   body: { flex: 1 },
 });

@@ -40,7 +40,7 @@ function PopupPicture({ close }: { close: () => void }) {
       <NetImage
         uri={uri}
         contentFit="contain"
-        tint={colors.white}
+        tint={colors.onColour}
         style={[styles.clear, { width, height: width / ratio }]}
         testID="popup-picture"
         accessibilityLabel="Pop-up picture"

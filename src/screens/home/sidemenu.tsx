@@ -57,7 +57,7 @@ export function SideMenu({ open, onClose, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { backgroundColor: colors.menuBackdrop },
   menu: {
     position: 'absolute',
     left: 0,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.brand,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 12,
   },

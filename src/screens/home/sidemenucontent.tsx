@@ -155,7 +155,7 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
             </View>
             <View style={styles.chip} testID="chip-point-temp">
               <View style={[styles.chipDisc, styles.tempDisc]}>
-                <Icon name="brightness-3" size={18} color={colors.white} />
+                <Icon name="brightness-3" size={18} color={colors.onColour} />
               </View>
               <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-temp">
                 {pointTemp}
@@ -173,7 +173,7 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
             testID={`menu-${e.id}`}
             accessibilityRole="button"
             onPress={e.action}
-            android_ripple={{ color: '#FF9800' }}
+            android_ripple={{ color: colors.menuRipple }}
             style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
           >
             <Image
@@ -185,7 +185,7 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
             <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
               {e.label}
             </AppText>
-            <Icon name="keyboard-arrow-right" size={24} color={colors.white} />
+            <Icon name="keyboard-arrow-right" size={24} color={colors.onColour} />
           </Pressable>
         ))}
     </ScrollView>
@@ -198,9 +198,9 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -225,11 +225,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pointDisc: { backgroundColor: '#FFE0B2' },
-  tempDisc: { backgroundColor: colors.grey500 },
+  pointDisc: { backgroundColor: colors.pointDisc },
+  tempDisc: { backgroundColor: colors.pendingPoints },
   chipPicture: { width: 20, height: 20 },
   chipText: { color: colors.brand, fontWeight: '600' },
-  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey500 },
+  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.menuDivider },
   entry: {
     height: 50,
     flexDirection: 'row',
@@ -237,9 +237,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey500,
+    borderBottomColor: colors.menuDivider,
   },
-  entryPressed: { backgroundColor: 'rgba(255,152,0,0.35)' },
+  entryPressed: { backgroundColor: colors.menuPressed },
   entryPicture: { width: 35, height: 35 },
-  entryLabel: { flex: 1, color: colors.white },
+  entryLabel: { flex: 1, color: colors.onColour },
 });

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   scroller: { flex: 1 },
   scrollContent: { flexGrow: 0 },
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 20,
     paddingBottom: 20,
     borderBottomLeftRadius: 50,

@@ -48,7 +48,7 @@ export function NewLocation() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: colors.white },
+  area: { flex: 1, backgroundColor: colors.surface },
   band: {
     position: 'absolute',
     top: 0,

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  circle: { position: 'absolute', bottom: 0, backgroundColor: colors.white },
+  circle: { position: 'absolute', bottom: 0, backgroundColor: colors.surface },
   bottom: { position: 'absolute', bottom: 0 },
 });

@@ -26,7 +26,6 @@ export function cardColumns(screenWidth: number): { picture: number; texts: numb
   const picture = Math.max(0, Math.min(PICTURE_WIDTH, inner - MIN_TEXT_WIDTH));
   return { picture, texts: inner - picture };
 }
-const TAG_COLOUR = '#F3AF49';
 const RAISE = 6;
 
 type Props = {
@@ -53,7 +52,7 @@ export function BranchCard({ record, onPress, testID }: Props) {
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(52,47,111,0.15)', foreground: true }}
+      android_ripple={{ color: colors.branchRipple, foreground: true }}
       style={({ pressed }) => [
         styles.card,
         Platform.OS !== 'android' && pressed ? styles.pressed : null,
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
     top: CARD_HEIGHT - BOX_HEIGHT,
     borderRadius: 22,
     backgroundColor: colors.accent,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 15 },
     shadowOpacity: 0.16,
     shadowRadius: 12,
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     right: 10,
     borderRadius: 22,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   // Android draws raised views above flat ones: the picture and the texts rise as high as the
   // box so that they stay in front of it.
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   name: { color: colors.brand, fontWeight: '600', paddingHorizontal: 20 },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: TAG_COLOUR,
+    backgroundColor: colors.branchTag,
     borderTopRightRadius: 22,
     borderBottomLeftRadius: 22,
     paddingHorizontal: 30,

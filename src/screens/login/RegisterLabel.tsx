@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   bar: { width: 5, height: 35, backgroundColor: colors.accent },
   headerText: { fontWeight: '700', color: colors.brand, flexShrink: 1 },
   caption: { color: colors.brand },
-  hint: { color: '#B71C1C' },
+  hint: { color: colors.fieldHint },
 });

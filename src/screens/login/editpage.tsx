@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
 import { useGlobal } from '../../globals';
+import type { LabelKey } from '../../labelKeys';
 import { pushAndWait, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import {
@@ -136,7 +137,7 @@ export function EditPage() {
   // The document cards follow the member's documents, which the private-data page may refresh.
   const openEditPrivatedata = () => run(() => live(pushAndWait('editprivatedata')));
 
-  const input = (key: keyof Form, label: string, extra: object = {}) => (
+  const input = (key: keyof Form, label: LabelKey, extra: object = {}) => (
     <TextField
       label={t(label)}
       value={form[key]}

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
   button: { borderRadius: 25 },
   forgot: { alignSelf: 'center', padding: 6 },
-  forgotText: { fontSize: 16, color: colors.white, textDecorationLine: 'underline' },
+  forgotText: { fontSize: 16, color: colors.onColour, textDecorationLine: 'underline' },
 });

@@ -48,8 +48,8 @@ export function HeaderRow({ children }: { children: ReactNode }) {
 
 /** The look of a field the member cannot change. */
 export const lockedField = {
-  backgroundColor: colors.grey300,
-  borderColor: colors.grey500,
+  backgroundColor: colors.lockedField,
+  borderColor: colors.lockedFieldBorder,
 } as const;
 
 export function Divider() {
@@ -63,13 +63,13 @@ const styles = StyleSheet.create({
   tail: { height: 200 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   light: {
-    backgroundColor: colors.lightBlue,
+    backgroundColor: colors.secondaryButton,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
     minWidth: 120,
     alignItems: 'center',
   },
-  lightLabel: { color: colors.white, fontWeight: '600' },
-  divider: { height: 2, backgroundColor: colors.grey400, marginVertical: 6 },
+  lightLabel: { color: colors.onColour, fontWeight: '600' },
+  divider: { height: 2, backgroundColor: colors.divider, marginVertical: 6 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGlobal } from '../../globals';
+import type { LabelKey } from '../../labelKeys';
 import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
@@ -53,7 +54,7 @@ export function RegisterPage() {
     }));
   };
 
-  const field_ = (key: keyof RegisterForm, label: string, extra: object = {}) => (
+  const field_ = (key: keyof RegisterForm, label: LabelKey, extra: object = {}) => (
     <TextField
       label={t(label)}
       value={form[key]}
@@ -64,7 +65,7 @@ export function RegisterPage() {
       {...extra}
     />
   );
-  const hint = (shown: boolean, key: string, extra: string | null = null) => (
+  const hint = (shown: boolean, key: LabelKey, extra: string | null = null) => (
     <View style={styles.hintRow}>
       {shown ? <RegisterLabel2Red text={t(key)} /> : null}
       {extra ? <RegisterLabel2Red text={extra} /> : null}
@@ -184,8 +185,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  zipButton: { width: 220, backgroundColor: colors.lightBlue, borderRadius: 25 },
-  lightButton: { backgroundColor: colors.lightBlue, borderRadius: 25 },
-  divider: { height: 2, backgroundColor: colors.grey400, marginVertical: 8 },
+  zipButton: { width: 220, backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  lightButton: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  divider: { height: 2, backgroundColor: colors.divider, marginVertical: 8 },
   keyboardRoom: { height: 200 },
 });

@@ -100,13 +100,13 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, gap: 16 },
-  search: { backgroundColor: colors.lightBlue, borderRadius: 25 },
+  search: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
   list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 16,

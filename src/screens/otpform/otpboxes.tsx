@@ -79,7 +79,10 @@ export function OtpBoxes({ digits, onChange }: Props) {
           selectTextOnFocus
           style={[
             styles.box,
-            { fontSize: fs(70), borderColor: focused === index ? colors.brand : '#D6D6D6' },
+            {
+              fontSize: fs(70),
+              borderColor: focused === index ? colors.brand : colors.otpBoxBorder,
+            },
           ]}
         />
       ))}
@@ -98,6 +101,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.bold,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -130,16 +130,16 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.paleGrey },
+  page: { flex: 1, backgroundColor: colors.otpPage },
   body: { padding: 24, gap: 16, alignItems: 'stretch' },
   heading: { fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 16 },
-  grey: { color: '#8A8A8A', textAlign: 'center' },
+  grey: { color: colors.otpNote, textAlign: 'center' },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 22,
     gap: 22,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

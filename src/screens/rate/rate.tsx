@@ -135,7 +135,7 @@ export function RatePage() {
             <RefreshControl
               refreshing={refreshing}
               onRefresh={_handleRefresh}
-              tintColor={colors.white}
+              tintColor={colors.onColour}
               colors={[colors.brand]}
             />
           )
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

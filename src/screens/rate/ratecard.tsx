@@ -15,8 +15,6 @@ export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-const GREEN = '#4CAF50';
-
 export function cardHeight(row: RateRow): number {
   return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
 }
@@ -47,7 +45,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
           <Icon
             name={favourite ? 'star' : 'star-border'}
             size={26}
-            color={favourite ? colors.amber : colors.black}
+            color={favourite ? colors.favourite : colors.strongText}
           />
         </Pressable>
       </View>
@@ -66,9 +64,9 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         <View style={styles.divider} />
         {row.details.map((detail, i) => (
           <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
-            <Cell text={detail.productsName} color={colors.grey500} />
-            <Cell text={detail.buyPrice} color={GREEN} />
-            <Cell text={detail.sellPrice} color={colors.red} />
+            <Cell text={detail.productsName} color={colors.mutedText} />
+            <Cell text={detail.buyPrice} color={colors.rateBuy} />
+            <Cell text={detail.sellPrice} color={colors.rateSell} />
           </View>
         ))}
         {updateWhen !== undefined ? (
@@ -95,7 +93,7 @@ export const RateCard = memo(RateCardView);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     marginHorizontal: 8,
     marginBottom: CARD_GAP,
@@ -106,13 +104,13 @@ const styles = StyleSheet.create({
   left: { width: 52, alignItems: 'center', gap: 6, paddingTop: 2 },
   flag: { height: 30, width: 45 },
   right: { flex: 1, marginLeft: 8 },
-  title: { fontWeight: '700', fontSize: 15, color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginVertical: 2 },
+  title: { fontWeight: '700', fontSize: 15, color: colors.strongText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 2 },
   heading: { flexDirection: 'row', justifyContent: 'space-around' },
   headingText: {
     fontWeight: '700',
     fontSize: 13,
-    color: colors.black,
+    color: colors.strongText,
     width: 60,
     textAlign: 'center',
   },
@@ -124,5 +122,5 @@ const styles = StyleSheet.create({
   },
   cell: { width: 60, paddingHorizontal: 5 },
   cellText: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  update: { fontSize: 11, color: colors.grey500, textAlign: 'right', marginTop: 'auto' },
+  update: { fontSize: 11, color: colors.mutedText, textAlign: 'right', marginTop: 'auto' },
 });

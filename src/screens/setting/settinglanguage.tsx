@@ -28,7 +28,7 @@ export function SettingLanguage() {
             onPress={() => changeLanguage(entry.code)}
             trailing={
               entry.code === language ? (
-                <Icon name="check" size={24} color="#2196F3" testID="language-check" />
+                <Icon name="check" size={24} color={colors.selected} testID="language-check" />
               ) : null
             }
           />
@@ -39,5 +39,5 @@ export function SettingLanguage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

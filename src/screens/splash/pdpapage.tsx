@@ -62,11 +62,11 @@ export function PdpaPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   spinner: { flex: 1 },
   // No side padding: the Submit button runs from one edge of the screen to the other.
-  footer: { paddingVertical: 12, gap: 10, backgroundColor: colors.white },
+  footer: { paddingVertical: 12, gap: 10, backgroundColor: colors.surface },
   acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   acceptText: { flexShrink: 1 },
 });

@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
   },
-  logo: { width: LOGO * 2, height: LOGO * 2, borderRadius: LOGO, backgroundColor: colors.white },
+  logo: { width: LOGO * 2, height: LOGO * 2, borderRadius: LOGO, backgroundColor: colors.surface },
 });

@@ -5,7 +5,8 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { resetAllGlobals, setMemory } from '../../../globals';
-import { _dialogcalculatedialog, BUY_GREEN, SELL_RED } from '../calculatedialog';
+import { colors } from '../../../theme';
+import { _dialogcalculatedialog } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
 import { setUp } from '../../../../test-support/setUp';
 
@@ -52,7 +53,9 @@ describe('opening', () => {
   it('starts in Buy on green at the L04 branch with USD and 0 on both sides', async () => {
     await openCalculator();
     expect(screen.getByText('Currency Converter')).toBeTruthy();
-    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({ backgroundColor: BUY_GREEN });
+    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({
+      backgroundColor: colors.converterBuy,
+    });
     await ready();
     expect(text('calc-branch-text')).toBe('Pratunam');
     expect(text('calc-currency-text')).toBe('USD');
@@ -121,7 +124,9 @@ describe('Sell mode', () => {
     await ready();
     type('1000');
     await press('mode-Sell');
-    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({ backgroundColor: SELL_RED });
+    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({
+      backgroundColor: colors.converterSell,
+    });
     expect(text('rate-line')).toBe('36.0 THB = 1 USD');
     expect(sides()).toEqual(['1,000 THB', '27.78 USD']);
     expect(screen.getByTestId('calc-unit')).toHaveTextContent('BAHT');
