@@ -27,8 +27,8 @@ const LAYER_ZONES = [
   },
   {
     target: ['./src/widgets', './src/platform'],
-    from: ['./src/screens', './src/globals.ts', './src/state'],
-    message: "Widgets and platform layers know no screen and none of the store's values.",
+    from: ['./src/screens', './src/state'],
+    message: "Widgets and platform layers know no screen and none of the app's state.",
   },
   {
     target: './src/platform',
@@ -38,13 +38,8 @@ const LAYER_ZONES = [
   },
   {
     target: './src/service',
-    from: ['./src/screens', './src/globals.ts', './src/state', './src/session.ts'],
-    message: 'The service client knows no screen, store or session.',
-  },
-  {
-    target: './src/globals.ts',
-    from: './src/service',
-    message: 'The store imports no service module.',
+    from: ['./src/screens', './src/state', './src/session.ts'],
+    message: 'The service client knows no screen, state or session.',
   },
   {
     target: './src/state',
@@ -68,6 +63,28 @@ const MEMBER_WRITERS = {
   importNames: ['setMember', 'updateMember'],
   message: 'The member state is written by the session module (src/session.ts) only.',
 };
+const CONTENT_WRITERS = {
+  group: ['**/state/content'],
+  importNames: ['setContent', 'resetContent'],
+  message: 'The content is written by the start-up sequence (src/screens/splash/startup.ts) only.',
+};
+
+/**
+ * Restricts the writers of state modules to their owners: for all app files but `exempt` (or
+ * for the one file `only`), importing any of `writers` is an error. Tests may set state up.
+ */
+function onlyWriter(exempt, writers, only) {
+  return {
+    files: only ? [only] : ['src/**'],
+    ignores: only ? [] : [...exempt, '**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, ...writers] },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -90,17 +107,13 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: ICON_PATTERNS }] },
   },
-  {
-    // The member state has one writer, the session module (and the tests' reset of the store).
-    files: ['src/**'],
-    ignores: ['src/session.ts', 'src/globals.ts', '**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: ICON_PATHS, patterns: [...ICON_PATTERNS, MEMBER_WRITERS] },
-      ],
-    },
-  },
+  // The member state has one writer, the session module; the content has one, the start-up.
+  onlyWriter(
+    ['src/session.ts', 'src/screens/splash/startup.ts'],
+    [MEMBER_WRITERS, CONTENT_WRITERS],
+  ),
+  onlyWriter(['src/screens/splash/startup.ts'], [MEMBER_WRITERS], 'src/screens/splash/startup.ts'),
+  onlyWriter(['src/session.ts'], [CONTENT_WRITERS], 'src/session.ts'),
   {
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],

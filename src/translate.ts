@@ -3,7 +3,7 @@
  * never the key itself; the first row with a key wins; "TH" selects the Thai column, anything
  * else the English one.
  */
-import { globals, useMemory } from './globals';
+import { content, useContent } from './state/content';
 import { inLanguage, type TranslationRow } from './data/records';
 import type { LabelKey } from './labelKeys';
 import { preferences, usePreference } from './state/preferences';
@@ -22,8 +22,7 @@ function lookup(rows: readonly TranslationRow[], language: string, key: LabelKey
 }
 
 export function gMemmoryTranslate(key: LabelKey): string {
-  const g = globals();
-  return lookup(g.GMemmoryControl.listLanguageTranslate, preferences().language, key);
+  return lookup(content().labels, preferences().language, key);
 }
 
 /** Title of an agreement document by its code ("A2" … "A6"); "" for any other code. */
@@ -37,6 +36,6 @@ export function gMemmoryTranslateAgree(code: string): string {
 /** The lookup for a component, which redraws when the language or the table changes. */
 export function useTranslate(): (key: LabelKey) => string {
   const language = usePreference('language');
-  const rows = useMemory('listLanguageTranslate');
+  const rows = useContent('labels');
   return (key: LabelKey) => lookup(rows, language, key);
 }

@@ -1,12 +1,15 @@
 /**
  * The app's state for a screen test in one call: the preferences, the branch list (as the
- * service sends it) and a logged-in member, each only where given.
+ * service sends it) and a logged-in member, each only where given; and its reset.
  *
+ *   beforeEach(resetAppState);
  *   setUp({ language: 'EN', branches: BRANCHES, member: { UID: 7, cusname: 'Somchai' } });
  */
-import { setMemory } from '../src/globals';
 import type { LoginAnswer } from '../src/service/content';
-import { type Preferences, restorePreferences } from '../src/state/preferences';
+import { setCarouselPictures } from '../src/state/carousel';
+import { resetContent, setContent } from '../src/state/content';
+import { setMember } from '../src/state/member';
+import { type Preferences, resetPreferences, restorePreferences } from '../src/state/preferences';
 import { logInAs } from './member';
 import { branchRecords } from './records';
 
@@ -17,6 +20,14 @@ type SetUp = Partial<Preferences> & {
 
 export function setUp({ branches, member, ...chosen }: SetUp): void {
   restorePreferences(chosen);
-  if (branches !== undefined) setMemory({ imgListLocation: branchRecords(branches) });
+  if (branches !== undefined) setContent({ branches: branchRecords(branches) });
   if (member !== undefined) logInAs(member);
+}
+
+/** Back to the state of a new process: no content, no member, no preferences, no pictures. */
+export function resetAppState(): void {
+  resetContent();
+  setMember(null);
+  resetPreferences();
+  setCarouselPictures([]);
 }

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../../test-support/fakeService';
 import { branchRecords } from '../../test-support/records';
-import { globals, resetAllGlobals, setMemory } from '../globals';
+import { content, setContent } from '../state/content';
 import { readPreference, writePreference } from '../platform/preferences';
 import { CheckLogin } from '../service/content';
 import { MemberServiceError } from '../service/transport';
@@ -16,13 +16,13 @@ import {
   takeOverPoints,
 } from '../session';
 import { preferences } from '../state/preferences';
-import { setUp } from '../../test-support/setUp';
+import { setUp, resetAppState } from '../../test-support/setUp';
 import { member as currentMember, memberUid } from '../state/member';
 
 let service: FakeService;
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
   service = fakeService();
 });
@@ -116,7 +116,7 @@ describe('ending the session', () => {
     takeOverPoints(7, { balance: '10', pending: '2' });
     setUp({ language: 'TH', favourites: 'USD', consent: 'Y' });
     const branches = branchRecords([{ code: 'L04' }]);
-    setMemory({ imgListLocation: branches });
+    setContent({ branches: branches });
     await writePreference('valmora_login_username', 'demo');
     await writePreference('valmora_language', 'TH');
     await SecureStore.setItemAsync('valmora_login_password', 'pw');
@@ -131,7 +131,7 @@ describe('ending the session', () => {
     expect(g?.documents ?? []).toEqual([]);
     const kept = preferences();
     expect([kept.language, kept.favourites, kept.consent]).toEqual(['TH', 'USD', 'Y']);
-    expect(globals().GMemmoryControl.imgListLocation).toBe(branches);
+    expect(content().branches).toBe(branches);
 
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('');

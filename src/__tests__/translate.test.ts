@@ -1,9 +1,9 @@
 import { translationRows } from '../../test-support/records';
-import { resetAllGlobals, setMemory } from '../globals';
+import { setContent } from '../state/content';
 import type { JsonValue } from '../data/json';
 import type { LabelKey } from '../labelKeys';
 import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
-import { setUp } from '../../test-support/setUp';
+import { setUp, resetAppState } from '../../test-support/setUp';
 
 const rows: JsonValue[] = [
   { Code: 'HOME', TH: 'หน้าหลัก', EN: 'Home' },
@@ -14,8 +14,8 @@ const rows: JsonValue[] = [
 ];
 
 beforeEach(() => {
-  resetAllGlobals();
-  setMemory({ listLanguageTranslate: translationRows(rows) });
+  resetAppState();
+  setContent({ labels: translationRows(rows) });
 });
 
 describe.each([
@@ -47,6 +47,6 @@ it.each([
 });
 
 it('finds nothing before the table is loaded', () => {
-  setMemory({ listLanguageTranslate: translationRows([]) });
+  setContent({ labels: translationRows([]) });
   expect(gMemmoryTranslate('HOME')).toBe('');
 });

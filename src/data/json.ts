@@ -180,7 +180,7 @@ export function textOf(value: JsonValue | undefined): string {
     .join(', ')}}`;
 }
 
-/** Text form of a field, "" where the field is missing or null (for values taken into globals). */
+/** Text form of a field, "" where the field is missing or null (for values the app keeps). */
 export function textOrEmpty(value: JsonValue | undefined): string {
   return value === null || value === undefined ? '' : textOf(value);
 }

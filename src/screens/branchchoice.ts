@@ -1,12 +1,12 @@
 /** The branch choice the rate board, the home tab and the converter share. */
 import { branchByUid } from '../branches';
 import type { Branch } from '../data/records';
-import { globals } from '../globals';
+import { content } from '../state/content';
 import { openLocationPicker } from './location/popuplocation';
 
 /** Lets the user choose a branch: the chosen branch, or undefined for none. */
 export async function pickBranch(): Promise<Branch | undefined> {
   const uid = await openLocationPicker();
   if (uid === null) return undefined;
-  return branchByUid(globals().GMemmoryControl.imgListLocation, uid);
+  return branchByUid(content().branches, uid);
 }

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { type AgreementRow, inLanguage } from '../../data/records';
 import { useFontSize } from '../../fontsize';
-import { globals, useMemory } from '../../globals';
+import { content, useContent } from '../../state/content';
 import { pushOnce } from '../../navigation';
 import { manualAddress, privacyPolicyAddress } from '../../service/documents';
 import { colors } from '../../theme';
@@ -20,8 +20,8 @@ export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
 export function AgreementPage() {
   const language = usePreference('language');
   // Subscribed so that the titles follow a new translation table too.
-  useMemory('listLanguageTranslate');
-  const rows = useMemory('listAgree');
+  useContent('labels');
+  const rows = useContent('agreements');
   const thai = language === 'TH';
 
   return (
@@ -42,7 +42,7 @@ export function AgreementPage() {
         title={thai ? 'คู่มือ' : 'Document'}
         onPress={() =>
           pushOnce('PDFScreen', {
-            url: manualAddress(globals().gManualLink, preferences().language),
+            url: manualAddress(content().manual, preferences().language),
           })
         }
       />

@@ -9,7 +9,7 @@ import { branchName, defaultBranch } from '../../branches';
 import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
 import { isNumeric, parseDecimal } from '../../calc/money';
 import type { DenominationRow, RateRow } from '../../data/records';
-import { globals } from '../../globals';
+import { content } from '../../state/content';
 import { useRequests } from '../../requests';
 import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../branchchoice';
@@ -73,8 +73,8 @@ export type DenominationChoice = { rows: DenominationRow[]; currencyCode: string
 
 /** The opening state: the default branch (none for an empty list), Buy, baht, USD, 0. */
 function opening(): CalcState {
-  const g = globals();
-  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  const g = content();
+  const record = defaultBranch(g.branches);
   if (record === undefined) return INITIAL;
   return {
     ...INITIAL,

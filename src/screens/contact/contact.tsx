@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { globals, useGlobal } from '../../globals';
+import { content, useContent } from '../../state/content';
 import { isIOS } from '../../platform/appInfo';
 import { openOnce } from '../../opening';
 import { dialLink, openLink, openLinkOr } from '../../platform/links';
@@ -55,14 +55,14 @@ const FIXED_TITLES: Partial<Record<ContactKey, string>> = {
 
 /** Opens a card's link; a refused Facebook app link leads to the Facebook web page. */
 export function openContact(key: ContactKey): Promise<boolean> {
-  const { link, fallback } = contactTarget(key, globals().gAppLinks, isIOS);
+  const { link, fallback } = contactTarget(key, content().links, isIOS);
   if (key === 'telhome' || key === 'telmobile') return openLink(dialLink(link));
   return fallback !== '' ? openLinkOr(link, fallback) : openLink(link);
 }
 
 /** The contact tab: the company's pages, chats and telephone numbers. */
 export function ContactPage() {
-  const links = useGlobal('gAppLinks');
+  const links = useContent('links');
   const fs = useFontSize();
   return (
     <ScrollView testID="tab-contact" style={styles.page} contentContainerStyle={styles.list}>

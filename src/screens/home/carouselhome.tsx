@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setMemory, useMemory } from '../../globals';
 import { useRequests } from '../../requests';
 import { GetHomeCarouselAll } from '../../service/content';
 import { colors } from '../../theme';
 import { Carousel } from '../../widgets/Carousel';
 import { Spinner } from '../../widgets/Spinner';
 import { useScreenSize } from '../../fontsize';
+import { setCarouselPictures, useCarouselPictures } from '../../state/carousel';
 
 export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
 
 /**
  * The picture carousel of the home tab. The pictures are fetched once per process and kept in
- * GMemmoryControl.imgListCarousel, so a later home page shows them without asking again.
+ * the carousel state, so a later home page shows them without asking again.
  */
 export function CarouselHome() {
-  const pictures = useMemory('imgListCarousel');
+  const pictures = useCarouselPictures();
   const window = useScreenSize();
   // Decided once, at creation: only a carousel that starts with nothing held asks.
   const [startedEmpty] = useState(() => pictures.length === 0);
@@ -27,7 +27,7 @@ export function CarouselHome() {
     if (!startedEmpty) return;
     run(async () => {
       const model = await live(GetHomeCarouselAll());
-      if (model !== null) setMemory({ imgListCarousel: model.data.map((item) => item.img) });
+      if (model !== null) setCarouselPictures(model.data.map((item) => item.img));
       setLoading(false);
     });
   }, [startedEmpty, run, live]);

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { branchName, defaultBranch, markFavourites } from '../../branches';
 import type { Branch, RateRow } from '../../data/records';
-import { globals } from '../../globals';
+import { content } from '../../state/content';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { pickBranch } from '../branchchoice';
@@ -27,8 +27,8 @@ function chosen(record: Branch, language: string): HomeBranch {
 
 /** The default branch when the page opens: L04, else the first; none for an empty list. */
 function openingBranch(): HomeBranch {
-  const g = globals();
-  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  const g = content();
+  const record = defaultBranch(g.branches);
   return record === undefined ? NO_BRANCH : chosen(record, preferences().language);
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { globals } from '../../globals';
+import { content } from '../../state/content';
 import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
@@ -34,9 +34,9 @@ export function HomePage() {
 
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
   useEffect(() => {
-    const g = globals();
+    const g = content();
     if (member() !== null) getPoint();
-    if (g.gIsShowPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
+    if (g.showPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
     if (member() !== null) {
       later(WELCOME_DELAY_MS, () => {

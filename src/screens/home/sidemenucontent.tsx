@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
-import { useGlobal } from '../../globals';
+import { useContent } from '../../state/content';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
@@ -51,7 +51,7 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
   const cusname = signedIn?.name ?? '';
   const pointNow = signedIn?.points.balance ?? '';
   const pointTemp = signedIn?.points.pending ?? '';
-  const currentVersion = useGlobal('gIsCurrentVersion');
+  const currentVersion = useContent('isCurrentVersion');
   const member = signedIn !== null;
 
   const entries: Entry[] = [

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Branch } from '../../data/records';
-import { useMemory } from '../../globals';
+import { useContent } from '../../state/content';
 import { pushOnce } from '../../navigation';
 import { colors } from '../../theme';
 import { BranchCard } from './productcard';
@@ -26,7 +26,7 @@ function openDetails(record: Branch) {
 
 /** The location tab: one card per branch, in the order the service gave them. */
 export function NewLocation() {
-  const locations = useMemory('imgListLocation');
+  const locations = useContent('branches');
   const { height: screenHeight } = useScreenSize();
 
   return (

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { inLanguage } from '../../data/records';
-import { useMemory } from '../../globals';
+import { useContent } from '../../state/content';
 import { useTranslate } from '../../translate';
 import { AppText } from '../../widgets/AppText';
 import { PickerBox, openPickerDialog } from '../../widgets/PickerDialog';
@@ -14,7 +14,7 @@ export function openLocationPicker(): Promise<string | null> {
 }
 
 function PopupLocationDialog({ close }: { close: (key: string | null) => void }) {
-  const branches = useMemory('imgListLocation');
+  const branches = useContent('branches');
   const language = usePreference('language');
   const t = useTranslate();
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withoutTabs } from '../../data/inputText';
-import { useGlobal } from '../../globals';
+import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
 import { pushAndWait, pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -49,7 +49,7 @@ export function _successToast(): void {
 export function EditPage() {
   const t = useTranslate();
   const { run, live } = useRequests();
-  const currentVersion = useGlobal('gIsCurrentVersion');
+  const currentVersion = useContent('isCurrentVersion');
   const [username] = useState(() => member()?.username ?? '');
   const [friend] = useState(() => member()?.friendLogin ?? '');
   const [form, setForm] = useState(formOfMember);

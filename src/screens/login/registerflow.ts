@@ -7,7 +7,7 @@ import { useState } from 'react';
 
 import type { Friend } from '../../data/records';
 import { withoutTabs } from '../../data/inputText';
-import { globals } from '../../globals';
+import { content } from '../../state/content';
 import { close } from '../../navigation';
 import { useRequests } from '../../requests';
 import { CheckLogin } from '../../service/content';
@@ -122,7 +122,7 @@ export function useRegisterFlow() {
       run(() => logIn(created), { onFailure: () => setSaving(0) });
       return;
     }
-    const problem = registrationProblem(form, nameFree, globals().gIsCurrentVersion);
+    const problem = registrationProblem(form, nameFree, content().isCurrentVersion);
     if (problem) {
       showTopBanner('error', problem);
       return;

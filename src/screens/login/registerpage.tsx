@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGlobal } from '../../globals';
+import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
 import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
@@ -26,7 +26,7 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '');
 /** Where a visitor creates a member account. */
 export function RegisterPage() {
   const t = useTranslate();
-  const isCurrentVersion = useGlobal('gIsCurrentVersion');
+  const isCurrentVersion = useContent('isCurrentVersion');
   const { run, live } = useRequests();
   const flow = useRegisterFlow();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { branchName, defaultBranch, markFavourites } from '../../branches';
 import { withFavourite, withoutFavourite } from '../../calc/favourites';
 import type { RateRow } from '../../data/records';
-import { globals } from '../../globals';
+import { content } from '../../state/content';
 import { useRequests } from '../../requests';
 import { GetRateLiveModel2 } from '../../service/rates';
 import { showTopBanner } from '../../widgets/TopBanner';
@@ -18,8 +18,8 @@ type Branch = { locationMainUid: string; locationName: string };
 
 /** The default branch: L04, else the first; none for an empty list. */
 function openingBranch(): { branch: Branch; isL04: boolean } | null {
-  const g = globals();
-  const record = defaultBranch(g.GMemmoryControl.imgListLocation);
+  const g = content();
+  const record = defaultBranch(g.branches);
   if (record === undefined) return null;
   return {
     branch: {

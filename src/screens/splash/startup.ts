@@ -2,7 +2,7 @@
  * The start-up sequence: one call after another, each answer stored before the next call
  * starts. A failed call stops the sequence where it is; what was stored so far stays.
  */
-import { setGlobals, setMemory } from '../../globals';
+import { setContent } from '../../state/content';
 import { readPreference, savePreference } from '../../platform/preferences';
 import {
   CheckLogin,
@@ -58,7 +58,7 @@ export async function runStartup({
   onUpdateRequired,
 }: StartupOptions): Promise<StartupResult> {
   const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
-  setGlobals({ gIsCurrentVersion: serverVersion === appVersion });
+  setContent({ isCurrentVersion: serverVersion === appVersion });
   if (appVersion < serverVersion) {
     onUpdateRequired();
     return 'update';
@@ -68,11 +68,11 @@ export async function runStartup({
   if (remembered) {
     takeOverLogin(await CheckLogin(remembered.username, remembered.password));
   }
-  setMemory({ imgListLocation: await GetLocationAll() });
-  setMemory({ listAgree: await GetAgreementAll() });
-  setMemory({ listLanguageTranslate: await GetLanguageTranslate() });
-  setGlobals({ gAppLinks: await GetLink() });
-  setGlobals({ gManualLink: await GetManual() });
-  setGlobals({ gIsShowPopup: await GetIsShowPopup() });
+  setContent({ branches: await GetLocationAll() });
+  setContent({ agreements: await GetAgreementAll() });
+  setContent({ labels: await GetLanguageTranslate() });
+  setContent({ links: await GetLink() });
+  setContent({ manual: await GetManual() });
+  setContent({ showPopup: await GetIsShowPopup() });
   return preferences().consent === 'Y' ? 'home' : 'pdpa';
 }

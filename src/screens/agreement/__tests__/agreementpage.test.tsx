@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { agreementRows, translationRows } from '../../../../test-support/records';
 import { navigationRef } from '../../../navigation';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { manualViewerPrefix, privacyPolicyAddress } from '../../../service/documents';
 import { Icon } from '../../../widgets/Icon';
 import { AgreementPage, shownAgreements } from '../agreementpage';
 import { OtherScreen } from '../otherscreen';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 // The document pages are stood in for: only what they are opened with matters here.
 const PDFScreen = () => null;
@@ -34,8 +34,8 @@ function currentParams() {
 
 function open(language: string) {
   setUp({ language });
-  setGlobals({
-    gManualLink: {
+  setContent({
+    manual: {
       th: 'http://docs.test/manual_th.pdf',
       en: `${manualViewerPrefix}http://docs.test/manual_en.pdf`,
     },
@@ -45,10 +45,10 @@ function open(language: string) {
 
 beforeAll(() => Icon.loadFont());
 beforeEach(() => {
-  resetAllGlobals();
-  setMemory({
-    listAgree: agreementRows(AGREEMENTS),
-    listLanguageTranslate: translationRows(LABELS),
+  resetAppState();
+  setContent({
+    agreements: agreementRows(AGREEMENTS),
+    labels: translationRows(LABELS),
   });
 });
 

@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { colors } from '../../../theme';
 import { _dialogcalculatedialog } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
@@ -44,9 +44,9 @@ async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picke
 }
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ language: 'EN' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES) });
+  setContent({ branches: branchRecords(BRANCHES) });
 });
 
 describe('opening', () => {
@@ -65,7 +65,7 @@ describe('opening', () => {
   });
 
   it('with no branches asks for nothing and leaves the branch empty', async () => {
-    setMemory({ imgListLocation: branchRecords([]) });
+    setContent({ branches: branchRecords([]) });
     await openCalculator();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls()).toEqual([]);

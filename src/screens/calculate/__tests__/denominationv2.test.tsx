@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { branchRecords, denominationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
 import { _dialogcalculatedialog } from '../calculatedialog';
 import { rowsForCurrency } from '../denomRows';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const amounts = () => [0, 1, 2].map((i) => text(`denom-amount-${i}`));
@@ -36,9 +36,9 @@ async function openPage() {
 }
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ language: 'EN' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES) });
+  setContent({ branches: branchRecords(BRANCHES) });
 });
 
 it("opens on the currency's notes, in answer order, with zeros everywhere", async () => {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { type AppLinks, NO_APP_LINKS } from '../../../data/contactLinks';
-import { resetAllGlobals, setGlobals } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { OPENING_HOLD_MS } from '../../../opening';
 import { Icon } from '../../../widgets/Icon';
 import { ContactPage } from '../contact';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let mockIOS = false;
 // The platform is fixed when the app starts; here each test chooses it.
@@ -44,9 +44,9 @@ async function press(key: string): Promise<string[]> {
 
 beforeAll(() => Icon.loadFont());
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ language: 'EN' });
-  setGlobals({ gAppLinks: LINKS });
+  setContent({ links: LINKS });
   openURL.mockReset();
   mockIOS = false;
 });
@@ -152,7 +152,7 @@ it('tries no fallback for the other refused app links', async () => {
 });
 
 it('shows and dials a telephone field without "tel:" unchanged', async () => {
-  setGlobals({ gAppLinks: { ...LINKS, telhome: '021234500' } });
+  setContent({ links: { ...LINKS, telhome: '021234500' } });
   render(<ContactPage />);
   expect(screen.getByTestId('contact-title-telhome')).toHaveTextContent('021234500');
   // No "tel://" is added; a bare number is no link, so nothing opens.
@@ -160,7 +160,7 @@ it('shows and dials a telephone field without "tel:" unchanged', async () => {
 });
 
 it('keeps the cards for empty links, with empty telephone titles, and opens nothing', async () => {
-  setGlobals({ gAppLinks: NO_APP_LINKS });
+  setContent({ links: NO_APP_LINKS });
   render(<ContactPage />);
   expect(screen.getAllByTestId(/^contact-card-/)).toHaveLength(6);
   expect(screen.getByTestId('contact-title-telhome').props.children).toBe('');

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeService, type FakeService } from '../../../../test-support/fakeService';
-import { globals, resetAllGlobals, setMemory } from '../../../globals';
 import { colors } from '../../../theme';
 import { CAROUSEL_TIMING, CarouselHome } from '../carouselhome';
+import { resetAppState } from '../../../../test-support/setUp';
+import { carouselPictures, setCarouselPictures } from '../../../state/carousel';
 
 const item = (uid: unknown, img: string, displayorder: number) => ({
   UID: uid,
@@ -38,7 +39,7 @@ let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetAllGlobals();
+  resetAppState();
 });
 
 afterEach(() => {
@@ -62,7 +63,7 @@ it('shows the pictures in answer order, whatever their displayorder', async () =
     'https://pictures.test/a.png',
     'https://pictures.test/c.png',
   ]);
-  expect(globals().GMemmoryControl.imgListCarousel).toEqual([0, 1, 2].map(pictureUri));
+  expect(carouselPictures()).toEqual([0, 1, 2].map(pictureUri));
   expect(screen.getAllByTestId(/^carousel-dot-\d+$/)).toHaveLength(3);
   expect(service.operations()).toEqual(['GetHomeCarouselAll']);
 });
@@ -89,7 +90,7 @@ it('shows an empty carousel without spinner when the service answers another sta
   expect(screen.getByTestId('carousel')).toBeTruthy();
   expect(screen.queryByTestId('carousel-spinner')).toBeNull();
   expect(pictureCount()).toBe(0);
-  expect(globals().GMemmoryControl.imgListCarousel).toEqual([]);
+  expect(carouselPictures()).toEqual([]);
 });
 
 it.each([
@@ -102,7 +103,7 @@ it.each([
   await flush();
   expect(screen.queryByTestId('carousel-spinner')).toBeNull();
   expect(pictureCount()).toBe(0);
-  expect(globals().GMemmoryControl.imgListCarousel).toEqual([]);
+  expect(carouselPictures()).toEqual([]);
 });
 
 it('keeps the spinner and holds no pictures after a dropped connection', async () => {
@@ -114,7 +115,7 @@ it('keeps the spinner and holds no pictures after a dropped connection', async (
 
   expect(screen.getByTestId('carousel-spinner')).toBeTruthy();
   expect(pictureCount()).toBe(0);
-  expect(globals().GMemmoryControl.imgListCarousel).toEqual([]);
+  expect(carouselPictures()).toEqual([]);
   // A failed load is silent: nothing reaches the console either.
   expect(errors).not.toHaveBeenCalled();
 });
@@ -141,14 +142,14 @@ it('drops an answer that arrives after the carousel is gone', async () => {
   await flush();
 
   expect(service.operations()).toEqual(['GetHomeCarouselAll']);
-  expect(globals().GMemmoryControl.imgListCarousel).toEqual([]);
+  expect(carouselPictures()).toEqual([]);
 });
 
 it('stops advancing once unmounted', () => {
   service = fakeService();
   const started = jest.spyOn(global, 'setInterval');
   const cleared = jest.spyOn(global, 'clearInterval');
-  setMemory({ imgListCarousel: ['https://pictures.test/a.png', 'https://pictures.test/b.png'] });
+  setCarouselPictures(['https://pictures.test/a.png', 'https://pictures.test/b.png']);
   render(<CarouselHome />).unmount();
 
   const advancing = started.mock.calls

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
-import { resetAllGlobals } from '../../../globals';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
@@ -13,6 +12,7 @@ import { memberPassword } from '../../../session';
 import { OtpPage } from '../../otpform/otpform';
 import { ChangePasswordPage, changePasswordProblem } from '../changepasswordpage';
 import { memberUid } from '../../../state/member';
+import { resetAppState } from '../../../../test-support/setUp';
 
 function Opener() {
   return <View testID="opener" />;
@@ -52,7 +52,7 @@ async function verify() {
   fireEvent.press(screen.getByTestId('otp-verify'));
 }
 
-beforeEach(resetAllGlobals);
+beforeEach(resetAppState);
 afterEach(() => {
   act(() => dismissTopBanner());
   service?.restore();

@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
-import { resetAllGlobals } from '../../../globals';
 import { pushForResult } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { OtpPage } from '../../otpform/otpform';
 import { ForgetPage } from '../forgotpassword';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const MIN = 60_000;
 const FOUND = { json: { UID: 1, username: 'demo', tel: '0812345678' } };
@@ -57,7 +57,7 @@ async function submit(username = 'demo', tel = '0812345678') {
 const lookups = () => service.operations().filter((o) => o === 'GetForgotPassword').length;
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
 });
 afterEach(() => {

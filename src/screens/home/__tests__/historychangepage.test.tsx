@@ -2,9 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals } from '../../../globals';
 import { HistoryChangePage } from '../historychangepage';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
@@ -18,7 +17,7 @@ function open(answer: object) {
 const busy = () => screen.queryByTestId('history-change-busy');
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ member: { UID: 42 } });
 });
 

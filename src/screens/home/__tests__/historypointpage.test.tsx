@@ -4,11 +4,11 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { decodeBill } from '../../../service/memberdata';
 import { BILL_COLORS, billColor } from '../billrows';
 import { HistoryPointPage } from '../historypointpage';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 const bill = (i: number, extra: object = {}) => ({
   BillType: 'BUY',
@@ -51,11 +51,11 @@ const shownRows = () => screen.UNSAFE_getByType(FlatList).props.data as object[]
 const idle = () => waitFor(() => expect(screen.queryByTestId('history-point-busy')).toBeNull());
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ member: { UID: 1234 } });
   setUp({ language: 'EN' });
-  setMemory({
-    listLanguageTranslate: translationRows([
+  setContent({
+    labels: translationRows([
       { Code: 'POINTUNIT', TH: 'แต้ม', EN: 'Point' },
       { Code: 'EXPIRED', TH: 'หมดอายุ', EN: 'Expire' },
       { Code: 'HistoryPoint', TH: 'ประวัติแต้ม', EN: 'Point History' },

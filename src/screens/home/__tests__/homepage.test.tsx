@@ -4,11 +4,11 @@ import { Dimensions } from 'react-native';
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import type { JsonValue } from '../../../data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '../homepage';
 import { screenOf } from '../../../fontsize';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { member as currentMember, memberUid } from '../../../state/member';
 
 const BRANCHES: JsonValue[] = [
@@ -40,7 +40,7 @@ function open(answers: Record<string, FakeAnswer> = {}) {
 
 function member(currentVersion: boolean) {
   setUp({ member: { UID: 7, username: 'demo', cusname: 'Somchai' } });
-  setGlobals({ gIsCurrentVersion: currentVersion });
+  setContent({ isCurrentVersion: currentVersion });
 }
 
 const cards = () =>
@@ -52,9 +52,9 @@ const rateBodies = () =>
   service.requests.filter((r) => r.operation === 'GetRateLiveModel2').map((r) => r.body);
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ language: 'EN', favourites: 'USD,EUR' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES) });
+  setContent({ branches: branchRecords(BRANCHES) });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -80,14 +80,14 @@ describe('home tab', () => {
   });
 
   it('takes the first branch without an L04, and no branch of an empty list', async () => {
-    setMemory({ imgListLocation: branchRecords(BRANCHES.slice(0, 1)) });
+    setContent({ branches: branchRecords(BRANCHES.slice(0, 1)) });
     open();
     await waitFor(() => expect(rateBodies()).toEqual(['11']));
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Silom');
   });
 
   it('asks for no rates and shows an empty field with no branches', async () => {
-    setMemory({ imgListLocation: branchRecords([]) });
+    setContent({ branches: branchRecords([]) });
     open();
     await screen.findByTestId('home-tab');
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -309,7 +309,7 @@ describe('opening the page', () => {
     ['anything else shows none', 'N', 0],
   ])('the pop-up switch %s', async (_name, isShowPopup, shown) => {
     jest.useFakeTimers();
-    setGlobals({ gIsShowPopup: isShowPopup });
+    setContent({ showPopup: isShowPopup });
     open();
     await screen.findByTestId('home-tab');
     await advance(POPUP_DELAY_MS - 100);

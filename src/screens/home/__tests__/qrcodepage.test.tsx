@@ -3,11 +3,10 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals } from '../../../globals';
 import { close, push } from '../../../navigation';
 import { QrCodePage } from '../qrcodepage';
 import { qrPicture } from '../qrpicture';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 /** The first bytes of a PNG file of the given size: signature and header chunk. */
 function pngHead(width: number, height: number): string {
@@ -62,7 +61,7 @@ const busy = () => screen.queryByTestId('qrcode-busy');
 const picture = () => screen.queryByTestId('qrcode-picture');
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ member: { UID: 9 } });
 });
 

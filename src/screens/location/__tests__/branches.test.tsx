@@ -4,12 +4,12 @@ import { Dimensions, Linking } from 'react-native';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { type JsonValue, parseJson } from '../../../data/json';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { Icon } from '../../../widgets/Icon';
 import { DetailsScreen } from '../details_screen';
 import { NewLocation } from '../newlocation';
 import { cardColumns } from '../productcard';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 const openURL = Linking.openURL as jest.Mock;
 
@@ -47,7 +47,7 @@ const names = () =>
   screen.queryAllByTestId(/^branch-card-\d+-name$/).map((name) => name.props.children);
 
 function open(list: JsonValue[]) {
-  setMemory({ imgListLocation: branchRecords(list) });
+  setContent({ branches: branchRecords(list) });
   renderScreen('HomePage', { pages: { HomePage: NewLocation, DetailsScreen } });
 }
 
@@ -60,7 +60,7 @@ async function openDetails(index: number) {
 beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({ language: 'EN' });
   openURL.mockReset();
 });

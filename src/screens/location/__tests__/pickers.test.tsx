@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { branchRecords, rateRows, translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { DialogHost, closeAllDialogs } from '../../../widgets/dialogHost';
 import { WHEEL_SETTLE_MS } from '../../../widgets/Wheel';
 import { openCurrencyPicker } from '../../calculate/popupdenom';
 import { openLocationPicker } from '../popuplocation';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -74,11 +74,11 @@ async function press(testID: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetAllGlobals();
+  resetAppState();
   currencies = rateRows(CURRENCIES);
-  setMemory({
-    imgListLocation: branchRecords(BRANCHES),
-    listLanguageTranslate: translationRows([{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }]),
+  setContent({
+    branches: branchRecords(BRANCHES),
+    labels: translationRows([{ Code: 'LOCATION', TH: 'สาขา', EN: 'Branch' }]),
   });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -139,7 +139,7 @@ describe.each([
 it.each(['location', 'currency'] as const)(
   'with an empty list, OK closes the %s picker with no choice',
   async (picker) => {
-    setMemory({ imgListLocation: branchRecords([]) });
+    setContent({ branches: branchRecords([]) });
     currencies = [];
     const dialog = open(picker);
     expect(screen.queryByTestId('picker-item-0')).toBeNull();

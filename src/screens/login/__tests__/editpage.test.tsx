@@ -5,12 +5,12 @@ import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { loginCustomers, translationRows } from '../../../../test-support/records';
 import type { ZipRecord } from '../../../data/records';
 import { close, closeWithResult, type Pages } from '../../../navigation';
 import { EditPage } from '../editpage';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { member as currentMember } from '../../../state/member';
 import { takeOverDocuments } from '../../../session';
 
@@ -94,7 +94,7 @@ const cardTitles = () =>
 const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body!)]);
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   setUp({
     language: 'EN',
     member: {
@@ -126,8 +126,8 @@ describe('edit member page', () => {
   });
 
   it('shows the e-mail and telephone hints while the typed text fails, and keeps digits only', async () => {
-    setMemory({
-      listLanguageTranslate: translationRows([
+    setContent({
+      labels: translationRows([
         { Code: 'PleasefillTrueemail', TH: '', EN: 'Enter a real e-mail' },
         { Code: 'PleasefillTruetel', TH: '', EN: 'Enter a real telephone' },
       ]),
@@ -248,7 +248,7 @@ describe('edit member page', () => {
   });
 
   it('leads to the private-data page when current, and shows its refreshed documents', async () => {
-    setGlobals({ gIsCurrentVersion: true });
+    setContent({ isCurrentVersion: true });
     await open();
     fireEvent.press(screen.getByTestId('edit-private-data'));
     await waitFor(() => expect(cardTitles()).toEqual([`PASSPORT${' '.repeat(23)}Q1234567`]));

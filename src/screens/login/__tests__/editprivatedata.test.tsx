@@ -4,8 +4,8 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
 import { loginCustomers } from '../../../../test-support/records';
-import { resetAllGlobals } from '../../../globals';
 import { member as currentMember } from '../../../state/member';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -55,7 +55,7 @@ const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '
 });
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   logInAs({ UID: 1, username: 'demo', password: 'demo1234' });
 });
 

@@ -6,12 +6,11 @@ import { View } from 'react-native';
 import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
-import { resetAllGlobals } from '../../../globals';
 import { close, closeWithResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { CLOSE_DELAY_MS, LoginPage } from '../loginpage';
 import { member as currentMember, memberUid } from '../../../state/member';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { takeOverPoints } from '../../../session';
 
 const MEMBER = {
@@ -47,7 +46,7 @@ async function openLogin(answer: object = MEMBER) {
 }
 
 beforeEach(() => {
-  resetAllGlobals();
+  resetAppState();
   resetTo = null;
 });
 afterEach(() => jest.useRealTimers());

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { pushAndWait } from '../../../navigation';
 import { dismissTopBanner } from '../../../widgets/TopBanner';
 import { readPreference } from '../../../platform/preferences';
@@ -13,7 +13,7 @@ import { closeAllDialogs } from '../../../widgets/dialogHost';
 import { OtpPage } from '../../otpform/otpform';
 import { RegisterPage } from '../registerpage';
 import { SearchZipCodePage } from '../searchzipcodepage';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { member as currentMember, memberUid } from '../../../state/member';
 
 const OK = { json: { IsError: 'N', ErrorData: '' } };
@@ -49,7 +49,7 @@ async function openRegister(answers: Record<string, FakeAnswer> = {}, currentVer
     },
   }).service;
   await screen.findByTestId('opener');
-  setGlobals({ gIsCurrentVersion: currentVersion });
+  setContent({ isCurrentVersion: currentVersion });
   act(() => {
     closed = pushAndWait('registerpage');
   });
@@ -87,7 +87,7 @@ async function typeOtp(code: string) {
   fireEvent.press(screen.getByTestId('otp-verify'));
 }
 
-beforeEach(resetAllGlobals);
+beforeEach(resetAppState);
 afterEach(() => {
   act(() => dismissTopBanner());
   act(() => closeAllDialogs());
@@ -144,8 +144,8 @@ describe('registration page', () => {
 
   it('shows the name hints as the name is typed and answered', async () => {
     setUp({ language: 'EN' });
-    setMemory({
-      listLanguageTranslate: translationRows([{ Code: 'UserNameMore5', EN: 'At least 5', TH: '' }]),
+    setContent({
+      labels: translationRows([{ Code: 'UserNameMore5', EN: 'At least 5', TH: '' }]),
     });
     await openRegister({ CheckUserDuplicate: { json: { IsError: 'Y', ErrorData: 'taken' } } });
     screen.getByText('At least 5');

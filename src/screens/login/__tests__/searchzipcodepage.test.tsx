@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import type { JsonObject } from '../../../data/json';
-import { resetAllGlobals } from '../../../globals';
 import { pushForResult } from '../../../navigation';
 import { SearchZipCodePage } from '../searchzipcodepage';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const RECORDS = [
   { Area: 'Thanon Phaya Thai', City: 'Ratchathewi', State: 'Bangkok', PinCode: '10400' },
@@ -32,7 +32,7 @@ async function openSearch(answer: object = { json: RECORDS }) {
   await screen.findByTestId('zipcode-page');
 }
 
-beforeEach(resetAllGlobals);
+beforeEach(resetAppState);
 afterEach(() => service?.restore());
 
 describe('zip-code search page', () => {

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '../../../data/datetime';
-import { resetAllGlobals } from '../../../globals';
 import { pushForResult } from '../../../navigation';
 import { readPreference } from '../../../platform/preferences';
 import { closeAllDialogs } from '../../../widgets/dialogHost';
@@ -13,6 +12,7 @@ import * as TopBanner from '../../../widgets/TopBanner';
 import { afterChange, nextFocus } from '../otpboxes';
 import { OtpPage } from '../otpform';
 import { endSession } from '../../../session';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const MIN = 60_000;
 const SENT = (ref: string) => ({ json: { IsError: 'N', ErrorData: '', Data: ref } });
@@ -56,7 +56,7 @@ const resend = async () => {
 };
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
 });
 afterEach(() => {

@@ -6,10 +6,10 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import type { JsonValue } from '../../../data/json';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { RatePage, REFRESH_MS } from '../rate';
 import { REFRESH_BAR_MS } from '../refreshbar';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { preferences } from '../../../state/preferences';
 
 const BRANCHES: JsonValue[] = [
@@ -49,10 +49,10 @@ const rateBodies = () =>
 const starLabel = (code: string) => screen.getByTestId(`star-${code}`).props.accessibilityLabel;
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
   setUp({ language: 'EN', favourites: 'USD,EUR,GBP,JPY' });
-  setMemory({ imgListLocation: branchRecords(BRANCHES) });
+  setContent({ branches: branchRecords(BRANCHES) });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -90,14 +90,14 @@ describe('the board', () => {
   });
 
   it('takes the first branch without an L04', async () => {
-    setMemory({ imgListLocation: branchRecords(BRANCHES.slice(0, 1)) });
+    setContent({ branches: branchRecords(BRANCHES.slice(0, 1)) });
     open();
     await waitFor(() => expect(rateBodies()).toEqual(['11']));
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
   });
 
   it('with no branches asks for nothing and shows an empty field', async () => {
-    setMemory({ imgListLocation: branchRecords([]) });
+    setContent({ branches: branchRecords([]) });
     open();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rateBodies()).toEqual([]);

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
-import { resetAllGlobals, setMemory } from '../../../globals';
+import { setContent } from '../../../state/content';
 import { readPreference } from '../../../platform/preferences';
-import { setUp } from '../../../../test-support/setUp';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { languageName, preferences } from '../../../state/preferences';
 
 const TRANSLATIONS = [
@@ -19,10 +19,10 @@ const marked = () =>
 const title = () => screen.getByRole('header');
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
   setUp({ language: 'EN' });
-  setMemory({ listLanguageTranslate: translationRows(TRANSLATIONS) });
+  setContent({ labels: translationRows(TRANSLATIONS) });
 });
 
 describe('the language page', () => {

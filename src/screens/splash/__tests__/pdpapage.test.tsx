@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals } from '../../../globals';
 import { readPreference } from '../../../platform/preferences';
 import { preferences } from '../../../state/preferences';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const acceptBox = () => screen.getByRole('checkbox', { name: 'I accept Teams and Conditions' });
 const submit = () => screen.getByRole('button', { name: 'Submit' });
@@ -16,7 +16,7 @@ async function openConsent() {
 }
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
 });
 

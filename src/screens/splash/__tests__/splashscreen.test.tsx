@@ -4,10 +4,10 @@ import { Linking } from 'react-native';
 
 import { type FakeAnswer } from '../../../../test-support/fakeService';
 import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
-import { resetAllGlobals } from '../../../globals';
 import { appVersion, isIOS } from '../../../platform/appInfo';
 import { storePageAddress } from '../../../platform/links';
 import { SPLASH_HOLD_MS } from '../splashscreen';
+import { resetAppState } from '../../../../test-support/setUp';
 
 // Everything a first start asks for; the version is asked under either platform's name.
 const STARTUP: Record<string, FakeAnswer> = {
@@ -34,7 +34,7 @@ async function start(last: string, answers: Record<string, FakeAnswer> = {}) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
 });
 afterEach(() => {

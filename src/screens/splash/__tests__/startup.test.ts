@@ -6,12 +6,13 @@ import {
   fakeService,
   type FakeService,
 } from '../../../../test-support/fakeService';
-import { globals, resetAllGlobals } from '../../../globals';
+import { content as loaded } from '../../../state/content';
 import { readPreference } from '../../../platform/preferences';
 import { MemberServiceError } from '../../../service/transport';
 import { runStartup } from '../startup';
 import { languageName, preferences } from '../../../state/preferences';
 import { member as currentMember, memberUid } from '../../../state/member';
+import { resetAppState } from '../../../../test-support/setUp';
 
 const BUILD = 3;
 
@@ -57,7 +58,7 @@ async function remember(username: string, password: string) {
 }
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   updates = 0;
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('valmora_login_password');
@@ -72,7 +73,7 @@ describe('a first start on an empty store', () => {
     expect(service.requests.every((r) => r.method === 'GET')).toBe(true);
     await expect(readPreference('valmora_language')).resolves.toBe('EN');
     await expect(readPreference('valmora_favouriterate')).resolves.toBe('USD,EUR,GBP,JPY');
-    const g = globals();
+    const g = loaded();
     const { language, favourites } = preferences();
     expect([language, languageName(language), favourites, memberUid()]).toEqual([
       'EN',
@@ -80,14 +81,14 @@ describe('a first start on an empty store', () => {
       'USD,EUR,GBP,JPY',
       0,
     ]);
-    expect(g.GMemmoryControl.imgListLocation).toHaveLength(2);
-    expect(g.GMemmoryControl.listAgree).toEqual([{ code: 'A2', text: { th: 'ก', en: 'a' } }]);
-    expect(g.GMemmoryControl.listLanguageTranslate).toHaveLength(1);
-    expect(g.gAppLinks.facebook).toBe('https://fb.example/v');
-    expect(g.gAppLinks.messager).toBe('null');
-    expect(g.gManualLink).toEqual({ th: 'th.pdf', en: 'en.pdf' });
-    expect(g.gIsShowPopup).toBe('Y');
-    expect(g.gIsCurrentVersion).toBe(true);
+    expect(g.branches).toHaveLength(2);
+    expect(g.agreements).toEqual([{ code: 'A2', text: { th: 'ก', en: 'a' } }]);
+    expect(g.labels).toHaveLength(1);
+    expect(g.links.facebook).toBe('https://fb.example/v');
+    expect(g.links.messager).toBe('null');
+    expect(g.manual).toEqual({ th: 'th.pdf', en: 'en.pdf' });
+    expect(g.showPopup).toBe('Y');
+    expect(g.isCurrentVersion).toBe(true);
   });
 
   it('goes to the home page once the consent was given, in the stored language', async () => {
@@ -134,7 +135,7 @@ describe('the version check', () => {
     ['lower', { json: BUILD - 1 }, false],
   ])('%s: the sequence goes on', async (_name, answer, current) => {
     await expect(start({ GetVersion: answer })).resolves.toBe('pdpa');
-    expect(globals().gIsCurrentVersion).toBe(current);
+    expect(loaded().isCurrentVersion).toBe(current);
     expect(updates).toBe(0);
   });
 
@@ -192,10 +193,10 @@ describe('a failure stops the sequence where it is', () => {
     await expect(start({ GetLink: { status: 500 } })).rejects.toThrow(
       'Failed to load getLinkAppOther',
     );
-    const g = globals();
-    expect(g.GMemmoryControl.imgListLocation).toHaveLength(2);
-    expect(g.GMemmoryControl.listLanguageTranslate).toHaveLength(1);
-    expect(g.gAppLinks.facebook).toBe('');
-    expect(g.gIsShowPopup).toBe('');
+    const g = loaded();
+    expect(g.branches).toHaveLength(2);
+    expect(g.labels).toHaveLength(1);
+    expect(g.links.facebook).toBe('');
+    expect(g.showPopup).toBe('');
   });
 });

@@ -1,28 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { formatDateTime, parseDateTime } from '../data/datetime';
-import { globals, resetAllGlobals } from '../globals';
+import { content } from '../state/content';
 import { readPreference, writePreference } from '../platform/preferences';
 import { LANGUAGES, preferences } from '../state/preferences';
 import { member as currentMember, memberUid } from '../state/member';
 import { takeOverDocuments } from '../session';
-import { setUp } from '../../test-support/setUp';
+import { setUp, resetAppState } from '../../test-support/setUp';
 
 beforeEach(async () => {
-  resetAllGlobals();
+  resetAppState();
   await AsyncStorage.clear();
 });
 
 describe('initial state', () => {
   it('starts as a guest with empty lists and the two languages', () => {
-    const g = globals();
+    const g = content();
     expect(memberUid()).toBe(0);
     expect(currentMember()).toBeNull();
     expect(preferences().language).toBe('');
-    expect(g.gIsCurrentVersion).toBe(false);
-    expect(g.gAppLinks.instargam).toBe('');
-    expect(Object.keys(g.gAppLinks)).toHaveLength(11);
-    expect(g.GMemmoryControl.imgListLocation).toEqual([]);
+    expect(g.isCurrentVersion).toBe(false);
+    expect(g.links.instargam).toBe('');
+    expect(Object.keys(g.links)).toHaveLength(11);
+    expect(g.branches).toEqual([]);
     expect(LANGUAGES.map((l) => [l.UID, l.code, l.name])).toEqual([
       [1, 'TH', 'ไทย'],
       [2, 'EN', 'English'],
