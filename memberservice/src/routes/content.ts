@@ -7,11 +7,11 @@ import {
   pendingPoints,
   pointBalance,
 } from '../db/members';
+import { checkPassword } from '../db/passwordHash';
 import { agreements, branches, carouselSlides, links, translations } from '../db/publicData';
 import { identifier, objectFields } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, documentUrl, refused } from '../http/result';
-import { checkPassword } from '../members/passwords';
 import { loginAnswer } from '../members/login';
 
 export const contentOperations: Operation[] = [

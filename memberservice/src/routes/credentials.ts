@@ -4,6 +4,7 @@ import { BadRequest, identifier, objectFields, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
 import { insertMember, memberByUid, memberByUsername, setPasswordHash } from '../db/members';
+import { hashPassword } from '../db/passwordHash';
 import { searchZipcodes } from '../db/publicData';
 import {
   addFirstDocuments,
@@ -13,7 +14,7 @@ import {
 } from '../members/documents';
 import { issueCode, OTP_PURPOSES, verifyCode } from '../members/otp';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
-import { hashPassword, randomPassword } from '../members/passwords';
+import { randomPassword } from '../members/passwords';
 import { passwordProblem, profileProblem, telProblem, usernameProblem } from '../members/rules';
 import { Refusal, refusalOf } from '../members/refusal';
 
