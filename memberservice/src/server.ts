@@ -9,20 +9,20 @@ import {
   API_PREFIX,
   DOCS_PREFIX,
   JSON_TYPE,
-  SmsOutbox,
-  type Context,
   type Operation,
   type Settings,
 } from './http/operation';
 import { WebApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
+import { SmsOutbox } from './members/smsOutbox';
 import { contentOperations } from './routes/content';
+import type { Context } from './routes/context';
 import { credentialOperations } from './routes/credentials';
 import { registerDocuments } from './routes/documents';
 import { memberOperations } from './routes/member';
 import { rateOperations } from './routes/rates';
 
-export const OPERATIONS: Operation[] = [
+export const OPERATIONS: Operation<Context>[] = [
   ...contentOperations,
   ...credentialOperations,
   ...rateOperations,
@@ -126,7 +126,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings: Settings = { version: options.version ?? 1, publicUrl: '' };
   const dev = options.dev ? new DevState(new Set(OPERATIONS.map((o) => o.name))) : undefined;
   const smsLimit = new SmsLimiter({ ...DEFAULT_SMS_LIMITS, ...options.smsLimits });
-  const ctx: Context = { db, settings, dev, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
+  const ctx: Context = { db, settings, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 

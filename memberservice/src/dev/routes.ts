@@ -1,7 +1,7 @@
 // Routes for tests and demos, on only with MEMBERSERVICE_DEV=1.
 import type { FastifyInstance } from 'fastify';
 import { restoreSeed } from '../db/open';
-import type { Context } from '../http/operation';
+import type { Context } from '../routes/context';
 import type { DevState } from './state';
 
 // An injected answer may be larger than any request of the app.

@@ -13,8 +13,9 @@ import { identifier, objectFields } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, documentUrl, refused } from '../http/result';
 import { loginAnswer } from '../members/login';
+import type { Context } from './context';
 
-export const contentOperations: Operation[] = [
+export const contentOperations: Operation<Context>[] = [
   { name: 'GetVersion', method: 'GET', handle: (_call, ctx) => ctx.settings.version },
   { name: 'GetVersioniOS', method: 'GET', handle: (_call, ctx) => ctx.settings.version },
   {

@@ -17,6 +17,7 @@ import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { randomPassword } from '../members/passwords';
 import { passwordProblem, profileProblem, telProblem, usernameProblem } from '../members/rules';
 import { Refusal, refusalOf } from '../members/refusal';
+import type { Context } from './context';
 
 const REGISTRATION_FIELDS = [
   'cusname',
@@ -100,7 +101,7 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   return used ? accepted() : refused(OTP_REQUIRED.registermember);
 }
 
-export const credentialOperations: Operation[] = [
+export const credentialOperations: Operation<Context>[] = [
   {
     name: 'CheckUserDuplicate',
     method: 'POST',

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { PDF_FILES } from '../assets/documents';
 import { branchExists } from '../db/publicData';
 import { branchPng, carouselPng, flagPng, popupPng } from '../assets/pictures';
-import type { Context } from '../http/operation';
 import { DOCS_PREFIX } from '../http/operation';
+import type { Context } from './context';
 
 const cache = new Map<string, Promise<Buffer | undefined>>();
 
