@@ -1,17 +1,15 @@
 import net from 'node:net';
 import path from 'node:path';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify from 'fastify';
 import { openDatabase } from './db/open';
 import { registerDevRoutes } from './dev/routes';
 import { DevState } from './dev/state';
+import { answer, JSON_TYPE } from './http/answer';
+import { cors } from './http/cors';
+import { errorAnswers } from './http/errors';
 import { BadRequest } from './http/input';
-import {
-  API_PREFIX,
-  DOCS_PREFIX,
-  JSON_TYPE,
-  type Operation,
-  type Settings,
-} from './http/operation';
+import { API_PREFIX, DOCS_PREFIX, type Operation, type Settings } from './http/operation';
+import { bodyText, textBodies } from './http/textBody';
 import { WebApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { SmsOutbox } from './members/smsOutbox';
@@ -58,8 +56,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// The Expo development server runs on another port of this machine.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // Requests are small JSON texts (the development routes take larger ones of their own).
 const BODY_LIMIT = 64 * 1024;
 
@@ -130,41 +126,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
-  // Bodies are read as text; each operation parses the form it expects.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin && LOCAL_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header(
-          'Access-Control-Allow-Headers',
-          req.headers['access-control-request-headers'] ?? 'Content-Type',
-        );
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
-    }
-    if (req.method === 'OPTIONS') return reply.code(204).send();
-  });
-
-  const answer = (reply: FastifyReply, status: number, body: unknown, contentType = JSON_TYPE) =>
-    // Sent as bytes so that the content type goes out exactly as given (a fault may leave out the charset).
-    reply
-      .code(status)
-      .header('Content-Type', contentType)
-      .send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
+  // These act on every route and on the 404s, so they come before the routes.
+  await app.register(textBodies);
+  await app.register(cors);
+  await app.register(errorAnswers);
 
   for (const op of OPERATIONS) {
     app.route({
       method: ['GET', 'POST'],
       url: API_PREFIX + op.name,
       handler: async (req, reply) => {
-        const raw = typeof req.body === 'string' ? req.body : '';
+        const raw = bodyText(req);
         dev?.record(op.name, req.method, raw);
         if (req.method !== op.method) {
           return answer(reply.header('Allow', op.method), 405, {
@@ -206,30 +178,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return file ? web.send(req, reply, file) : reply.callNotFound();
     });
   }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    if (url.startsWith(API_PREFIX)) {
-      let name = url.slice(API_PREFIX.length);
-      try {
-        name = decodeURIComponent(name);
-      } catch {
-        // shown as it came
-      }
-      return answer(reply, 404, { error: `unknown operation "${name.slice(0, 100)}"` });
-    }
-    return answer(reply, 404, { error: 'not found' });
-  });
-
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
-    if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-    const status =
-      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error('MemberService error:', err);
-    return answer(reply, status, {
-      error: status === 500 ? 'internal error' : (err.message ?? 'bad request'),
-    });
-  });
 
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();

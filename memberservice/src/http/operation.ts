@@ -2,7 +2,6 @@ import type { Json } from './input';
 
 export const API_PREFIX = '/valmoramobileapi/api/Member/';
 export const DOCS_PREFIX = '/valmoramobileimg/';
-export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface Settings {
   /** Build number that GetVersion and GetVersioniOS announce. */
