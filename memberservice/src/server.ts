@@ -2,14 +2,14 @@ import net from 'node:net';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { openDatabase } from './db/open';
+import { faults } from './dev/faults';
 import { registerDevRoutes } from './dev/routes';
 import { DevState } from './dev/state';
-import { answer, JSON_TYPE } from './http/answer';
 import { cors } from './http/cors';
 import { errorAnswers } from './http/errors';
-import { BadRequest } from './http/input';
-import { API_PREFIX, DOCS_PREFIX, type Operation, type Settings } from './http/operation';
-import { bodyText, textBodies } from './http/textBody';
+import { DOCS_PREFIX, type Operation, type Settings } from './http/operation';
+import { operationRoutes } from './http/operationRoutes';
+import { textBodies } from './http/textBody';
 import { WebApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { SmsOutbox } from './members/smsOutbox';
@@ -58,10 +58,6 @@ export interface RunningServer {
 
 // Requests are small JSON texts (the development routes take larger ones of their own).
 const BODY_LIMIT = 64 * 1024;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The address put into answers: the configured one, else the one the service listens on.
@@ -131,40 +127,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(cors);
   await app.register(errorAnswers);
 
-  for (const op of OPERATIONS) {
-    app.route({
-      method: ['GET', 'POST'],
-      url: API_PREFIX + op.name,
-      handler: async (req, reply) => {
-        const raw = bodyText(req);
-        dev?.record(op.name, req.method, raw);
-        if (req.method !== op.method) {
-          return answer(reply.header('Allow', op.method), 405, {
-            error: `${op.name} takes ${op.method}`,
-          });
-        }
-        const fault = dev?.takeFault(op.name);
-        if (fault?.delayMs) await sleep(fault.delayMs);
-        // A fault that sets the status or the body replaces the answer, and the operation does not run.
-        if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-          return answer(
-            reply,
-            fault.status ?? 200,
-            fault.body ?? '',
-            fault.contentType ?? JSON_TYPE,
-          );
-        }
-        try {
-          const result = await op.handle({ raw, origin: settings.publicUrl }, ctx);
-          return answer(reply, 200, JSON.stringify(result), fault?.contentType ?? JSON_TYPE);
-        } catch (err) {
-          if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-          throw err;
-        }
-      },
-    });
-  }
-
+  // The faults share the operations' scope, and reach no other route.
+  await app.register(async (api) => {
+    if (dev) await api.register(faults, { dev });
+    await api.register(operationRoutes, { operations: OPERATIONS, ctx });
+  });
   registerDocuments(app, ctx);
   if (dev) registerDevRoutes(app, ctx, dev);
 
