@@ -3,20 +3,20 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { openDatabase } from './db/open';
 import { faults } from './dev/faults';
-import { registerDevRoutes } from './dev/routes';
+import { devRoutes } from './dev/routes';
 import { DevState } from './dev/state';
 import { cors } from './http/cors';
 import { errorAnswers } from './http/errors';
-import { DOCS_PREFIX, type Operation, type Settings } from './http/operation';
+import type { Operation, Settings } from './http/operation';
 import { operationRoutes } from './http/operationRoutes';
 import { textBodies } from './http/textBody';
-import { WebApp } from './http/webapp';
+import { webApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
 import { SmsOutbox } from './members/smsOutbox';
 import { contentOperations } from './routes/content';
 import type { Context } from './routes/context';
 import { credentialOperations } from './routes/credentials';
-import { registerDocuments } from './routes/documents';
+import { documentRoutes } from './routes/documents';
 import { memberOperations } from './routes/member';
 import { rateOperations } from './routes/rates';
 
@@ -95,15 +95,6 @@ export function isLoopback(host: string): boolean {
   return address === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(address);
 }
 
-/** Paths that belong to the web app rather than to the service. */
-function isAppPath(urlPath: string): boolean {
-  return (
-    !urlPath.startsWith(DOCS_PREFIX) &&
-    !urlPath.startsWith('/valmoramobileapi/') &&
-    !urlPath.startsWith('/dev/')
-  );
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host) && !options.allowRemote) {
@@ -121,30 +112,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ctx: Context = { db, settings, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-
   // These act on every route and on the 404s, so they come before the routes.
   await app.register(textBodies);
   await app.register(cors);
   await app.register(errorAnswers);
-
   // The faults share the operations' scope, and reach no other route.
   await app.register(async (api) => {
     if (dev) await api.register(faults, { dev });
     await api.register(operationRoutes, { operations: OPERATIONS, ctx });
   });
-  registerDocuments(app, ctx);
-  if (dev) registerDevRoutes(app, ctx, dev);
-
-  const web = options.webDir ? new WebApp(path.resolve(options.webDir)) : undefined;
-  if (web) {
-    app.get('/*', async (req, reply) => {
-      const urlPath = req.url.split('?')[0];
-      if (!isAppPath(urlPath)) return reply.callNotFound();
-      // Single-page app: paths that are not files of the build are the app's own routes.
-      const file = web.fileFor(urlPath) ?? web.fileFor('/index.html');
-      return file ? web.send(req, reply, file) : reply.callNotFound();
-    });
-  }
+  await app.register(documentRoutes, { ctx });
+  if (dev) await app.register(devRoutes, { ctx, dev });
+  if (options.webDir) await app.register(webApp, { root: path.resolve(options.webDir) });
 
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
