@@ -1,8 +1,8 @@
 // Every operation at its address under the API prefix: a call with another method is
-// answered 405, a body not of the operation's form 400, and a result as JSON.
+// answered 405 and a result as JSON; a body not of the operation's form is the error
+// answers' 400.
 import type { FastifyInstance } from 'fastify';
 import { answer } from './answer';
-import { BadRequest } from './input';
 import { API_PREFIX, type Operation, type ServiceContext } from './operation';
 import { bodyText } from './textBody';
 
@@ -34,13 +34,7 @@ export async function operationRoutes<C extends ServiceContext>(
           });
         }
         const call = { raw: bodyText(req), origin: ctx.settings.publicUrl };
-        try {
-          const result = await op.handle(call, ctx);
-          return answer(reply, 200, JSON.stringify(result));
-        } catch (err) {
-          if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-          throw err;
-        }
+        return answer(reply, 200, JSON.stringify(await op.handle(call, ctx)));
       },
     });
   }
