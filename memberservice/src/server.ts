@@ -1,28 +1,26 @@
 import net from 'node:net';
 import path from 'node:path';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify from 'fastify';
 import { openDatabase } from './db/open';
-import { registerDevRoutes } from './dev/routes';
+import { faults } from './dev/faults';
+import { devRoutes } from './dev/routes';
 import { DevState } from './dev/state';
-import { BadRequest } from './http/input';
-import {
-  API_PREFIX,
-  DOCS_PREFIX,
-  JSON_TYPE,
-  SmsOutbox,
-  type Context,
-  type Operation,
-  type Settings,
-} from './http/operation';
-import { WebApp } from './http/webapp';
+import { cors } from './http/cors';
+import { errorAnswers } from './http/errors';
+import type { Operation, Settings } from './http/operation';
+import { operationRoutes } from './http/operationRoutes';
+import { textBodies } from './http/textBody';
+import { webApp } from './http/webapp';
 import { SmsLimiter, DEFAULT_SMS_LIMITS, type SmsLimits } from './members/smslimit';
+import { SmsOutbox } from './members/smsOutbox';
 import { contentOperations } from './routes/content';
+import type { Context } from './routes/context';
 import { credentialOperations } from './routes/credentials';
-import { registerDocuments } from './routes/documents';
+import { documentRoutes } from './routes/documents';
 import { memberOperations } from './routes/member';
 import { rateOperations } from './routes/rates';
 
-export const OPERATIONS: Operation[] = [
+export const OPERATIONS: Operation<Context>[] = [
   ...contentOperations,
   ...credentialOperations,
   ...rateOperations,
@@ -58,14 +56,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// The Expo development server runs on another port of this machine.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // Requests are small JSON texts (the development routes take larger ones of their own).
 const BODY_LIMIT = 64 * 1024;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The address put into answers: the configured one, else the one the service listens on.
@@ -103,15 +95,6 @@ export function isLoopback(host: string): boolean {
   return address === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(address);
 }
 
-/** Paths that belong to the web app rather than to the service. */
-function isAppPath(urlPath: string): boolean {
-  return (
-    !urlPath.startsWith(DOCS_PREFIX) &&
-    !urlPath.startsWith('/valmoramobileapi/') &&
-    !urlPath.startsWith('/dev/')
-  );
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host) && !options.allowRemote) {
@@ -126,110 +109,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings: Settings = { version: options.version ?? 1, publicUrl: '' };
   const dev = options.dev ? new DevState(new Set(OPERATIONS.map((o) => o.name))) : undefined;
   const smsLimit = new SmsLimiter({ ...DEFAULT_SMS_LIMITS, ...options.smsLimits });
-  const ctx: Context = { db, settings, dev, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
+  const ctx: Context = { db, settings, sms: new SmsOutbox(options.quiet ?? false), smsLimit };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-
-  // Bodies are read as text; each operation parses the form it expects.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin && LOCAL_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header(
-          'Access-Control-Allow-Headers',
-          req.headers['access-control-request-headers'] ?? 'Content-Type',
-        );
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
-    }
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+  // These act on every route and on the 404s, so they come before the routes.
+  await app.register(textBodies);
+  await app.register(cors);
+  await app.register(errorAnswers);
+  // The faults share the operations' scope, and reach no other route.
+  await app.register(async (api) => {
+    if (dev) await api.register(faults, { dev });
+    await api.register(operationRoutes, { operations: OPERATIONS, ctx });
   });
-
-  const answer = (reply: FastifyReply, status: number, body: unknown, contentType = JSON_TYPE) =>
-    // Sent as bytes so that the content type goes out exactly as given (a fault may leave out the charset).
-    reply
-      .code(status)
-      .header('Content-Type', contentType)
-      .send(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8'));
-
-  for (const op of OPERATIONS) {
-    app.route({
-      method: ['GET', 'POST'],
-      url: API_PREFIX + op.name,
-      handler: async (req, reply) => {
-        const raw = typeof req.body === 'string' ? req.body : '';
-        dev?.record(op.name, req.method, raw);
-        if (req.method !== op.method) {
-          return answer(reply.header('Allow', op.method), 405, {
-            error: `${op.name} takes ${op.method}`,
-          });
-        }
-        const fault = dev?.takeFault(op.name);
-        if (fault?.delayMs) await sleep(fault.delayMs);
-        // A fault that sets the status or the body replaces the answer, and the operation does not run.
-        if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-          return answer(
-            reply,
-            fault.status ?? 200,
-            fault.body ?? '',
-            fault.contentType ?? JSON_TYPE,
-          );
-        }
-        try {
-          const result = await op.handle({ raw, origin: settings.publicUrl }, ctx);
-          return answer(reply, 200, JSON.stringify(result), fault?.contentType ?? JSON_TYPE);
-        } catch (err) {
-          if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-          throw err;
-        }
-      },
-    });
-  }
-
-  registerDocuments(app, ctx);
-  if (dev) registerDevRoutes(app, ctx, dev);
-
-  const web = options.webDir ? new WebApp(path.resolve(options.webDir)) : undefined;
-  if (web) {
-    app.get('/*', async (req, reply) => {
-      const urlPath = req.url.split('?')[0];
-      if (!isAppPath(urlPath)) return reply.callNotFound();
-      // Single-page app: paths that are not files of the build are the app's own routes.
-      const file = web.fileFor(urlPath) ?? web.fileFor('/index.html');
-      return file ? web.send(req, reply, file) : reply.callNotFound();
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    if (url.startsWith(API_PREFIX)) {
-      let name = url.slice(API_PREFIX.length);
-      try {
-        name = decodeURIComponent(name);
-      } catch {
-        // shown as it came
-      }
-      return answer(reply, 404, { error: `unknown operation "${name.slice(0, 100)}"` });
-    }
-    return answer(reply, 404, { error: 'not found' });
-  });
-
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
-    if (err instanceof BadRequest) return answer(reply, 400, { error: err.message });
-    const status =
-      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error('MemberService error:', err);
-    return answer(reply, status, {
-      error: status === 500 ? 'internal error' : (err.message ?? 'bad request'),
-    });
-  });
+  await app.register(documentRoutes, { ctx });
+  if (dev) await app.register(devRoutes, { ctx, dev });
+  if (options.webDir) await app.register(webApp, { root: path.resolve(options.webDir) });
 
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();

@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/open';
 import { DEMO } from '../src/db/seed';
-import { checkPassword, hashPassword } from '../src/members/passwords';
+import { checkPassword, hashPassword } from '../src/db/passwordHash';
 import { spawnService, tempDir, useServer } from './helpers';
 
 // Passwords longer than 72 bytes, with what a hash that reads only 72 bytes would take for them.

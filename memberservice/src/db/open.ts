@@ -5,6 +5,9 @@ import { seed, upgradeDemoPassword } from './seed';
 
 export type Db = Database.Database;
 
+/** A row read under the names the answers give its columns: texts, numbers and nulls. */
+export type Row = Record<string, string | number | null>;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 

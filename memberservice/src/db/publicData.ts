@@ -1,28 +1,27 @@
 // What every caller may read: branches, rates, texts, links, the carousel and zip codes.
-import type { Json } from '../http/input';
-import type { Db } from './open';
+import type { Db, Row } from './open';
 
-export function branches(db: Db): Record<string, Json>[] {
+export function branches(db: Db): Row[] {
   return db
     .prepare(
       `SELECT uid AS UID, code, name, nameen, locationmainuid, img, detail, detail2, detail3, detail4,
         detailen, detail2en, detail3en, detail4en, tel, googlemap, journeysyoutube FROM branches ORDER BY sort`,
     )
-    .all() as Record<string, Json>[];
+    .all() as Row[];
 }
 
 export function branchExists(db: Db, code: string): boolean {
   return db.prepare('SELECT 1 FROM branches WHERE code = ?').get(code) !== undefined;
 }
 
-export function agreements(db: Db): Json[] {
-  return db.prepare('SELECT code, th, en FROM agreements ORDER BY sort').all() as Json[];
+export function agreements(db: Db): Row[] {
+  return db.prepare('SELECT code, th, en FROM agreements ORDER BY sort').all() as Row[];
 }
 
-export function translations(db: Db): Json[] {
+export function translations(db: Db): Row[] {
   return db
     .prepare('SELECT code AS Code, th AS TH, en AS EN FROM translations ORDER BY sort')
-    .all() as Json[];
+    .all() as Row[];
 }
 
 export function links(db: Db): { key: string; value: string }[] {
@@ -32,17 +31,17 @@ export function links(db: Db): { key: string; value: string }[] {
   }[];
 }
 
-export function carouselSlides(db: Db): Record<string, Json>[] {
+export function carouselSlides(db: Db): Row[] {
   return db
     .prepare(
       `SELECT uid AS UID, code, name, nameen, img, displayorder, cuser AS Cuser
       FROM carousel ORDER BY displayorder, uid`,
     )
-    .all() as Record<string, Json>[];
+    .all() as Row[];
 }
 
 /** Zip codes whose code, area, city or province holds the text (50 at most). */
-export function searchZipcodes(db: Db, text: string): Json[] {
+export function searchZipcodes(db: Db, text: string): Row[] {
   const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return db
     .prepare(
@@ -50,7 +49,7 @@ export function searchZipcodes(db: Db, text: string): Json[] {
       WHERE pincode LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\'
       ORDER BY pincode, rowid LIMIT 50`,
     )
-    .all(pattern, pattern, pattern, pattern) as Json[];
+    .all(pattern, pattern, pattern, pattern) as Row[];
 }
 
 export interface RateGroupRow {
@@ -75,7 +74,7 @@ export function rateGroups(db: Db, locationMainUid: number): RateGroupRow[] {
 }
 
 /** The rates of a main location note by note. */
-export function noteRates(db: Db, locationMainUid: number): Json[] {
+export function noteRates(db: Db, locationMainUid: number): Row[] {
   return db
     .prepare(
       `SELECT n.currency_code AS CurrencyCode, n.products_name AS ProductsName, n.buy AS BuyPrice,
@@ -83,5 +82,5 @@ export function noteRates(db: Db, locationMainUid: number): Json[] {
       FROM note_rates n JOIN currencies c ON c.code = n.currency_code
       WHERE n.location_main_uid = ? ORDER BY c.sort, n.sort`,
     )
-    .all(locationMainUid) as Json[];
+    .all(locationMainUid) as Row[];
 }

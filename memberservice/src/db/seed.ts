@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync, isCurrentHash } from '../members/passwords';
+import { hashPasswordSync, isCurrentHash } from './passwordHash';
 import { BRANCHES } from './content/branches';
 import { CURRENCIES, type CurrencySeed } from './content/currencies';
 import { LABELS } from './content/labels';

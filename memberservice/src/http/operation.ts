@@ -1,11 +1,7 @@
-import type { Db } from '../db/open';
-import type { DevState } from '../dev/state';
-import type { SmsLimiter } from '../members/smslimit';
 import type { Json } from './input';
 
 export const API_PREFIX = '/valmoramobileapi/api/Member/';
 export const DOCS_PREFIX = '/valmoramobileimg/';
-export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface Settings {
   /** Build number that GetVersion and GetVersioniOS announce. */
@@ -14,38 +10,9 @@ export interface Settings {
   publicUrl: string;
 }
 
-export interface Context {
-  db: Db;
+/** What every operation is given besides its call; a service adds what its operations work with. */
+export interface ServiceContext {
   settings: Settings;
-  /** Present only when the development routes are on. */
-  dev?: DevState;
-  /** Outbox for one-time passwords; always kept, read through /dev/sms. */
-  sms: SmsOutbox;
-  /** Codes per telephone number, counted by SMSSend. */
-  smsLimit: SmsLimiter;
-}
-
-export interface SmsMessage {
-  tel: string;
-  typedata: string;
-  token: string;
-  code: string;
-}
-
-export class SmsOutbox {
-  readonly messages: SmsMessage[] = [];
-  constructor(private readonly quiet: boolean) {}
-  send(message: SmsMessage): void {
-    this.messages.push(message);
-    if (!this.quiet) {
-      console.log(
-        `SMS to ${message.tel} [${message.typedata}] code ${message.code} (ref ${message.token})`,
-      );
-    }
-  }
-  clear(): void {
-    this.messages.length = 0;
-  }
 }
 
 export interface Call {
@@ -55,8 +22,8 @@ export interface Call {
   origin: string;
 }
 
-export interface Operation {
+export interface Operation<C extends ServiceContext> {
   name: string;
   method: 'GET' | 'POST';
-  handle(call: Call, ctx: Context): Json | Promise<Json>;
+  handle(call: Call, ctx: C): Json | Promise<Json>;
 }

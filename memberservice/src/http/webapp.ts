@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { DOCS_PREFIX } from './operation';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -171,3 +172,23 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
   if (ifNoneMatch.trim() === '*') return true;
   return ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === tag);
 }
+
+/** Paths that belong to the web app rather than to the service. */
+function isAppPath(urlPath: string): boolean {
+  return (
+    !urlPath.startsWith(DOCS_PREFIX) &&
+    !urlPath.startsWith('/valmoramobileapi/') &&
+    !urlPath.startsWith('/dev/')
+  );
+}
+
+export const webApp: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
+  const web = new WebApp(root);
+  app.get('/*', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (!isAppPath(urlPath)) return reply.callNotFound();
+    // Single-page app: paths that are not files of the build are the app's own routes.
+    const file = web.fileFor(urlPath) ?? web.fileFor('/index.html');
+    return file ? web.send(req, reply, file) : reply.callNotFound();
+  });
+};

@@ -7,14 +7,15 @@ import {
   pendingPoints,
   pointBalance,
 } from '../db/members';
+import { checkPassword } from '../db/passwordHash';
 import { agreements, branches, carouselSlides, links, translations } from '../db/publicData';
 import { identifier, objectFields } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, documentUrl, refused } from '../http/result';
-import { checkPassword } from '../members/passwords';
 import { loginAnswer } from '../members/login';
+import type { Context } from './context';
 
-export const contentOperations: Operation[] = [
+export const contentOperations: Operation<Context>[] = [
   { name: 'GetVersion', method: 'GET', handle: (_call, ctx) => ctx.settings.version },
   { name: 'GetVersioniOS', method: 'GET', handle: (_call, ctx) => ctx.settings.version },
   {

@@ -4,6 +4,7 @@ import { BadRequest, identifier, objectFields, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { accepted, refused } from '../http/result';
 import { insertMember, memberByUid, memberByUsername, setPasswordHash } from '../db/members';
+import { hashPassword } from '../db/passwordHash';
 import { searchZipcodes } from '../db/publicData';
 import {
   addFirstDocuments,
@@ -13,9 +14,10 @@ import {
 } from '../members/documents';
 import { issueCode, OTP_PURPOSES, verifyCode } from '../members/otp';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
-import { hashPassword, randomPassword } from '../members/passwords';
+import { randomPassword } from '../members/passwords';
 import { passwordProblem, profileProblem, telProblem, usernameProblem } from '../members/rules';
 import { Refusal, refusalOf } from '../members/refusal';
+import type { Context } from './context';
 
 const REGISTRATION_FIELDS = [
   'cusname',
@@ -99,7 +101,7 @@ async function saveRegistration(db: Db, r: Registration): Promise<Json> {
   return used ? accepted() : refused(OTP_REQUIRED.registermember);
 }
 
-export const credentialOperations: Operation[] = [
+export const credentialOperations: Operation<Context>[] = [
   {
     name: 'CheckUserDuplicate',
     method: 'POST',

@@ -1,10 +1,10 @@
 // The document area: PDFs and pictures, all made by this service on first request.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { PDF_FILES } from '../assets/documents';
 import { branchExists } from '../db/publicData';
 import { branchPng, carouselPng, flagPng, popupPng } from '../assets/pictures';
-import type { Context } from '../http/operation';
 import { DOCS_PREFIX } from '../http/operation';
+import type { Context } from './context';
 
 const cache = new Map<string, Promise<Buffer | undefined>>();
 
@@ -64,7 +64,7 @@ export function viewerTarget(url: unknown, publicUrl: string, ctx: Context): str
   return makerOf(file, ctx) ? `${own.origin}${own.pathname}${file}` : undefined;
 }
 
-export function registerDocuments(app: FastifyInstance, ctx: Context): void {
+export const documentRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   // The online viewer that the English manual's address is wrapped in: it opens documents of this area only.
   app.get(`${DOCS_PREFIX}viewer`, async (req, reply) => {
     const target = viewerTarget(
@@ -95,4 +95,4 @@ export function registerDocuments(app: FastifyInstance, ctx: Context): void {
       .header('Cache-Control', 'public, max-age=3600')
       .send(body);
   });
-}
+};

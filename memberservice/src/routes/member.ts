@@ -9,6 +9,7 @@ import { billPage, memberByUid, pointChanges, updateProfile, type MemberRow } fr
 import { readIdCards, saveIdCards } from '../members/documents';
 import { OTP_REQUIRED, verifiedCode, withCodeUsedUp } from '../members/otpGate';
 import { profileProblem } from '../members/rules';
+import type { Context } from './context';
 
 const PROFILE_FIELDS = [
   'cusname',
@@ -44,7 +45,7 @@ function uidOf(raw: string): number {
   return identifier(objectFields(raw, ['uid'] as const).uid, 'uid');
 }
 
-export const memberOperations: Operation[] = [
+export const memberOperations: Operation<Context>[] = [
   {
     name: 'CheckBeforeUpdateRegister',
     method: 'POST',

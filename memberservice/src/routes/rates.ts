@@ -3,6 +3,7 @@ import { bareValue, type Json } from '../http/input';
 import type { Operation } from '../http/operation';
 import { documentUrl } from '../http/result';
 import { noteRates, rateGroups } from '../db/publicData';
+import type { Context } from './context';
 
 /** The main location asked for; a body that is no whole number matches no location. */
 function locationOf(raw: string): number {
@@ -10,7 +11,7 @@ function locationOf(raw: string): number {
   return /^\d{1,15}$/.test(text) ? Number(text) : -1;
 }
 
-export const rateOperations: Operation[] = [
+export const rateOperations: Operation<Context>[] = [
   {
     name: 'GetRateLiveModel2',
     method: 'POST',
