@@ -20,8 +20,14 @@ export function branchByUid(locations: readonly Branch[], uid: string): Branch |
   return found[found.length - 1];
 }
 
-/** Marks each currency row a favourite when its code is among the favourites (comma-separated). */
+/**
+ * Marks each currency row a favourite when its code is among the favourites (comma-separated).
+ * A row whose mark is already right is kept as it is, so its card need not redraw.
+ */
 export function markFavourites(rows: readonly RateRow[], favourites: string): RateRow[] {
   const codes = favouriteCodes(favourites);
-  return rows.map((row) => ({ ...row, favourite: codes.has(row.currencyCode) }));
+  return rows.map((row) => {
+    const favourite = codes.has(row.currencyCode);
+    return row.favourite === favourite ? row : { ...row, favourite };
+  });
 }

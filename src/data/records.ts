@@ -61,7 +61,7 @@ export type RateRow = {
   readonly cWhen: string;
   /** The groups in the order they are shown; none when "details" is no list. */
   readonly details: readonly RateDetail[];
-  /** Set by the app after every fetch: the code is among the favourites. */
+  /** The code is among the favourites: false as decoded, marked when the rows are drawn. */
   readonly favourite: boolean;
 };
 

@@ -47,7 +47,7 @@ export const HOME_PAGE_STEPS: (() => unknown)[] = [
   () => require('./home/sidemenu'),
   () => require('./home/bottombar'),
   () => require('./home/memberactions'),
-  () => require('./home/homebranch'),
+  () => require('./branchRates'),
   () => require('./home/popupdialog'),
   () => require('./home/homepage'),
 ];

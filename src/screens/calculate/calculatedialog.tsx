@@ -51,8 +51,8 @@ function CalculateDialog() {
         />
         <Field
           testID="calc-branch"
-          label={`Branch ${s.locationName}`}
-          text={s.locationName}
+          label={`Branch ${calc.branchName}`}
+          text={calc.branchName}
           onPress={calc.openDialogLocation}
           end={<Icon name="search" size={22} color={colors.brand} />}
         />

@@ -1,28 +1,23 @@
 /**
  * The currency calculator's state and operations. The numbers come from src/calc/converter.ts;
- * this hook only keeps the state and the branch's rate and note rows, runs the two rate
- * requests, and hands the rows to the currency picker and the denomination page.
+ * the branch and its rates come from useBranchRates, asked for together with the wanted
+ * currency. This hook keeps the calculator's state and the branch's note rows, runs the note
+ * rate request, and hands the rows to the currency picker and the denomination page.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { branchName, defaultBranch } from '../../branches';
 import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '../../calc/converter';
 import { isNumeric, parseDecimal } from '../../calc/money';
 import type { DenominationRow, RateRow } from '../../data/records';
-import { content } from '../../state/content';
 import { useRequests } from '../../requests';
-import { GetRateLiveByProduct, GetRateLiveModel2 } from '../../service/rates';
-import { pickBranch } from '../branchchoice';
+import { GetRateLiveByProduct } from '../../service/rates';
+import { type RateChoice, useBranchRates } from '../branchRates';
 import { rowsForCurrency } from './denomRows';
 import { openCurrencyPicker } from './popupdenom';
-import { preferences } from '../../state/preferences';
 
 export type CalcState = {
   isBuy: boolean;
   isBahtInput: boolean;
-  locationMainUid: string;
-  locationName: string;
-  wantedCurrency: string;
   currencyCode: string;
   currencyImg: string;
   hideUnit: string;
@@ -36,9 +31,6 @@ export type CalcState = {
 const INITIAL: CalcState = {
   isBuy: true,
   isBahtInput: true,
-  locationMainUid: '',
-  locationName: '',
-  wantedCurrency: 'USD',
   currencyCode: '',
   currencyImg: '',
   hideUnit: '',
@@ -48,14 +40,8 @@ const INITIAL: CalcState = {
   texts: NO_RESULT,
 };
 
-/** What a rate request asks for: the dialog shows it only together with its answer. */
-type Choice = Pick<CalcState, 'locationMainUid' | 'locationName' | 'wantedCurrency'>;
-
-const choiceOf = ({ locationMainUid, locationName, wantedCurrency }: CalcState): Choice => ({
-  locationMainUid,
-  locationName,
-  wantedCurrency,
-});
+/** The converter opens on this currency. */
+const OPENING_CURRENCY = 'USD';
 
 /** CalculateMoney on a state. */
 function computed(s: CalcState): CalcState {
@@ -71,47 +57,33 @@ function withRate(s: CalcState, selected: RateRow | null): CalcState {
 /** What the denomination page opens on: the currency's note rows and the code of its total. */
 export type DenominationChoice = { rows: DenominationRow[]; currencyCode: string };
 
-/** The opening state: the default branch (none for an empty list), Buy, baht, USD, 0. */
-function opening(): CalcState {
-  const g = content();
-  const record = defaultBranch(g.branches);
-  if (record === undefined) return INITIAL;
-  return {
-    ...INITIAL,
-    locationMainUid: record.locationMainUid,
-    locationName: branchName(record, preferences().language),
-  };
-}
-
 export function useCalculator(onOpenDenomination: (choice: DenominationChoice) => void) {
-  const [state, setState] = useState<CalcState>(opening);
+  // The opening state: Buy, baht, no currency yet, 0.
+  const [state, setState] = useState<CalcState>(INITIAL);
   // Handlers and answers read the state as it is now, not as it was when they were made.
   const current = useRef(state);
   const update = useCallback((next: CalcState) => {
     current.current = next;
     setState(next);
   }, []);
-  // The branch and currency of the newest rate request; a later choice builds on them.
-  const asked = useRef<Choice>(choiceOf(state));
   const { run, live, latest } = useRequests();
-  // The shown branch's rate rows, and the row of the currency shown (null when it has none).
-  const rates = useRef<RateRow[]>([]);
+  // The row of the currency shown (null when it has none).
   const selected = useRef<RateRow | null>(null);
   // The branch's note rates; empty while they load.
   const [notes, setNotes] = useState<DenominationRow[]>([]);
 
   /**
-   * A rate answer taken over for the choice it was asked for: the branch, the currency's row (the
-   * last row with the wanted code) and its rate. A branch that does not trade the currency keeps
-   * the currency shown, with rate 0.
+   * A rate answer taken over for the currency it was asked with: the currency's row (the last
+   * row with the wanted code) and its rate. A branch that does not trade the currency keeps the
+   * currency shown, with rate 0. Then the branch's note rates; only the newest request's are
+   * taken over.
    */
   const takeOver = useCallback(
-    (choice: Choice, rows: RateRow[]) => {
-      rates.current = rows;
-      let s = { ...current.current, ...choice };
+    ({ branch, extra: wanted }: RateChoice<string>, rows: RateRow[]) => {
+      let s = current.current;
       let currencyRow: RateRow | null = null;
       for (const row of rows) {
-        if (row.currencyCode !== s.wantedCurrency) continue;
+        if (row.currencyCode !== wanted) continue;
         const { details } = row;
         currencyRow = row;
         s = {
@@ -124,40 +96,16 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
       }
       selected.current = currencyRow;
       update(computed(withRate(s, selected.current)));
-    },
-    [update],
-  );
-
-  /**
-   * getRate, then getRateByProduct: the rates of a choice, then its note rates. Only the newest
-   * request of each is taken over; a failed one leaves the dialog as it was.
-   */
-  const getRate = useCallback(
-    (choice: Choice) => {
-      asked.current = choice;
-      run(
-        async () => {
-          takeOver(choice, await latest('rates', GetRateLiveModel2(choice.locationMainUid)));
-          // The link reads "loading denom" until the note rates are in.
-          setNotes([]);
-          setNotes(await latest('notes', GetRateLiveByProduct(choice.locationMainUid)));
-        },
-        {
-          // The next choice builds on what is shown, unless a newer one is on its way.
-          onFailure: () => {
-            if (asked.current === choice) asked.current = choiceOf(current.current);
-          },
-        },
+      // The link reads "loading denom" until the note rates are in.
+      setNotes([]);
+      run(async () =>
+        setNotes(await latest('notes', GetRateLiveByProduct(branch.locationMainUid))),
       );
     },
-    [run, latest, takeOver],
+    [update, run, latest],
   );
 
-  useEffect(() => {
-    const uid = current.current.locationMainUid;
-    if (uid === '') return;
-    getRate(asked.current);
-  }, [getRate]);
+  const rates = useBranchRates({ extra: OPENING_CURRENCY, onRates: takeOver });
 
   /** A tap on the other mode's label; the current mode's label does nothing. */
   const chooseMode = (isBuy: boolean) => {
@@ -180,25 +128,15 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
     update(computed({ ...s, amount: parseDecimal(s.amountText) ?? 0 }));
   };
 
-  const openDialogLocation = () =>
-    run(async () => {
-      const record = await live(pickBranch());
-      if (record === undefined) return;
-      getRate({
-        ...asked.current,
-        locationMainUid: record.locationMainUid,
-        locationName: branchName(record, preferences().language),
-      });
-    });
-
   const openDialogDenom = () =>
     run(async () => {
-      const code = await live(openCurrencyPicker(rates.current));
+      const code = await live(openCurrencyPicker(rates.rows));
       if (code === null) return;
-      const row = rates.current.find((r) => r.currencyCode === code);
-      if (row === undefined) return;
-      // Code and flag change with the currency's rates, when they are in.
-      getRate({ ...asked.current, wantedCurrency: row.currencyCode });
+      const row = rates.rows.find((r) => r.currencyCode === code);
+      const asked = rates.asked();
+      if (row === undefined || asked === null) return;
+      // Code and flag change with the currency's rates, when they are in, at the newest branch.
+      rates.ask({ ...asked, extra: row.currencyCode });
     });
 
   /** Opens the denomination page on the currency's note rows; nothing without any. */
@@ -214,11 +152,12 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
 
   return {
     state,
+    branchName: rates.name,
     notes,
     chooseMode,
     onAmountText,
     onUnitButton,
-    openDialogLocation,
+    openDialogLocation: rates.chooseBranch,
     openDialogDenom,
     openDialogDenomibation,
   };

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
 import { content } from '../../state/content';
-import { pushAndWait } from '../../navigation';
+import { push } from '../../navigation';
 import { useRequests } from '../../requests';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { useSecondPass } from '../../widgets/useSecondPass';
+import { useBranchRates } from '../branchRates';
 import { openCalculator } from '../dialogs';
 import { BottomBar } from './bottombar';
-import { useHomeBranch } from './homebranch';
 import { HomeTabs } from './hometabs';
 import { _welcomeToast, useMemberActions } from './memberactions';
 import { openPopupDialog } from './popupdialog';
@@ -29,7 +29,7 @@ export function HomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const fs = useFontSize();
   const secondPass = useSecondPass();
-  const { run, live, later } = useRequests();
+  const { later } = useRequests();
   const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
 
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
@@ -45,18 +45,8 @@ export function HomePage() {
     }
   }, [getPoint, later]);
 
-  const { branch, rateList, openDialogLocation, refreshFavourites, renameBranch } = useHomeBranch();
-
-  const changePage = (index: number) => {
-    if (index === 0) refreshFavourites();
-    setCurrentIndex(index);
-  };
-
-  const onOpenSetting = () =>
-    run(async () => {
-      await live(pushAndWait('SettingScreen'));
-      renameBranch();
-    });
+  // The home tab's branch; its name and favourite cards follow the preferences when drawn.
+  const { name, rows, chooseBranch } = useBranchRates();
 
   return (
     <View testID="home" style={styles.page}>
@@ -76,7 +66,7 @@ export function HomePage() {
             testID="open-settings"
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            onPress={onOpenSetting}
+            onPress={() => push('SettingScreen')}
             hitSlop={8}
           >
             <Icon name="settings" size={30} color={colors.onColour} />
@@ -87,15 +77,15 @@ export function HomePage() {
         {secondPass && (
           <HomeTabs
             index={currentIndex}
-            branch={branch}
-            rateList={rateList}
-            onBranchPress={openDialogLocation}
+            branchName={name}
+            rateList={rows}
+            onBranchPress={chooseBranch}
           />
         )}
       </View>
       <BottomBar
         currentIndex={currentIndex}
-        onChange={changePage}
+        onChange={setCurrentIndex}
         onFloatingPress={openCalculator}
       />
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { markFavourites } from '../../branches';
 import type { RateRow } from '../../data/records';
 import { useFontSize, useScreenSize } from '../../fontsize';
 import { colors } from '../../theme';
@@ -8,16 +9,20 @@ import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { FavouriteRateCard } from './active_project_card';
 import { CarouselHome } from './carouselhome';
-import type { HomeBranch } from './homebranch';
 import { TopContainer } from './top_container';
+import { usePreference } from '../../state/preferences';
 
-type HomeTabProps = { branch: HomeBranch; rateList: RateRow[]; onBranchPress: () => void };
+type HomeTabProps = { branchName: string; rateList: RateRow[]; onBranchPress: () => void };
 
 /** Carousel band, branch field and the favourite currencies' rate cards. */
-export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
+export function HomeTab({ branchName, rateList, onBranchPress }: HomeTabProps) {
   const { width, height } = useScreenSize();
   const fs = useFontSize();
-  const shownRows = useMemo(() => rateList.filter((row) => row.favourite), [rateList]);
+  const favourites = usePreference('favourites');
+  const shownRows = useMemo(
+    () => markFavourites(rateList, favourites).filter((row) => row.favourite),
+    [rateList, favourites],
+  );
   return (
     <View style={styles.tab} testID="home-tab">
       <TopContainer height={height * 0.3} width={width}>
@@ -34,7 +39,7 @@ export function HomeTab({ branch, rateList, onBranchPress }: HomeTabProps) {
           style={[styles.branchText, { fontSize: fs(45) }]}
           testID="branch-name"
         >
-          {branch.locationName}
+          {branchName}
         </AppText>
         <Icon name="search" size={24} color={colors.brand} />
       </Pressable>

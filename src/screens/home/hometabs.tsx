@@ -1,20 +1,19 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
 import type { RateRow } from '../../data/records';
 import { AgreementPage, ContactPage, NewLocation, RatePage } from '../tabs';
-import type { HomeBranch } from './homebranch';
 import { HomeTab } from './hometab';
 
 export type HomeTabsProps = {
   index: number;
-  branch: HomeBranch;
+  branchName: string;
   rateList: RateRow[];
   onBranchPress: () => void;
 };
 
-export function HomeTabs({ index, branch, rateList, onBranchPress }: HomeTabsProps) {
+export function HomeTabs({ index, branchName, rateList, onBranchPress }: HomeTabsProps) {
   switch (index) {
     case 0:
-      return <HomeTab branch={branch} rateList={rateList} onBranchPress={onBranchPress} />;
+      return <HomeTab branchName={branchName} rateList={rateList} onBranchPress={onBranchPress} />;
     case 1:
       return <RatePage />;
     case 2:

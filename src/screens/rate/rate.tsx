@@ -33,7 +33,7 @@ const REFRESH_BUTTON = Platform.OS === 'web';
 export function RatePage() {
   const fs = useFontSize();
   const { later } = useRequests();
-  const { locationName, rateList, updateWhen, getRate, openDialogLocation, onStar } =
+  const { locationName, rows, rateList, updateWhen, getRate, openDialogLocation, onStar } =
     useRateBoard();
   const [refreshing, setRefreshing] = useState(false);
   const [barShown, setBarShown] = useState(0);
@@ -51,12 +51,13 @@ export function RatePage() {
     });
   }, [getRate, later]);
 
-  // Card heights are known from the rows, so the list can place any card without drawing it.
+  // Card heights are known from the rows, so the list can place any card without drawing it;
+  // a star does not move them.
   const offsets = useMemo(() => {
     const list = [0];
-    for (const row of rateList) list.push(list[list.length - 1] + cardHeight(row) + CARD_GAP);
+    for (const row of rows) list.push(list[list.length - 1] + cardHeight(row) + CARD_GAP);
     return list;
-  }, [rateList]);
+  }, [rows]);
   const getItemLayout = useCallback(
     (_: ArrayLike<RateRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],

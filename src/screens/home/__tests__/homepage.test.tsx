@@ -72,7 +72,8 @@ describe('home tab', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     // The rate board asks for its own rates once it has loaded.
     await waitFor(() => expect(rateBodies()).toHaveLength(2));
-    setUp({ favourites: 'EUR,SGD' });
+    // The board on show redraws its stars with the new favourites.
+    act(() => setUp({ favourites: 'EUR,SGD' }));
     fireEvent.press(screen.getByTestId('tab-0'));
     await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
     // One request of the home tab and one of the rate board; none on coming back.
