@@ -8,7 +8,7 @@
  *   run(async () => {
  *     const rows = await live(GetRateLiveModel2(uid)); // stops here if the screen is gone
  *     setRows(rows);
- *   }, { onFailure: () => setBusy(0) });
+ *   }, { onFailure: () => setBusy(false) });
  *   run(async () => {
  *     // stops here, too, if another branch was asked for meanwhile
  *     setRows(await latest('rates', GetRateLiveModel2(uid)));

@@ -36,14 +36,14 @@ export function ChangePasswordPage() {
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
 
   const _showToastSuccess = (text: string) => showTopBanner('success', text);
   const _showToastUnSuccess = (text: string) => showTopBanner('error', text);
 
   const savechangepassword = async (password: string) => {
     const answer = await live(SaveChangePassword(password, memberUid()));
-    setBusy(0);
+    setBusy(false);
     if (answer !== '') {
       _showToastUnSuccess(answer);
       return;
@@ -55,7 +55,7 @@ export function ChangePasswordPage() {
 
   const smsotp = async (password: string) => {
     const tel = withoutTabs(member()?.tel ?? '');
-    const onAnswer = () => setBusy(0);
+    const onAnswer = () => setBusy(false);
     const verified = await verifyBySms(tel, 'changepassword', { live, uid: '0', onAnswer });
     if (verified) await savechangepassword(password);
   };
@@ -72,8 +72,8 @@ export function ChangePasswordPage() {
       _showToastUnSuccess(problem);
       return;
     }
-    setBusy(1);
-    run(() => smsotp(password), { onFailure: () => setBusy(0) });
+    setBusy(true);
+    run(() => smsotp(password), { onFailure: () => setBusy(false) });
   };
 
   const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
@@ -97,7 +97,7 @@ export function ChangePasswordPage() {
       <BusyButton
         label="Change Password"
         testID="change-submit"
-        busy={busy === 1}
+        busy={busy}
         disabled={old === '' || next === '' || confirmation === ''}
         onPress={_presslogin}
         style={styles.button}

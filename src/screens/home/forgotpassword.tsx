@@ -31,7 +31,7 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
   const { run, live, later } = useRequests();
   const [username, setUsername] = useState('');
   const [tel, setTel] = useState('');
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
   // Until the stored counter has been read the count is 0 and there is no count time. A ref,
   // since a running chain must see the count as it is now, not as it was at the press.
   const counter = useRef({ count: 0, time: '' });
@@ -47,9 +47,9 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
   };
 
   const ResetPassword = async (account: string) => {
-    setBusy(1);
+    setBusy(true);
     const outcome = await live(PostResetPassword(account));
-    setBusy(0);
+    setBusy(false);
     if (!outcome.accepted) {
       showTopBanner('error', outcome.errorData);
       return;
@@ -70,20 +70,20 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
   };
 
   const smsotp = async (account: string) => {
-    setBusy(1);
-    const onAnswer = () => setBusy(0);
+    setBusy(true);
+    const onAnswer = () => setBusy(false);
     if (await verifyBySms(withoutTabs(tel), 'forgetpasswod', { live, onAnswer })) {
       await ResetPassword(account);
     }
   };
 
   const checklogin = () => {
-    setBusy(1);
+    setBusy(true);
     run(
       async () => {
         const answer = await live(GetForgotPassword(username, tel));
         if (!answer.found) {
-          setBusy(0);
+          setBusy(false);
           const count = counter.current.count + 1;
           setSharedPrefs(count);
           showTopBanner('error', `username or telephone is not found (${count}/3)`);
@@ -92,7 +92,7 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
         await smsotp(answer.username);
       },
       // The button comes back for another try rather than spinning on.
-      { onFailure: () => setBusy(0) },
+      { onFailure: () => setBusy(false) },
     );
   };
 
@@ -133,7 +133,7 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
       <BusyButton
         label={t('Submit')}
         testID="forgot-submit"
-        busy={busy === 1}
+        busy={busy}
         disabled={username === '' || tel === ''}
         onPress={_presslogin}
         style={styles.button}

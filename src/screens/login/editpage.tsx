@@ -53,16 +53,16 @@ export function EditPage() {
   const [username] = useState(() => member()?.username ?? '');
   const [friend] = useState(() => member()?.friendLogin ?? '');
   const [form, setForm] = useState(formOfMember);
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
   const [emailHint, setEmailHint] = useState(false);
   const [telHint, setTelHint] = useState(false);
 
   const type = (key: keyof Form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   const updateregister = async (profile: ProfileInput) => {
-    setBusy(1);
+    setBusy(true);
     const outcome = await live(UpdateRegister(profile));
-    setBusy(0);
+    setBusy(false);
     if (!outcome.accepted) {
       showTopBanner('error', outcome.errorData);
       return;
@@ -82,7 +82,7 @@ export function EditPage() {
   };
 
   const smsotp = async (profile: ProfileInput) => {
-    const onAnswer = () => setBusy(0);
+    const onAnswer = () => setBusy(false);
     if (await verifyBySms(profile.tel, 'updatemember', { live, onAnswer })) {
       await updateregister(profile);
     }
@@ -91,7 +91,7 @@ export function EditPage() {
   const checkBeforeUpdateRegister = async (profile: ProfileInput) => {
     const outcome = await live(CheckBeforeUpdateRegister(profile));
     if (!outcome.accepted) {
-      setBusy(0);
+      setBusy(false);
       showTopBanner('error', outcome.errorData);
       return;
     }
@@ -99,7 +99,7 @@ export function EditPage() {
   };
 
   const _presslogin = () => {
-    if (busy === 1) return;
+    if (busy) return;
     const problem = profileProblem(form);
     if (problem) {
       showTopBanner('error', problem);
@@ -117,8 +117,8 @@ export function EditPage() {
       zipcode: withoutTabs(form.zipcode),
       uid: memberUid(),
     };
-    setBusy(1);
-    run(() => checkBeforeUpdateRegister(profile), { onFailure: () => setBusy(0) });
+    setBusy(true);
+    run(() => checkBeforeUpdateRegister(profile), { onFailure: () => setBusy(false) });
   };
 
   const openDialogzipcode = () =>
@@ -209,7 +209,7 @@ export function EditPage() {
       <BusyButton
         label={t('UPDATEDATA')}
         testID="edit-submit"
-        busy={busy === 1}
+        busy={busy}
         disabled={username === ''}
         onPress={_presslogin}
       />

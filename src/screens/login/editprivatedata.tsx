@@ -44,7 +44,7 @@ export function EditPrivateData() {
   const { run, live } = useRequests();
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
   const [documents, setDocuments] = useState<Documents>('loading');
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
 
   const fetchDocuments = useCallback(() => {
     run(
@@ -69,14 +69,14 @@ export function EditPrivateData() {
   const checklogin = async () => {
     const answer = await live(CheckLogin(member()?.username ?? '', memberPassword()));
     takeOverDocuments(answer.LoginCustomers);
-    setBusy(0);
+    setBusy(false);
     showTopBanner('success', 'You are Update Member Success');
   };
 
   const updateregister = async (cards: IdentitySlots) => {
     const outcome = await live(SaveCustomerLogin(cards));
     if (!outcome.accepted) {
-      setBusy(0);
+      setBusy(false);
       showTopBanner('error', outcome.errorData);
       return;
     }
@@ -89,7 +89,7 @@ export function EditPrivateData() {
     const cards = slotCards(slots, memberUid());
     const outcome = await live(CheckDupCustomerLogin([...cards]));
     if (!outcome.accepted) {
-      setBusy(0);
+      setBusy(false);
       showTopBanner('error', outcome.errorData);
       return;
     }
@@ -97,14 +97,14 @@ export function EditPrivateData() {
   };
 
   const _presslogin = () => {
-    if (busy === 1) return;
+    if (busy) return;
     const problem = slotsProblem(slots);
     if (problem) {
       showTopBanner('error', problem);
       return;
     }
-    setBusy(1);
-    run(checkDupCustomerLogin, { onFailure: () => setBusy(0) });
+    setBusy(true);
+    run(checkDupCustomerLogin, { onFailure: () => setBusy(false) });
   };
 
   const anyNumber = slots.some((s) => s.number !== '');
@@ -134,7 +134,7 @@ export function EditPrivateData() {
         <BusyButton
           label={t('UPDATEDATA')}
           testID="private-data-submit"
-          busy={busy === 1}
+          busy={busy}
           disabled={documents !== 'loaded' || !anyNumber}
           onPress={_presslogin}
         />

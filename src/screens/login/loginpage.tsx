@@ -24,30 +24,30 @@ export function LoginPage() {
   const t = useTranslate();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
   const { run, live, later } = useRequests();
   const canLogin = username !== '' && password !== '';
 
   const checklogin = async (typedUsername: string, typedPassword: string) => {
     const answer = await live(CheckLogin(withoutTabs(typedUsername), withoutTabs(typedPassword)));
     if (answer.UID === 0) {
-      setBusy(0);
+      setBusy(false);
       void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
       return;
     }
     finishLogin(answer);
     later(CLOSE_DELAY_MS, () => {
-      setBusy(0);
+      setBusy(false);
       close();
     });
   };
 
   const _presslogin = () => {
     // Enter in the password field obeys the same rule as the button.
-    if (busy === 1 || !canLogin) return;
-    setBusy(1);
+    if (busy || !canLogin) return;
+    setBusy(true);
     // A failed call shows nothing; the button comes back for another try.
-    run(() => checklogin(username, password), { onFailure: () => setBusy(0) });
+    run(() => checklogin(username, password), { onFailure: () => setBusy(false) });
   };
 
   const _pressforget = async () => {
@@ -86,7 +86,7 @@ export function LoginPage() {
           <BusyButton
             label={t('LOGIN')}
             testID="login-submit"
-            busy={busy === 1}
+            busy={busy}
             disabled={!canLogin}
             onPress={_presslogin}
             style={styles.button}

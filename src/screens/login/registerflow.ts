@@ -35,10 +35,10 @@ export const CLOSE_DELAY_MS = 1000;
 
 export function useRegisterFlow() {
   const { run, live, latest, drop, later } = useRequests();
-  const [saving, setSaving] = useState(0);
+  const [saving, setSaving] = useState(false);
   // The account SaveRegister created, once it has; a later press only logs it in.
   const [created, setCreated] = useState<{ username: string; password: string } | null>(null);
-  const [checkingFriend, setCheckingFriend] = useState(0);
+  const [checkingFriend, setCheckingFriend] = useState(false);
   const [friend, setFriend] = useState<Friend | null>(null);
   const [nameTaken, setNameTaken] = useState(false);
   const [nameFree, setNameFree] = useState(false);
@@ -58,24 +58,24 @@ export function useRegisterFlow() {
   };
 
   const checkLoginFriend = (name: string) => {
-    setCheckingFriend(1);
+    setCheckingFriend(true);
     run(
       async () => {
         const answer = await live(GetLoginFriend(name));
-        setCheckingFriend(0);
+        setCheckingFriend(false);
         if (isFriendFound(answer)) setFriend(answer);
         else showTopBanner('error', 'Data Not Found');
       },
       // The button comes back for another try rather than spinning on.
-      { onFailure: () => setCheckingFriend(0) },
+      { onFailure: () => setCheckingFriend(false) },
     );
   };
 
   /** One step of the chain: saving while it runs; a refusal shows its words and ends the chain. */
   const step = async (request: Promise<Outcome>): Promise<Outcome | null> => {
-    setSaving(1);
+    setSaving(true);
     const outcome = await live(request);
-    setSaving(0);
+    setSaving(false);
     if (outcome.accepted) return outcome;
     showTopBanner('error', outcome.errorData);
     return null;
@@ -83,16 +83,16 @@ export function useRegisterFlow() {
 
   /** The new account logs in as the login page would, with what was just registered. */
   const logIn = async (account: { username: string; password: string }) => {
-    setSaving(1);
+    setSaving(true);
     const answer = await live(CheckLogin(account.username, account.password));
     if (answer.UID === 0) {
-      setSaving(0);
+      setSaving(false);
       showTopBanner('error', 'Login failed');
       return;
     }
     finishLogin(answer);
     later(CLOSE_DELAY_MS, () => {
-      setSaving(0);
+      setSaving(false);
       close();
     });
   };
@@ -101,13 +101,13 @@ export function useRegisterFlow() {
     if (!(await step(CheckDupCustomerLogin(identityCards(form))))) return;
     const record = registrationRecord(form, friend);
     if (!(await step(CheckBeforeSaveRegister(record)))) return;
-    setSaving(1);
-    const onAnswer = () => setSaving(0);
+    setSaving(true);
+    const onAnswer = () => setSaving(false);
     if (!(await verifyBySms(withoutTabs(form.tel), 'registermember', { live, onAnswer }))) return;
-    setSaving(1);
+    setSaving(true);
     const saved = await live(SaveRegister(record));
     if (!saved.accepted) {
-      setSaving(0);
+      setSaving(false);
       showTopBanner('error', saved.errorData);
       return;
     }
@@ -117,9 +117,9 @@ export function useRegisterFlow() {
   };
 
   const _presslogin = (form: RegisterForm) => {
-    if (saving === 1) return;
+    if (saving) return;
     if (created !== null) {
-      run(() => logIn(created), { onFailure: () => setSaving(0) });
+      run(() => logIn(created), { onFailure: () => setSaving(false) });
       return;
     }
     const problem = registrationProblem(form, nameFree, content().isCurrentVersion);
@@ -127,8 +127,8 @@ export function useRegisterFlow() {
       showTopBanner('error', problem);
       return;
     }
-    setSaving(1);
-    run(() => signUp(form), { onFailure: () => setSaving(0) });
+    setSaving(true);
+    run(() => signUp(form), { onFailure: () => setSaving(false) });
   };
 
   return {

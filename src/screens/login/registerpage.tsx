@@ -153,7 +153,7 @@ export function RegisterPage() {
           <BusyButton
             label={confirmed ? 'Check Friend Success' : t('Verify')}
             testID="register-friend-check"
-            busy={flow.checkingFriend === 1}
+            busy={flow.checkingFriend}
             disabled={friendName === '' || confirmed}
             onPress={() => flow.checkLoginFriend(friendName)}
             style={styles.lightButton}
@@ -162,7 +162,7 @@ export function RegisterPage() {
           <BusyButton
             label={t('SIGNUP')}
             testID="register-submit"
-            busy={flow.saving === 1}
+            busy={flow.saving}
             disabled={form.username === '' || form.password === ''}
             onPress={() => flow._presslogin(form)}
           />

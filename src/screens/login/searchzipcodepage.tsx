@@ -32,20 +32,20 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
   const { run, latest } = useRequests();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<ZipRecord[]>([]);
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
 
   // Only the newest search's answer is shown, and it ends the busy state.
   const getZipCode = async () => {
     const records = await latest('search', GetSearchPinCode(search));
-    setBusy(0);
+    setBusy(false);
     setResults(records);
   };
 
   // The field is locked while a search runs; a failed one gives it back, so that a text the
   // service cannot take can still be corrected.
   const _searchzipcode = () => {
-    setBusy(1);
-    run(getZipCode, { onFailure: () => setBusy(0) });
+    setBusy(true);
+    run(getZipCode, { onFailure: () => setBusy(false) });
   };
 
   const getListViewItems = (record: ZipRecord) => {
@@ -62,7 +62,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
             value={search}
             onChangeText={setSearch}
             autoFocus
-            editable={busy === 0}
+            editable={!busy}
             testID="zipcode-search-text"
             onSubmitEditing={() => search.length > 0 && _searchzipcode()}
           />

@@ -26,7 +26,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
   const fs = useFontSize();
   const { run, live } = useRequests();
   const [digits, setDigits] = useState<string[]>(() => Array(OTP_LENGTH).fill(''));
-  const [busy, setBusy] = useState(0);
+  const [busy, setBusy] = useState(false);
   const [currentReference, setCurrentReference] = useState(reference);
   // Until the stored counter has been read the count is 0 and there is no count time.
   const [counter, setCounter] = useState({ count: 0, time: '' });
@@ -42,32 +42,32 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
   };
 
   const smsverify = (code: string) => {
-    setBusy(1);
+    setBusy(true);
     run(
       async () => {
         const outcome = await live(SMSVerify(currentReference, code));
-        setBusy(0);
+        setBusy(false);
         if (outcome.accepted) {
           closeWithResult(route, 'verified');
         } else {
           showTopBanner('error', outcome.errorData);
         }
       },
-      { onFailure: () => setBusy(0) },
+      { onFailure: () => setBusy(false) },
     );
   };
 
   const smsotp = () => {
-    setBusy(1);
+    setBusy(true);
     run(
       async () => {
         const uid = memberUid();
         const outcome = await live(SMSSend(uid, tel, purpose as OtpPurpose));
-        setBusy(0);
+        setBusy(false);
         if (outcome.accepted) setCurrentReference(outcome.data);
         else showTopBanner('error', outcome.errorData);
       },
-      { onFailure: () => setBusy(0) },
+      { onFailure: () => setBusy(false) },
     );
   };
 
@@ -89,7 +89,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
 
   const complete = digits.every((d) => d !== '');
   const _pressverify = () => {
-    if (busy === 1 || !complete) return;
+    if (busy || !complete) return;
     smsverify(digits.join(''));
   };
 
@@ -106,7 +106,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
           <BusyButton
             label="Verify"
             testID="otp-verify"
-            busy={busy === 1}
+            busy={busy}
             disabled={!complete}
             onPress={_pressverify}
           />
@@ -116,9 +116,9 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy === 1 }}
+          accessibilityState={{ disabled: busy }}
           testID="otp-resend"
-          disabled={busy === 1}
+          disabled={busy}
           onPress={checkcountofotp}
           style={styles.resend}
         >
