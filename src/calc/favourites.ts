@@ -8,14 +8,14 @@ export function favouriteCodes(favourites: string): Set<string> {
   return new Set(favourites.split(',').filter((piece) => piece !== ''));
 }
 
-/** _favouriteadd's text: the code appended once, with a comma before it when one is missing. */
+/** The text after adding a favourite: the code appended once, with a comma before it when one is missing. */
 export function withFavourite(favourites: string, code: string): string {
   if (favouriteCodes(favourites).has(code)) return favourites;
   const separator = favourites !== '' && !favourites.endsWith(',') ? ',' : '';
   return `${favourites}${separator}${code},`;
 }
 
-/** _favouriteremove's text: the other codes in their order, each followed by a comma. */
+/** The text after removing a favourite: the other codes in their order, each followed by a comma. */
 export function withoutFavourite(favourites: string, code: string): string {
   return favourites
     .split(',')

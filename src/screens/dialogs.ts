@@ -1,6 +1,6 @@
 /** The dialogs one area opens over another's page. */
 import { openOnce } from '../opening';
-import { _dialogcalculatedialog } from './calculate/calculatedialog';
+import { showCalculatorDialog } from './calculate/calculatedialog';
 
 /** The converter; a double tap opens one. */
-export const openCalculator = () => openOnce('calculator', _dialogcalculatedialog);
+export const openCalculator = () => openOnce('calculator', showCalculatorDialog);

@@ -15,7 +15,7 @@ import { useCalculator } from './useCalculator';
 import { useScreenSize } from '../../fontsize';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
-export function _dialogcalculatedialog(): void {
+export function showCalculatorDialog(): void {
   void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
 }
 
@@ -53,14 +53,14 @@ function CalculateDialog() {
           testID="calc-branch"
           label={`Branch ${calc.branchName}`}
           text={calc.branchName}
-          onPress={calc.openDialogLocation}
+          onPress={calc.chooseBranch}
           end={<Icon name="search" size={22} color={colors.brand} />}
         />
         <Field
           testID="calc-currency"
           label={`Currency ${s.currencyCode}`}
           text={s.currencyCode}
-          onPress={calc.openDialogDenom}
+          onPress={calc.chooseCurrency}
           end={
             s.currencyImg === '' ? (
               <Icon name="search" size={22} color={colors.brand} />
@@ -102,7 +102,7 @@ function CalculateDialog() {
           testID="calc-denomination"
           // An action in the dialog, drawn as a link; a button to assistive technology and keys.
           accessibilityRole="button"
-          onPress={calc.openDialogDenomibation}
+          onPress={calc.openDenominationPage}
           style={styles.link}
         >
           <AppText style={styles.linkText}>

@@ -44,13 +44,13 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
     setTotals(summarytotal(rows, isBuy));
   };
 
-  const _toggle = (buy: boolean) => {
+  const chooseMode = (buy: boolean) => {
     if (buy === isBuy) return;
     setIsBuy(buy);
     setTotals(summarytotal(rows, buy));
   };
 
-  const onButtonCalculateSellEvent = () => {
+  const breakDownAmount = () => {
     const result = breakDownInto(rows, amountText, amountLabel === 'BAHT');
     setQuantities(result.quantities);
     setTotals({ totalUnits: result.totalUnits, totalBaht: result.totalBaht });
@@ -62,7 +62,7 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ModeSwitch
           isBuy={isBuy}
-          onChoose={_toggle}
+          onChoose={chooseMode}
           width={Math.min(300, width - 24)}
           height={40}
         />
@@ -97,7 +97,7 @@ export function DenominationV2({ rows, currencyCode, close }: Props) {
             <Pressable
               testID="denom-calculate"
               accessibilityRole="button"
-              onPress={onButtonCalculateSellEvent}
+              onPress={breakDownAmount}
               style={[styles.button, styles.calculate]}
             >
               <AppText style={styles.buttonText}>Calculate</AppText>

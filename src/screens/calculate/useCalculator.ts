@@ -128,7 +128,7 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
     update(computed({ ...s, amount: parseDecimal(s.amountText) ?? 0 }));
   };
 
-  const openDialogDenom = () =>
+  const chooseCurrency = () =>
     run(async () => {
       const code = await live(openCurrencyPicker(rates.rows));
       if (code === null) return;
@@ -140,7 +140,7 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
     });
 
   /** Opens the denomination page on the currency's note rows; nothing without any. */
-  const openDialogDenomibation = () => {
+  const openDenominationPage = () => {
     const code = current.current.currencyCode;
     if (notes.length === 0 || code === '') return;
     const rows = rowsForCurrency(notes, code);
@@ -157,8 +157,8 @@ export function useCalculator(onOpenDenomination: (choice: DenominationChoice) =
     chooseMode,
     onAmountText,
     onUnitButton,
-    openDialogLocation: rates.chooseBranch,
-    openDialogDenom,
-    openDialogDenomibation,
+    chooseBranch: rates.chooseBranch,
+    chooseCurrency,
+    openDenominationPage,
   };
 }

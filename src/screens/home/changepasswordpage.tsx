@@ -38,29 +38,26 @@ export function ChangePasswordPage() {
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const _showToastSuccess = (text: string) => showTopBanner('success', text);
-  const _showToastUnSuccess = (text: string) => showTopBanner('error', text);
-
-  const savechangepassword = async (password: string) => {
+  const saveNewPassword = async (password: string) => {
     const answer = await live(SaveChangePassword(password, memberUid()));
     setBusy(false);
     if (answer !== '') {
-      _showToastUnSuccess(answer);
+      showTopBanner('error', answer);
       return;
     }
-    _showToastSuccess('Change Password Success');
+    showTopBanner('success', 'Change Password Success');
     rememberNewPassword(password);
     later(CLOSE_DELAY_MS, close);
   };
 
-  const smsotp = async (password: string) => {
+  const verifyThenSave = async (password: string) => {
     const tel = withoutTabs(member()?.tel ?? '');
     const onAnswer = () => setBusy(false);
     const verified = await verifyBySms(tel, 'changepassword', { live, uid: '0', onAnswer });
-    if (verified) await savechangepassword(password);
+    if (verified) await saveNewPassword(password);
   };
 
-  const _presslogin = () => {
+  const submitNewPassword = () => {
     const password = withoutTabs(next);
     const problem = changePasswordProblem(
       withoutTabs(old),
@@ -69,11 +66,11 @@ export function ChangePasswordPage() {
       memberPassword(),
     );
     if (problem) {
-      _showToastUnSuccess(problem);
+      showTopBanner('error', problem);
       return;
     }
     setBusy(true);
-    run(() => smsotp(password), { onFailure: () => setBusy(false) });
+    run(() => verifyThenSave(password), { onFailure: () => setBusy(false) });
   };
 
   const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
@@ -99,7 +96,7 @@ export function ChangePasswordPage() {
         testID="change-submit"
         busy={busy}
         disabled={old === '' || next === '' || confirmation === ''}
-        onPress={_presslogin}
+        onPress={submitNewPassword}
         style={styles.button}
       />
     </CredentialFrame>

@@ -42,11 +42,11 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
     });
   }, [run, live]);
 
-  const setSharedPrefs = (count: number) => {
+  const storeCount = (count: number) => {
     counter.current = { count, time: writeCounter(FORGET_COUNTER, count) };
   };
 
-  const ResetPassword = async (account: string) => {
+  const resetPassword = async (account: string) => {
     setBusy(true);
     const outcome = await live(PostResetPassword(account));
     setBusy(false);
@@ -64,20 +64,20 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
       }),
     );
     later(CLOSE_DELAY_MS, () => {
-      setSharedPrefs(counter.current.count);
+      storeCount(counter.current.count);
       closeWithResult(route, { username: account, password });
     });
   };
 
-  const smsotp = async (account: string) => {
+  const verifyThenReset = async (account: string) => {
     setBusy(true);
     const onAnswer = () => setBusy(false);
     if (await verifyBySms(withoutTabs(tel), 'forgetpasswod', { live, onAnswer })) {
-      await ResetPassword(account);
+      await resetPassword(account);
     }
   };
 
-  const checklogin = () => {
+  const lookUpAccount = () => {
     setBusy(true);
     run(
       async () => {
@@ -85,24 +85,24 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
         if (!answer.found) {
           setBusy(false);
           const count = counter.current.count + 1;
-          setSharedPrefs(count);
+          storeCount(count);
           showTopBanner('error', `username or telephone is not found (${count}/3)`);
           return;
         }
-        await smsotp(answer.username);
+        await verifyThenReset(answer.username);
       },
       // The button comes back for another try rather than spinning on.
       { onFailure: () => setBusy(false) },
     );
   };
 
-  const _presslogin = () => {
+  const submitPasswordReset = () => {
     const { count, time } = counter.current;
     const decision = checkLimit(count, time, new Date());
-    if (decision.kind === 'go') checklogin();
+    if (decision.kind === 'go') lookUpAccount();
     else if (decision.kind === 'reset') {
-      setSharedPrefs(0);
-      checklogin();
+      storeCount(0);
+      lookUpAccount();
     } else if (decision.kind === 'wait') {
       void showMessage({
         kind: 'warning',
@@ -135,7 +135,7 @@ export function ForgetPage({ route }: NativeStackScreenProps<Pages, 'forgotpassw
         testID="forgot-submit"
         busy={busy}
         disabled={username === '' || tel === ''}
-        onPress={_presslogin}
+        onPress={submitPasswordReset}
         style={styles.button}
       />
       <View style={styles.advice}>

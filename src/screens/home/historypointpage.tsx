@@ -66,7 +66,7 @@ export function HistoryPointPage() {
     fetchNextPage();
   };
 
-  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const towardsEnd = contentOffset.y > lastOffset.current;
     lastOffset.current = contentOffset.y;
@@ -103,7 +103,7 @@ export function HistoryPointPage() {
             data={rows}
             keyExtractor={(_, index) => String(index)}
             renderItem={renderRow}
-            onScroll={_onScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             scrollEnabled={!loading}
             onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}

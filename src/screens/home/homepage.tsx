@@ -13,7 +13,7 @@ import { useBranchRates } from '../branchRates';
 import { openCalculator } from '../dialogs';
 import { BottomBar } from './bottombar';
 import { HomeTabs } from './hometabs';
-import { _welcomeToast, useMemberActions } from './memberactions';
+import { showWelcome, useMemberActions } from './memberactions';
 import { openPopupDialog } from './popupdialog';
 import { SideMenu } from './sidemenu';
 import { TopContainer1 } from './top_container1';
@@ -40,7 +40,7 @@ export function HomePage() {
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
     if (member() !== null) {
       later(WELCOME_DELAY_MS, () => {
-        if (member() !== null) _welcomeToast();
+        if (member() !== null) showWelcome();
       });
     }
   }, [getPoint, later]);

@@ -13,7 +13,7 @@ import { member, memberUid } from '../../state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
 
-export function _welcomeToast(): void {
+export function showWelcome(): void {
   showTopBanner('info', `Welcome : ${member()?.name ?? ''}`);
 }
 
@@ -38,7 +38,7 @@ export function useMemberActions(closeMenu: () => void) {
   const afterLoginOrRegister = () => {
     if (member() === null) return;
     getPoint();
-    _welcomeToast();
+    showWelcome();
   };
 
   const onOpenLoginPage = async () => {
@@ -51,7 +51,7 @@ export function useMemberActions(closeMenu: () => void) {
     afterLoginOrRegister();
   };
 
-  const onlogout = () => {
+  const logOut = () => {
     endSession();
     closeMenu();
   };
@@ -60,7 +60,7 @@ export function useMemberActions(closeMenu: () => void) {
     const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
     if (outcome.accepted) {
       await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
-      later(LOGOUT_DELAY_MS, onlogout);
+      later(LOGOUT_DELAY_MS, logOut);
     } else {
       void showMessage({ kind: 'error', title: outcome.errorData, onOk: () => {} });
     }
@@ -69,11 +69,11 @@ export function useMemberActions(closeMenu: () => void) {
   const actions: MenuActions = {
     onOpenLoginPage: () => run(onOpenLoginPage),
     onOpenRegisterPage: () => run(onOpenRegisterPage),
-    onhistorychange: () => push('historychangepage'),
-    onhistorypoint: () => push('historypointpage'),
-    oneditmember: () => push('editpage'),
-    onchangepassword: () => push('changepasswordpage'),
-    onqrcode: () => push('qrcodepage'),
+    onHistoryChange: () => push('historychangepage'),
+    onHistoryPoint: () => push('historypointpage'),
+    onEditMember: () => push('editpage'),
+    onChangePassword: () => push('changepasswordpage'),
+    onQrCode: () => push('qrcodepage'),
     onDeleteAccountAsk: () =>
       void showMessage({
         kind: 'error',
@@ -87,7 +87,7 @@ export function useMemberActions(closeMenu: () => void) {
         kind: 'warning',
         title: 'Logout',
         description: 'Do you want to Logout',
-        onOk: onlogout,
+        onOk: logOut,
         onCancel: closeMenu,
       }),
   };

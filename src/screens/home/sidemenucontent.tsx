@@ -26,11 +26,11 @@ const pictures = {
 export type MenuActions = {
   onOpenLoginPage: () => void;
   onOpenRegisterPage: () => void;
-  onhistorychange: () => void;
-  onhistorypoint: () => void;
-  oneditmember: () => void;
-  onchangepassword: () => void;
-  onqrcode: () => void;
+  onHistoryChange: () => void;
+  onHistoryPoint: () => void;
+  onEditMember: () => void;
+  onChangePassword: () => void;
+  onQrCode: () => void;
   onDeleteAccountAsk: () => void;
   onLogoutAsk: () => void;
 };
@@ -73,35 +73,35 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
       id: 'history-change',
       picture: pictures.historyChange,
       label: t('HistoryChange'),
-      action: actions.onhistorychange,
+      action: actions.onHistoryChange,
       shown: member,
     },
     {
       id: 'history-point',
       picture: pictures.historyPoint,
       label: t('HistoryPoint'),
-      action: actions.onhistorypoint,
+      action: actions.onHistoryPoint,
       shown: member,
     },
     {
       id: 'edit-member',
       picture: pictures.editMember,
       label: t('EditMember'),
-      action: actions.oneditmember,
+      action: actions.onEditMember,
       shown: member,
     },
     {
       id: 'change-password',
       picture: pictures.changePassword,
       label: t('ChangePassword'),
-      action: actions.onchangepassword,
+      action: actions.onChangePassword,
       shown: member,
     },
     {
       id: 'qrcode',
       picture: pictures.qrcode,
       label: t('QRCode'),
-      action: actions.onqrcode,
+      action: actions.onQrCode,
       shown: true,
     },
     {

@@ -41,7 +41,7 @@ function formOfMember(): Form {
   };
 }
 
-export function _successToast(): void {
+export function showProfileSaved(): void {
   showTopBanner('success', 'You are Update Member Success');
 }
 
@@ -59,7 +59,7 @@ export function EditPage() {
 
   const type = (key: keyof Form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const updateregister = async (profile: ProfileInput) => {
+  const saveProfile = async (profile: ProfileInput) => {
     setBusy(true);
     const outcome = await live(UpdateRegister(profile));
     setBusy(false);
@@ -78,27 +78,27 @@ export function EditPage() {
       state: profile.state,
       zipcode: profile.zipcode,
     });
-    _successToast();
+    showProfileSaved();
   };
 
-  const smsotp = async (profile: ProfileInput) => {
+  const verifyThenSave = async (profile: ProfileInput) => {
     const onAnswer = () => setBusy(false);
     if (await verifyBySms(profile.tel, 'updatemember', { live, onAnswer })) {
-      await updateregister(profile);
+      await saveProfile(profile);
     }
   };
 
-  const checkBeforeUpdateRegister = async (profile: ProfileInput) => {
+  const checkProfile = async (profile: ProfileInput) => {
     const outcome = await live(CheckBeforeUpdateRegister(profile));
     if (!outcome.accepted) {
       setBusy(false);
       showTopBanner('error', outcome.errorData);
       return;
     }
-    await smsotp(profile);
+    await verifyThenSave(profile);
   };
 
-  const _presslogin = () => {
+  const submitProfile = () => {
     if (busy) return;
     const problem = profileProblem(form);
     if (problem) {
@@ -118,7 +118,7 @@ export function EditPage() {
       uid: memberUid(),
     };
     setBusy(true);
-    run(() => checkBeforeUpdateRegister(profile), { onFailure: () => setBusy(false) });
+    run(() => checkProfile(profile), { onFailure: () => setBusy(false) });
   };
 
   const openDialogzipcode = () =>
@@ -135,7 +135,7 @@ export function EditPage() {
     });
 
   // The document cards follow the member's documents, which the private-data page may refresh.
-  const openEditPrivatedata = () => run(() => live(pushAndWait('editprivatedata')));
+  const openPrivateData = () => run(() => live(pushAndWait('editprivatedata')));
 
   const input = (key: keyof Form, label: LabelKey, extra: object = {}) => (
     <TextField
@@ -183,7 +183,7 @@ export function EditPage() {
           <LightButton
             label={t('EditMember')}
             testID="edit-private-data"
-            onPress={openEditPrivatedata}
+            onPress={openPrivateData}
           />
         ) : null}
       </HeaderRow>
@@ -211,7 +211,7 @@ export function EditPage() {
         testID="edit-submit"
         busy={busy}
         disabled={username === ''}
-        onPress={_presslogin}
+        onPress={submitProfile}
       />
     </MemberFormFrame>
   );

@@ -66,14 +66,14 @@ export function EditPrivateData() {
   const typeNumber = (at: number, number: string) =>
     setSlots((current) => withNumber(current, at, number));
 
-  const checklogin = async () => {
+  const refreshMemberDocuments = async () => {
     const answer = await live(CheckLogin(member()?.username ?? '', memberPassword()));
     takeOverDocuments(answer.LoginCustomers);
     setBusy(false);
     showTopBanner('success', 'You are Update Member Success');
   };
 
-  const updateregister = async (cards: IdentitySlots) => {
+  const storeCards = async (cards: IdentitySlots) => {
     const outcome = await live(SaveCustomerLogin(cards));
     if (!outcome.accepted) {
       setBusy(false);
@@ -82,10 +82,10 @@ export function EditPrivateData() {
     }
     // The new documents have identifiers of their own now, which the next save must send.
     loadDocuments();
-    await checklogin();
+    await refreshMemberDocuments();
   };
 
-  const checkDupCustomerLogin = async () => {
+  const checkThenStore = async () => {
     const cards = slotCards(slots, memberUid());
     const outcome = await live(CheckDupCustomerLogin([...cards]));
     if (!outcome.accepted) {
@@ -93,10 +93,10 @@ export function EditPrivateData() {
       showTopBanner('error', outcome.errorData);
       return;
     }
-    await updateregister(cards);
+    await storeCards(cards);
   };
 
-  const _presslogin = () => {
+  const saveDocuments = () => {
     if (busy) return;
     const problem = slotsProblem(slots);
     if (problem) {
@@ -104,7 +104,7 @@ export function EditPrivateData() {
       return;
     }
     setBusy(true);
-    run(checkDupCustomerLogin, { onFailure: () => setBusy(false) });
+    run(checkThenStore, { onFailure: () => setBusy(false) });
   };
 
   const anyNumber = slots.some((s) => s.number !== '');
@@ -136,7 +136,7 @@ export function EditPrivateData() {
           testID="private-data-submit"
           busy={busy}
           disabled={documents !== 'loaded' || !anyNumber}
-          onPress={_presslogin}
+          onPress={saveDocuments}
         />
       )}
     </MemberFormFrame>

@@ -28,7 +28,7 @@ export function LoginPage() {
   const { run, live, later } = useRequests();
   const canLogin = username !== '' && password !== '';
 
-  const checklogin = async (typedUsername: string, typedPassword: string) => {
+  const logIn = async (typedUsername: string, typedPassword: string) => {
     const answer = await live(CheckLogin(withoutTabs(typedUsername), withoutTabs(typedPassword)));
     if (answer.UID === 0) {
       setBusy(false);
@@ -42,15 +42,15 @@ export function LoginPage() {
     });
   };
 
-  const _presslogin = () => {
+  const submitLogin = () => {
     // Enter in the password field obeys the same rule as the button.
     if (busy || !canLogin) return;
     setBusy(true);
     // A failed call shows nothing; the button comes back for another try.
-    run(() => checklogin(username, password), { onFailure: () => setBusy(false) });
+    run(() => logIn(username, password), { onFailure: () => setBusy(false) });
   };
 
-  const _pressforget = async () => {
+  const openForgotPassword = async () => {
     const reset = await live(pushForResult('forgotpassword'));
     if (reset !== undefined && reset.username !== '' && reset.password !== '') {
       setUsername(reset.username);
@@ -81,20 +81,20 @@ export function LoginPage() {
             autoCapitalize="none"
             autoComplete="current-password"
             testID="login-password"
-            onSubmitEditing={_presslogin}
+            onSubmitEditing={submitLogin}
           />
           <BusyButton
             label={t('LOGIN')}
             testID="login-submit"
             busy={busy}
             disabled={!canLogin}
-            onPress={_presslogin}
+            onPress={submitLogin}
             style={styles.button}
           />
           <Pressable
             accessibilityRole="link"
             testID="login-forgot"
-            onPress={() => run(_pressforget)}
+            onPress={() => run(openForgotPassword)}
             style={styles.forgot}
           >
             <AppText style={styles.forgotText}>Forgot Password</AppText>

@@ -116,7 +116,7 @@ export function useRegisterFlow() {
     await logIn(account);
   };
 
-  const _presslogin = (form: RegisterForm) => {
+  const submitRegistration = (form: RegisterForm) => {
     if (saving) return;
     if (created !== null) {
       run(() => logIn(created), { onFailure: () => setSaving(false) });
@@ -138,6 +138,6 @@ export function useRegisterFlow() {
     nameTaken,
     checkUserDuplicate,
     checkLoginFriend,
-    _presslogin,
+    submitRegistration,
   };
 }

@@ -164,7 +164,7 @@ export function RegisterPage() {
             testID="register-submit"
             busy={flow.saving}
             disabled={form.username === '' || form.password === ''}
-            onPress={() => flow._presslogin(form)}
+            onPress={() => flow.submitRegistration(form)}
           />
           <View style={styles.keyboardRoom} />
         </ScrollView>

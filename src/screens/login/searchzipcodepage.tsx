@@ -43,12 +43,12 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
 
   // The field is locked while a search runs; a failed one gives it back, so that a text the
   // service cannot take can still be corrected.
-  const _searchzipcode = () => {
+  const searchZipCode = () => {
     setBusy(true);
     run(getZipCode, { onFailure: () => setBusy(false) });
   };
 
-  const getListViewItems = (record: ZipRecord) => {
+  const chooseRecord = (record: ZipRecord) => {
     closeWithResult(route, record);
   };
 
@@ -64,13 +64,13 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
             autoFocus
             editable={!busy}
             testID="zipcode-search-text"
-            onSubmitEditing={() => search.length > 0 && _searchzipcode()}
+            onSubmitEditing={() => search.length > 0 && searchZipCode()}
           />
           <BusyButton
             label={t('Search')}
             testID="zipcode-search"
             disabled={search.length === 0}
-            onPress={_searchzipcode}
+            onPress={searchZipCode}
             style={styles.search}
           />
         </View>
@@ -84,7 +84,7 @@ export function SearchZipCodePage({ route }: NativeStackScreenProps<Pages, 'sear
             <Pressable
               accessibilityRole="button"
               testID={`zipcode-record-${index}`}
-              onPress={() => getListViewItems(item)}
+              onPress={() => chooseRecord(item)}
               style={styles.card}
             >
               <AppText style={[styles.cardText, { fontSize: fs(40) }]}>{zipcodeLine(item)}</AppText>

@@ -50,7 +50,7 @@ export function OtpBoxes({ digits, onChange }: Props) {
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [focused, setFocused] = useState(0);
 
-  const _textFieldOTPNew = (index: number, typed: string) => {
+  const typeDigit = (index: number, typed: string) => {
     const next = afterChange(digits, index, typed);
     if (next === null) return;
     if (next.focus !== null) boxes.current[next.focus]?.focus();
@@ -68,7 +68,7 @@ export function OtpBoxes({ digits, onChange }: Props) {
           testID={`otp-box-${index}`}
           accessibilityLabel={`Digit ${index + 1} of ${OTP_LENGTH}`}
           value={digit}
-          onChangeText={(text) => _textFieldOTPNew(index, text)}
+          onChangeText={(text) => typeDigit(index, text)}
           onFocus={() => setFocused(index)}
           autoFocus={index === 0}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}

@@ -35,13 +35,13 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
     run(async () => setCounter(await live(readCounter(OTP_COUNTER))));
   }, [run, live]);
 
-  const setSharedPrefs = (count: number) => {
+  const storeCount = (count: number) => {
     const time = writeCounter(OTP_COUNTER, count);
     setCounter({ count, time });
     return count;
   };
 
-  const smsverify = (code: string) => {
+  const verifyCode = (code: string) => {
     setBusy(true);
     run(
       async () => {
@@ -57,7 +57,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
     );
   };
 
-  const smsotp = () => {
+  const sendCode = () => {
     setBusy(true);
     run(
       async () => {
@@ -71,7 +71,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
     );
   };
 
-  const checkcountofotp = () => {
+  const requestNewCode = () => {
     const decision = checkLimit(counter.count, counter.time, new Date());
     if (decision.kind === 'none') return;
     if (decision.kind === 'wait') {
@@ -82,15 +82,15 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
       });
       return;
     }
-    const count = decision.kind === 'reset' ? setSharedPrefs(0) : counter.count;
-    setSharedPrefs(count + 1);
-    smsotp();
+    const count = decision.kind === 'reset' ? storeCount(0) : counter.count;
+    storeCount(count + 1);
+    sendCode();
   };
 
   const complete = digits.every((d) => d !== '');
-  const _pressverify = () => {
+  const submitCode = () => {
     if (busy || !complete) return;
-    smsverify(digits.join(''));
+    verifyCode(digits.join(''));
   };
 
   return (
@@ -108,7 +108,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
             testID="otp-verify"
             busy={busy}
             disabled={!complete}
-            onPress={_pressverify}
+            onPress={submitCode}
           />
         </View>
         <AppText style={[styles.grey, { fontSize: fs(42) }]}>
@@ -119,7 +119,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'otppage'>) {
           accessibilityState={{ disabled: busy }}
           testID="otp-resend"
           disabled={busy}
-          onPress={checkcountofotp}
+          onPress={requestNewCode}
           style={styles.resend}
         >
           <AppText style={[styles.resendText, { fontSize: fs(48) }]}>Resend New Code</AppText>

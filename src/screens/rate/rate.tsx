@@ -33,13 +33,13 @@ const REFRESH_BUTTON = Platform.OS === 'web';
 export function RatePage() {
   const fs = useFontSize();
   const { later } = useRequests();
-  const { locationName, rows, rateList, updateWhen, getRate, openDialogLocation, onStar } =
+  const { locationName, rows, rateList, updateWhen, getRate, chooseBranch, onStar } =
     useRateBoard();
   const [refreshing, setRefreshing] = useState(false);
   const [barShown, setBarShown] = useState(0);
   const bars = useRef(0);
 
-  const _handleRefresh = useCallback(() => {
+  const refresh = useCallback(() => {
     setBarShown(0);
     setRefreshing(true);
     getRate();
@@ -86,7 +86,7 @@ export function RatePage() {
           testID="board-branch-field"
           accessibilityRole="button"
           accessibilityLabel={`Branch ${locationName}`}
-          onPress={openDialogLocation}
+          onPress={chooseBranch}
           style={styles.branchField}
         >
           <AppText
@@ -105,7 +105,7 @@ export function RatePage() {
             accessibilityLabel="Refresh"
             accessibilityState={{ busy: refreshing, disabled: refreshing }}
             disabled={refreshing}
-            onPress={_handleRefresh}
+            onPress={refresh}
             style={styles.refreshButton}
           >
             {refreshing ? (
@@ -135,14 +135,14 @@ export function RatePage() {
           REFRESH_BUTTON ? undefined : (
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={_handleRefresh}
+              onRefresh={refresh}
               tintColor={colors.onColour}
               colors={[colors.brand]}
             />
           )
         }
       />
-      {barShown !== 0 ? <RefreshBar onRetry={_handleRefresh} /> : null}
+      {barShown !== 0 ? <RefreshBar onRetry={refresh} /> : null}
     </View>
   );
 }

@@ -16,12 +16,12 @@ export function useRateBoard() {
   const favourites = usePreference('favourites');
   const rateList = useMemo(() => markFavourites(rows, favourites), [rows, favourites]);
 
-  const _favouriteadd = useCallback((code: string) => {
+  const addFavourite = useCallback((code: string) => {
     setFavourites(withFavourite(preferences().favourites, code));
     showTopBanner('success', 'Add Favourite Success', 'save-alt');
   }, []);
 
-  const _favouriteremove = useCallback((code: string) => {
+  const removeFavourite = useCallback((code: string) => {
     setFavourites(withoutFavourite(preferences().favourites, code));
     showTopBanner('success', 'Remove Favourite Success', 'remove-circle-outline');
   }, []);
@@ -29,10 +29,10 @@ export function useRateBoard() {
   /** The star: a favourite is removed, anything else added. */
   const onStar = useCallback(
     (row: RateRow) => {
-      if (row.favourite) _favouriteremove(row.currencyCode);
-      else _favouriteadd(row.currencyCode);
+      if (row.favourite) removeFavourite(row.currencyCode);
+      else addFavourite(row.currencyCode);
     },
-    [_favouriteadd, _favouriteremove],
+    [addFavourite, removeFavourite],
   );
 
   return {
@@ -43,7 +43,7 @@ export function useRateBoard() {
     // The last row's time stands for the whole answer.
     updateWhen: rows.length > 0 ? rows[rows.length - 1].cWhen : '',
     getRate: refresh,
-    openDialogLocation: chooseBranch,
+    chooseBranch,
     onStar,
   };
 }

@@ -18,7 +18,7 @@ export function SettingScreen() {
   const t = useTranslate();
   // The tile redraws through the store when the language page changes the name.
   const languageName = nameOf(usePreference('language'));
-  const languagecompress = () => push('SettingLanguage');
+  const openLanguages = () => push('SettingLanguage');
   return (
     <View testID="settings" style={styles.page}>
       <AppBar title={t('Setting')} back />
@@ -27,7 +27,7 @@ export function SettingScreen() {
           icon="language"
           title={t('Languages')}
           value={languageName}
-          onPress={languagecompress}
+          onPress={openLanguages}
           testID="settings-language"
         />
         <SettingsTile

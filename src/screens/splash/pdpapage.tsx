@@ -20,7 +20,7 @@ export function PdpaPage() {
   const [isLoading, setIsLoading] = useDocumentLoading();
   const [isAccepted, setIsAccepted] = useState(false);
 
-  const _pressSubmit = () => {
+  const acceptPolicy = () => {
     setIsLoading(true);
     // Takes effect at the next start; the page does not wait for the write.
     saveConsentForNextStart();
@@ -54,7 +54,7 @@ export function PdpaPage() {
           testID="pdpa-submit"
           busy={isLoading}
           disabled={!isAccepted}
-          onPress={_pressSubmit}
+          onPress={acceptPolicy}
         />
       </View>
     </View>

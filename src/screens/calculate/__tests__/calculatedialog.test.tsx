@@ -6,7 +6,7 @@ import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { setContent } from '../../../state/content';
 import { colors } from '../../../theme';
-import { _dialogcalculatedialog } from '../calculatedialog';
+import { showCalculatorDialog } from '../calculatedialog';
 import { BRANCHES, NOTES, RATES } from '../__fixtures__/rates';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
@@ -21,7 +21,7 @@ async function openCalculator(answers: Record<string, FakeAnswer | FakeAnswer[]>
       ...answers,
     },
   }));
-  act(() => _dialogcalculatedialog());
+  act(() => showCalculatorDialog());
   await screen.findByTestId('calculator-dialog');
 }
 

@@ -5,7 +5,7 @@ import { renderScreen } from '../../../../test-support/renderScreen';
 import { branchRecords, denominationRows } from '../../../../test-support/records';
 import { setContent } from '../../../state/content';
 import { NOTES, BRANCHES, RATES } from '../__fixtures__/rates';
-import { _dialogcalculatedialog } from '../calculatedialog';
+import { showCalculatorDialog } from '../calculatedialog';
 import { rowsForCurrency } from '../denomRows';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
@@ -28,7 +28,7 @@ async function openPage() {
       GetRateLiveByProduct: { json: NOTES },
     },
   });
-  act(() => _dialogcalculatedialog());
+  act(() => showCalculatorDialog());
   await waitFor(() => expect(screen.getByText('Denomination')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('calc-amount'), '100');
   await press('calc-denomination');
