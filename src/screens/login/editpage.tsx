@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { withoutTabs } from '../../data/inputText';
 import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
-import { pushAndWait, pushForResult } from '../../navigation';
+import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
 import {
   CheckBeforeUpdateRegister,
@@ -21,6 +21,7 @@ import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
 import { validateEmail, validateMobile } from './registerrules';
+import { chooseAddress } from './zipaddress';
 import { member, memberUid, type Profile } from '../../state/member';
 import { takeOverProfile } from '../../session';
 
@@ -121,17 +122,10 @@ export function EditPage() {
     run(() => checkProfile(profile), { onFailure: () => setBusy(false) });
   };
 
-  const openDialogzipcode = () =>
+  const fillAddress = () =>
     run(async () => {
-      const chosen = await live(pushForResult('searchzipcodepage'));
-      if (!chosen) return;
-      setForm((f) => ({
-        ...f,
-        zipcode: chosen.pinCode,
-        area: chosen.area,
-        city: chosen.city,
-        state: chosen.state,
-      }));
+      const address = await live(chooseAddress());
+      if (address) setForm((f) => ({ ...f, ...address }));
     });
 
   // The document cards follow the member's documents, which the private-data page may refresh.
@@ -190,7 +184,7 @@ export function EditPage() {
       <IdentityCards />
       <HeaderRow>
         <RegisterLabel text={t('ADDRESS')} />
-        <LightButton label={t('BTZIP')} testID="edit-zipcode-search" onPress={openDialogzipcode} />
+        <LightButton label={t('BTZIP')} testID="edit-zipcode-search" onPress={fillAddress} />
       </HeaderRow>
       {input('address', 'ADDRESS', { multiline: true })}
       {input('area', 'Area')}

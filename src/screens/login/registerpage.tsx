@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
-import { pushForResult } from '../../navigation';
 import { useRequests } from '../../requests';
 import { useTranslate } from '../../translate';
 import { AppBar } from '../../widgets/AppBar';
@@ -19,6 +18,7 @@ import {
   validateEmail,
   validateMobile,
 } from './registerrules';
+import { chooseAddress } from './zipaddress';
 import { colors } from '../../theme';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
@@ -41,17 +41,11 @@ export function RegisterPage() {
     flow.checkUserDuplicate(text);
   };
 
-  const openDialogzipcode = async () => {
-    const record = await live(pushForResult('searchzipcodepage'));
-    if (!record) return;
+  const fillAddress = async () => {
+    const address = await live(chooseAddress());
+    if (!address) return;
     setShowAddress(true);
-    setForm((f) => ({
-      ...f,
-      zipcode: record.pinCode,
-      area: record.area,
-      city: record.city,
-      state: record.state,
-    }));
+    setForm((f) => ({ ...f, ...address }));
   };
 
   const field_ = (key: keyof RegisterForm, label: LabelKey, extra: object = {}) => (
@@ -126,7 +120,7 @@ export function RegisterPage() {
             <BusyButton
               label={t('BTZIP')}
               testID="register-zipcode"
-              onPress={() => run(openDialogzipcode)}
+              onPress={() => run(fillAddress)}
               style={styles.zipButton}
             />
           </View>
