@@ -1,34 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withoutTabs } from '../../data/inputText';
 import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
 import { pushAndWait } from '../../navigation';
 import { useRequests } from '../../requests';
-import {
-  CheckBeforeUpdateRegister,
-  type ProfileInput,
-  UpdateRegister,
-} from '../../service/memberdata';
 import { useTranslate } from '../../translate';
 import { BusyButton } from '../../widgets/BusyButton';
 import { TextField } from '../../widgets/TextField';
-import { showTopBanner } from '../../widgets/TopBanner';
-import { verifyBySms } from '../verifyBySms';
 import { IdentityCards } from './identitycards';
-import { profileProblem } from './memberchecks';
 import { Divider, HeaderRow, LightButton, lockedField, MemberFormFrame } from './memberform';
+import { type ProfileForm, useProfileUpdate } from './profileupdate';
 import { RegisterLabel, RegisterLabel2Red } from './RegisterLabel';
 import { validateEmail, validateMobile } from './registerrules';
 import { chooseAddress } from './zipaddress';
-import { member, memberUid, type Profile } from '../../state/member';
-import { takeOverProfile } from '../../session';
+import { member } from '../../state/member';
 
-/** The profile's fields under the keys the form's fields are known by ("cusname" for the name). */
-type Form = Omit<Profile, 'name'> & { cusname: string };
-
-function formOfMember(): Form {
+function formOfMember(): ProfileForm {
   const m = member();
   return {
     cusname: m?.name ?? '',
@@ -42,85 +30,20 @@ function formOfMember(): Form {
   };
 }
 
-export function showProfileSaved(): void {
-  showTopBanner('success', 'You are Update Member Success');
-}
-
 /** Where the member changes name, e-mail, telephone and address, confirmed by an SMS code. */
 export function EditPage() {
   const t = useTranslate();
   const { run, live } = useRequests();
   const currentVersion = useContent('isCurrentVersion');
+  const update = useProfileUpdate();
   const [username] = useState(() => member()?.username ?? '');
   const [friend] = useState(() => member()?.friendLogin ?? '');
   const [form, setForm] = useState(formOfMember);
-  const [busy, setBusy] = useState(false);
   const [emailHint, setEmailHint] = useState(false);
   const [telHint, setTelHint] = useState(false);
 
-  const type = (key: keyof Form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-
-  const saveProfile = async (profile: ProfileInput) => {
-    setBusy(true);
-    const outcome = await live(UpdateRegister(profile));
-    setBusy(false);
-    if (!outcome.accepted) {
-      showTopBanner('error', outcome.errorData);
-      return;
-    }
-    // What the service now holds: the texts as sent, without tabs.
-    takeOverProfile({
-      name: profile.cusname,
-      email: profile.email,
-      address: profile.address,
-      tel: profile.tel,
-      area: profile.area,
-      city: profile.city,
-      state: profile.state,
-      zipcode: profile.zipcode,
-    });
-    showProfileSaved();
-  };
-
-  const verifyThenSave = async (profile: ProfileInput) => {
-    const onAnswer = () => setBusy(false);
-    if (await verifyBySms(profile.tel, 'updatemember', { live, onAnswer })) {
-      await saveProfile(profile);
-    }
-  };
-
-  const checkProfile = async (profile: ProfileInput) => {
-    const outcome = await live(CheckBeforeUpdateRegister(profile));
-    if (!outcome.accepted) {
-      setBusy(false);
-      showTopBanner('error', outcome.errorData);
-      return;
-    }
-    await verifyThenSave(profile);
-  };
-
-  const submitProfile = () => {
-    if (busy) return;
-    const problem = profileProblem(form);
-    if (problem) {
-      showTopBanner('error', problem);
-      return;
-    }
-    const profile: ProfileInput = {
-      cusname: withoutTabs(form.cusname),
-      email: withoutTabs(form.email),
-      username: withoutTabs(username),
-      address: withoutTabs(form.address),
-      tel: withoutTabs(form.tel),
-      area: withoutTabs(form.area),
-      city: withoutTabs(form.city),
-      state: withoutTabs(form.state),
-      zipcode: withoutTabs(form.zipcode),
-      uid: memberUid(),
-    };
-    setBusy(true);
-    run(() => checkProfile(profile), { onFailure: () => setBusy(false) });
-  };
+  const type = (key: keyof ProfileForm) => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
 
   const fillAddress = () =>
     run(async () => {
@@ -131,7 +54,7 @@ export function EditPage() {
   // The document cards follow the member's documents, which the private-data page may refresh.
   const openPrivateData = () => run(() => live(pushAndWait('editprivatedata')));
 
-  const input = (key: keyof Form, label: LabelKey, extra: object = {}) => (
+  const input = (key: keyof ProfileForm, label: LabelKey, extra: object = {}) => (
     <TextField
       label={t(label)}
       value={form[key]}
@@ -203,9 +126,9 @@ export function EditPage() {
       <BusyButton
         label={t('UPDATEDATA')}
         testID="edit-submit"
-        busy={busy}
+        busy={update.busy}
         disabled={username === ''}
-        onPress={submitProfile}
+        onPress={() => update.submitProfile(form, username)}
       />
     </MemberFormFrame>
   );
