@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { useContent } from '../../state/content';
 import type { LabelKey } from '../../labelKeys';
@@ -48,25 +48,6 @@ export function RegisterPage() {
     setForm((f) => ({ ...f, ...address }));
   };
 
-  const field_ = (key: keyof RegisterForm, label: LabelKey, extra: object = {}) => (
-    <TextField
-      label={t(label)}
-      value={form[key]}
-      onChangeText={set(key)}
-      testID={`register-${key}`}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...extra}
-    />
-  );
-  const hint = (shown: boolean, key: LabelKey, extra: string | null = null) => (
-    <View style={styles.hintRow}>
-      {shown ? <RegisterLabel2Red text={t(key)} /> : null}
-      {extra ? <RegisterLabel2Red text={extra} /> : null}
-    </View>
-  );
-  const confirmed = flow.friend !== null;
-
   return (
     <View testID="register-page" style={styles.page}>
       <AppBar title={t('REGISTER')} back />
@@ -76,81 +57,20 @@ export function RegisterPage() {
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets={false}
         >
-          <RegisterLabel text={t('MainInfomation')} />
-          {hint(
-            form.username.length < MIN_NAME_LENGTH,
-            'UserNameMore5',
-            flow.nameTaken ? 'Username has already' : null,
-          )}
-          <TextField
-            label={t('USERNAME')}
-            value={form.username}
-            onChangeText={onUsername}
-            testID="register-username"
-            autoCapitalize="none"
-            autoCorrect={false}
+          <MainInfo form={form} set={set} onUsername={onUsername} nameTaken={flow.nameTaken} />
+          {isCurrentVersion ? <PrivateInfo form={form} set={set} /> : null}
+          <AddressInfo
+            form={form}
+            set={set}
+            shown={showAddress}
+            onSearch={() => run(fillAddress)}
           />
-          {hint(form.password.length < 5, 'PasswordMore5')}
-          {field_('password', 'PASSWORD', { secureTextEntry: true })}
-          {hint(form.confirmation.length < 5, 'PasswordMore5')}
-          {field_('confirmation', 'ConfirmPassword', { secureTextEntry: true })}
-          {hint(true, 'PleasefillTruename')}
-          {field_('cusname', 'CUSNAME', { autoCapitalize: 'words' })}
-          {hint(!validateEmail(form.email), 'PleasefillTrueemail')}
-          {field_('email', 'EMAIL', { keyboardType: 'email-address' })}
-          {hint(!validateMobile(form.tel), 'PleasefillTruetel')}
-          {field_('tel', 'TEL', {
-            keyboardType: 'number-pad',
-            inputMode: 'numeric',
-            onChangeText: (text: string) => set('tel')(digitsOnly(text)),
-          })}
-          {isCurrentVersion ? (
-            <>
-              <RegisterLabel text={t('PrivateInfo')} />
-              {field_('pid', 'DataEdit1', {
-                keyboardType: 'number-pad',
-                inputMode: 'numeric',
-                onChangeText: (text: string) => set('pid')(digitsOnly(text)),
-              })}
-              {field_('passport', 'DataEdit2')}
-            </>
-          ) : null}
-          <View style={styles.addressHeader}>
-            <RegisterLabel text={t('ADDRESS')} />
-            <BusyButton
-              label={t('BTZIP')}
-              testID="register-zipcode"
-              onPress={() => run(fillAddress)}
-              style={styles.zipButton}
-            />
-          </View>
-          {showAddress ? (
-            <>
-              {field_('address', 'ADDRESS', { multiline: true })}
-              {field_('area', 'Area')}
-              {field_('city', 'City')}
-              <RegisterLabel1 text={t('State')} />
-              {field_('state', 'State')}
-              {field_('zipcode', 'Zipcode')}
-            </>
-          ) : null}
-          <RegisterLabel text={t('FRIENDTOFRIEND')} />
-          <TextField
-            label={t('FRIENDTOFRIEND')}
-            value={friendName}
-            onChangeText={setFriendName}
-            editable={!confirmed}
-            testID="register-friend"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <BusyButton
-            label={confirmed ? 'Check Friend Success' : t('Verify')}
-            testID="register-friend-check"
-            busy={flow.checkingFriend}
-            disabled={friendName === '' || confirmed}
-            onPress={() => flow.checkLoginFriend(friendName)}
-            style={styles.lightButton}
+          <FriendCheck
+            name={friendName}
+            onName={setFriendName}
+            confirmed={flow.friend !== null}
+            checking={flow.checkingFriend}
+            onCheck={() => flow.checkLoginFriend(friendName)}
           />
           <View style={styles.divider} />
           <BusyButton
@@ -164,6 +84,174 @@ export function RegisterPage() {
         </ScrollView>
       </FadedBackground>
     </View>
+  );
+}
+
+/** The form and the setter of each of its fields, which the sections draw from. */
+type FormProps = {
+  form: RegisterForm;
+  set: (key: keyof RegisterForm) => (text: string) => void;
+};
+
+type FieldProps = FormProps &
+  Omit<TextInputProps, 'value'> & {
+    name: keyof RegisterForm;
+    label: LabelKey;
+  };
+
+/** A field of the form, known to tests as register-<name>. */
+function Field({ form, set, name, label, ...extra }: FieldProps) {
+  const t = useTranslate();
+  return (
+    <TextField
+      label={t(label)}
+      value={form[name]}
+      onChangeText={set(name)}
+      testID={`register-${name}`}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...extra}
+    />
+  );
+}
+
+/** The red hints above a field: the label's while `shown`, and the extra text if any. */
+function Hint({
+  shown,
+  label,
+  extra = null,
+}: {
+  shown: boolean;
+  label: LabelKey;
+  extra?: string | null;
+}) {
+  const t = useTranslate();
+  return (
+    <View style={styles.hintRow}>
+      {shown ? <RegisterLabel2Red text={t(label)} /> : null}
+      {extra ? <RegisterLabel2Red text={extra} /> : null}
+    </View>
+  );
+}
+
+type MainInfoProps = FormProps & { onUsername: (text: string) => void; nameTaken: boolean };
+
+function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
+  const t = useTranslate();
+  const { form, set } = fields;
+  return (
+    <>
+      <RegisterLabel text={t('MainInfomation')} />
+      <Hint
+        shown={form.username.length < MIN_NAME_LENGTH}
+        label="UserNameMore5"
+        extra={nameTaken ? 'Username has already' : null}
+      />
+      <Field {...fields} name="username" label="USERNAME" onChangeText={onUsername} />
+      <Hint shown={form.password.length < 5} label="PasswordMore5" />
+      <Field {...fields} name="password" label="PASSWORD" secureTextEntry />
+      <Hint shown={form.confirmation.length < 5} label="PasswordMore5" />
+      <Field {...fields} name="confirmation" label="ConfirmPassword" secureTextEntry />
+      <Hint shown label="PleasefillTruename" />
+      <Field {...fields} name="cusname" label="CUSNAME" autoCapitalize="words" />
+      <Hint shown={!validateEmail(form.email)} label="PleasefillTrueemail" />
+      <Field {...fields} name="email" label="EMAIL" keyboardType="email-address" />
+      <Hint shown={!validateMobile(form.tel)} label="PleasefillTruetel" />
+      <Field
+        {...fields}
+        name="tel"
+        label="TEL"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onChangeText={(text) => set('tel')(digitsOnly(text))}
+      />
+    </>
+  );
+}
+
+function PrivateInfo(fields: FormProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <RegisterLabel text={t('PrivateInfo')} />
+      <Field
+        {...fields}
+        name="pid"
+        label="DataEdit1"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onChangeText={(text) => fields.set('pid')(digitsOnly(text))}
+      />
+      <Field {...fields} name="passport" label="DataEdit2" />
+    </>
+  );
+}
+
+/** The address header with the zip-code search; the fields show once an address is chosen. */
+function AddressInfo({
+  shown,
+  onSearch,
+  ...fields
+}: FormProps & { shown: boolean; onSearch: () => void }) {
+  const t = useTranslate();
+  return (
+    <>
+      <View style={styles.addressHeader}>
+        <RegisterLabel text={t('ADDRESS')} />
+        <BusyButton
+          label={t('BTZIP')}
+          testID="register-zipcode"
+          onPress={onSearch}
+          style={styles.zipButton}
+        />
+      </View>
+      {shown ? (
+        <>
+          <Field {...fields} name="address" label="ADDRESS" multiline />
+          <Field {...fields} name="area" label="Area" />
+          <Field {...fields} name="city" label="City" />
+          <RegisterLabel1 text={t('State')} />
+          <Field {...fields} name="state" label="State" />
+          <Field {...fields} name="zipcode" label="Zipcode" />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+type FriendCheckProps = {
+  name: string;
+  onName: (text: string) => void;
+  /** The referrer has been found; the name is then fixed. */
+  confirmed: boolean;
+  checking: boolean;
+  onCheck: () => void;
+};
+
+/** The referrer's user name and its check. */
+function FriendCheck({ name, onName, confirmed, checking, onCheck }: FriendCheckProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <RegisterLabel text={t('FRIENDTOFRIEND')} />
+      <TextField
+        label={t('FRIENDTOFRIEND')}
+        value={name}
+        onChangeText={onName}
+        editable={!confirmed}
+        testID="register-friend"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <BusyButton
+        label={confirmed ? 'Check Friend Success' : t('Verify')}
+        testID="register-friend-check"
+        busy={checking}
+        disabled={name === '' || confirmed}
+        onPress={onCheck}
+        style={styles.lightButton}
+      />
+    </>
   );
 }
 
