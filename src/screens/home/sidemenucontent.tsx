@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '../../fontsize';
+import type { LabelKey } from '../../labelKeys';
 import { useContent } from '../../state/content';
 import { colors } from '../../theme';
 import { useTranslate } from '../../translate';
@@ -38,158 +39,168 @@ export type MenuActions = {
 type Entry = {
   id: string;
   picture: number;
-  label: string;
-  action: () => void;
-  shown: boolean;
+  /** A label key, or a text shown as it is. */
+  label: { key: LabelKey } | { text: string };
+  action: keyof MenuActions;
+  /** Whether a member (or a guest) sees it, in the current version of the app or an older one. */
+  shown: (member: boolean, currentVersion: boolean) => boolean;
 };
+
+const guests = (member: boolean) => !member;
+const members = (member: boolean) => member;
+
+/** The entries in the order drawn; each mode shows those it is offered. */
+const ENTRIES: Entry[] = [
+  {
+    id: 'login',
+    picture: pictures.login,
+    label: { key: 'LOGIN' },
+    action: 'onOpenLoginPage',
+    shown: guests,
+  },
+  {
+    id: 'register',
+    picture: pictures.register,
+    label: { key: 'REGISTER' },
+    action: 'onOpenRegisterPage',
+    shown: guests,
+  },
+  {
+    id: 'history-change',
+    picture: pictures.historyChange,
+    label: { key: 'HistoryChange' },
+    action: 'onHistoryChange',
+    shown: members,
+  },
+  {
+    id: 'history-point',
+    picture: pictures.historyPoint,
+    label: { key: 'HistoryPoint' },
+    action: 'onHistoryPoint',
+    shown: members,
+  },
+  {
+    id: 'edit-member',
+    picture: pictures.editMember,
+    label: { key: 'EditMember' },
+    action: 'onEditMember',
+    shown: members,
+  },
+  {
+    id: 'change-password',
+    picture: pictures.changePassword,
+    label: { key: 'ChangePassword' },
+    action: 'onChangePassword',
+    shown: members,
+  },
+  {
+    id: 'qrcode',
+    picture: pictures.qrcode,
+    label: { key: 'QRCode' },
+    action: 'onQrCode',
+    shown: () => true,
+  },
+  {
+    id: 'delete-account',
+    picture: pictures.deleteAccount,
+    label: { text: 'Delete Account' },
+    action: 'onDeleteAccountAsk',
+    shown: (member, currentVersion) => member && !currentVersion,
+  },
+  {
+    id: 'logout',
+    picture: pictures.logout,
+    label: { key: 'LOGOUT' },
+    action: 'onLogoutAsk',
+    shown: members,
+  },
+];
 
 /** The drawer's content: the guest or member header and the entries each mode offers. */
 export function MenuContent({ width, actions }: { width: number; actions: MenuActions }) {
+  return (
+    <ScrollView>
+      <MenuHeader width={width} />
+      <View style={styles.separator} />
+      <MenuEntries actions={actions} />
+    </ScrollView>
+  );
+}
+
+/** The logo over the member's name and points chips, or over the invitation to sign in. */
+function MenuHeader({ width }: { width: number }) {
   const fs = useFontSize();
   const t = useTranslate();
   const signedIn = useMember();
-  const cusname = signedIn?.name ?? '';
-  const pointNow = signedIn?.points.balance ?? '';
-  const pointTemp = signedIn?.points.pending ?? '';
-  const currentVersion = useContent('isCurrentVersion');
   const member = signedIn !== null;
-
-  const entries: Entry[] = [
-    {
-      id: 'login',
-      picture: pictures.login,
-      label: t('LOGIN'),
-      action: actions.onOpenLoginPage,
-      shown: !member,
-    },
-    {
-      id: 'register',
-      picture: pictures.register,
-      label: t('REGISTER'),
-      action: actions.onOpenRegisterPage,
-      shown: !member,
-    },
-    {
-      id: 'history-change',
-      picture: pictures.historyChange,
-      label: t('HistoryChange'),
-      action: actions.onHistoryChange,
-      shown: member,
-    },
-    {
-      id: 'history-point',
-      picture: pictures.historyPoint,
-      label: t('HistoryPoint'),
-      action: actions.onHistoryPoint,
-      shown: member,
-    },
-    {
-      id: 'edit-member',
-      picture: pictures.editMember,
-      label: t('EditMember'),
-      action: actions.onEditMember,
-      shown: member,
-    },
-    {
-      id: 'change-password',
-      picture: pictures.changePassword,
-      label: t('ChangePassword'),
-      action: actions.onChangePassword,
-      shown: member,
-    },
-    {
-      id: 'qrcode',
-      picture: pictures.qrcode,
-      label: t('QRCode'),
-      action: actions.onQrCode,
-      shown: true,
-    },
-    {
-      id: 'delete-account',
-      picture: pictures.deleteAccount,
-      label: 'Delete Account',
-      action: actions.onDeleteAccountAsk,
-      shown: member && !currentVersion,
-    },
-    {
-      id: 'logout',
-      picture: pictures.logout,
-      label: t('LOGOUT'),
-      action: actions.onLogoutAsk,
-      shown: member,
-    },
-  ];
-
   const headerText = [styles.headerText, { fontSize: fs(45) }];
+  const chipText = [styles.chipText, { fontSize: fs(50) }];
   return (
-    <ScrollView>
-      <View
-        testID="side-menu-header"
-        style={[styles.header, { height: width * (member ? 0.5 : 0.3) }]}
-      >
-        <View style={styles.plate}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="cover"
-            accessibilityLabel="Valmora"
-          />
-        </View>
-        <AppText style={headerText} numberOfLines={1} testID="side-menu-name">
-          {member ? cusname : t('Sign in or Register')}
-        </AppText>
-        {member ? (
-          <View style={styles.chips}>
-            <View style={styles.chip} testID="chip-point-now">
-              <View style={[styles.chipDisc, styles.pointDisc]}>
-                <Image
-                  source={pictures.point}
-                  style={styles.chipPicture}
-                  contentFit="contain"
-                  accessibilityLabel=""
-                />
-              </View>
-              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-now">
-                {pointNow}
-              </AppText>
-            </View>
-            <View style={styles.chip} testID="chip-point-temp">
-              <View style={[styles.chipDisc, styles.tempDisc]}>
-                <Icon name="brightness-3" size={18} color={colors.onColour} />
-              </View>
-              <AppText style={[styles.chipText, { fontSize: fs(50) }]} testID="point-temp">
-                {pointTemp}
-              </AppText>
-            </View>
-          </View>
-        ) : null}
+    <View
+      testID="side-menu-header"
+      style={[styles.header, { height: width * (member ? 0.5 : 0.3) }]}
+    >
+      <View style={styles.plate}>
+        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
       </View>
-      <View style={styles.separator} />
-      {entries
-        .filter((e) => e.shown)
-        .map((e) => (
-          <Pressable
-            key={e.id}
-            testID={`menu-${e.id}`}
-            accessibilityRole="button"
-            onPress={e.action}
-            android_ripple={{ color: colors.menuRipple }}
-            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-          >
-            <Image
-              source={e.picture}
-              style={styles.entryPicture}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-            <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
-              {e.label}
+      <AppText style={headerText} numberOfLines={1} testID="side-menu-name">
+        {member ? (signedIn?.name ?? '') : t('Sign in or Register')}
+      </AppText>
+      {member ? (
+        <View style={styles.chips}>
+          <View style={styles.chip} testID="chip-point-now">
+            <View style={[styles.chipDisc, styles.pointDisc]}>
+              <Image
+                source={pictures.point}
+                style={styles.chipPicture}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            </View>
+            <AppText style={chipText} testID="point-now">
+              {signedIn?.points.balance ?? ''}
             </AppText>
-            <Icon name="keyboard-arrow-right" size={24} color={colors.onColour} />
-          </Pressable>
-        ))}
-    </ScrollView>
+          </View>
+          <View style={styles.chip} testID="chip-point-temp">
+            <View style={[styles.chipDisc, styles.tempDisc]}>
+              <Icon name="brightness-3" size={18} color={colors.onColour} />
+            </View>
+            <AppText style={chipText} testID="point-temp">
+              {signedIn?.points.pending ?? ''}
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+    </View>
   );
+}
+
+function MenuEntries({ actions }: { actions: MenuActions }) {
+  const fs = useFontSize();
+  const t = useTranslate();
+  const member = useMember() !== null;
+  const currentVersion = useContent('isCurrentVersion');
+  return ENTRIES.filter((e) => e.shown(member, currentVersion)).map((e) => (
+    <Pressable
+      key={e.id}
+      testID={`menu-${e.id}`}
+      accessibilityRole="button"
+      onPress={actions[e.action]}
+      android_ripple={{ color: colors.menuRipple }}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <Image
+        source={e.picture}
+        style={styles.entryPicture}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+      <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
+        {'key' in e.label ? t(e.label.key) : e.label.text}
+      </AppText>
+      <Icon name="keyboard-arrow-right" size={24} color={colors.onColour} />
+    </Pressable>
+  ));
 }
 
 const styles = StyleSheet.create({
