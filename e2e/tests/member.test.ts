@@ -114,7 +114,11 @@ describe('member activity', () => {
   test('the change history and the QR code', async () => {
     const page = await memberHome();
     await openFromMenu(page, 'history-change', 'history-change-page');
-    await byTestId(page, 'change-card').first().waitFor();
+    // The list draws its first rows, then the rest in a later batch: count once both are in.
+    await waitUntil(
+      'the twelve change cards are drawn',
+      async () => (await byTestId(page, 'change-card').count()) >= 12,
+    );
     assert.equal(await byTestId(page, 'change-card').count(), 12);
     assert.equal(await byTestId(page, 'history-change-busy').count(), 0);
     await page.getByText('Date:28/05/2025    Point:120').waitFor();
