@@ -15,7 +15,7 @@ import { markFavourites } from '../src/branches';
 import { calculateMoney, NO_RESULT, resultSides } from '../src/calc/converter';
 import { withFavourite } from '../src/calc/favourites';
 import { fmt2, formatAmount } from '../src/calc/money';
-import { breakDownInto, summarytotal } from '../src/screens/calculate/denomRows';
+import { breakDownInto, summarytotal } from '../src/screens/converter/denominationRows';
 import { decodeBytes } from '../src/service/charset';
 import { type JsonObject, parseJson } from '../src/data/json';
 import { decodeDenominationRow, decodeRateRow } from '../src/service/rates';

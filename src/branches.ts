@@ -1,6 +1,6 @@
 /** Rules about branches and currency rows that several screens share. */
-import { favouriteCodes } from './calc/favourites';
-import { type Branch, inLanguage, type RateRow } from './data/records';
+import { favouriteCodes } from '@/calc/favourites';
+import { type Branch, inLanguage, type RateRow } from '@/data/records';
 
 /** The branch's name in the current language. */
 export function branchName(branch: Branch, language: string): string {

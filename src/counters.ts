@@ -3,9 +3,9 @@
  * every page that opens the OTP form) and failed password look-ups. Each is a count and the
  * local date-time at which it was last written.
  */
-import { readCount } from './data/attemptLimit';
-import { formatDateTime } from './data/datetime';
-import { type PreferenceKey, readPreference, savePreference } from './platform/preferences';
+import { readCount } from '@/data/attemptLimit';
+import { formatDateTime } from '@/data/datetime';
+import { type PreferenceKey, readPreference, savePreference } from '@/platform/preferences';
 
 export type CounterKeys = { count: PreferenceKey; time: PreferenceKey };
 

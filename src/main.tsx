@@ -12,25 +12,25 @@ import {
 
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-import { useScreenSize } from './fontsize';
-import { linking, navigationRef } from './navigation';
-import { drawFocusRings } from './platform/focusRing';
-import { appFonts } from './platform/fonts';
-import { APP_TITLE, applySystemChrome } from './platform/systemChrome';
-import { PageStack } from './screens/routes';
-import { warmUpHomePage } from './warmup';
-import { colors, fonts } from './theme';
-import { Icon } from './widgets/Icon';
+import { useScreenSize } from '@/fontsize';
+import { linking, navigationRef } from '@/navigation';
+import { drawFocusRings } from '@/platform/focusRing';
+import { appFonts } from '@/platform/fonts';
+import { APP_TITLE, applySystemChrome } from '@/platform/systemChrome';
+import { PageStack } from '@/screens/pageStack';
+import { warmUpHomePage } from '@/warmup';
+import { colors, fonts } from '@/theme';
+import { Icon } from '@/widgets/Icon';
 
 // Nothing to show on the first screen: their code comes with the pages after the splash.
 const SharedMoveHost = lazy(() =>
-  import('./screens/afterSplash').then((m) => ({ default: m.SharedMoveHost })),
+  import('@/screens/afterSplash').then((m) => ({ default: m.SharedMoveHost })),
 );
 const DialogHost = lazy(() =>
-  import('./screens/afterSplash').then((m) => ({ default: m.DialogHost })),
+  import('@/screens/afterSplash').then((m) => ({ default: m.DialogHost })),
 );
 const TopBannerHost = lazy(() =>
-  import('./screens/afterSplash').then((m) => ({ default: m.TopBannerHost })),
+  import('@/screens/afterSplash').then((m) => ({ default: m.TopBannerHost })),
 );
 
 const navigationTheme: Theme = {

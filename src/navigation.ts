@@ -15,33 +15,33 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { Branch, ZipRecord } from './data/records';
-import { openOnce } from './opening';
-import { leaveOverlayEntries } from './platform/overlayHistory';
+import type { Branch, ZipRecord } from '@/data/records';
+import { openOnce } from '@/opening';
+import { leaveOverlayEntries } from '@/platform/overlayHistory';
 
 /** Pages, by the names the screens are known by, and their parameters. */
 export type Pages = {
-  SplashScreen: undefined;
-  pdpapage: undefined;
+  SplashPage: undefined;
+  ConsentPage: undefined;
   HomePage: undefined;
-  PDFScreen: { url: string };
-  OtherScreen: { text: string; title: string };
-  loginpage: undefined;
-  registerpage: undefined;
-  forgotpassword: undefined;
-  changepasswordpage: undefined;
-  editpage: undefined;
-  historypointpage: undefined;
-  historychangepage: undefined;
-  qrcodepage: undefined;
+  DocumentPage: { url: string };
+  TextPage: { text: string; title: string };
+  LoginPage: undefined;
+  RegisterPage: undefined;
+  ForgotPasswordPage: undefined;
+  ChangePasswordPage: undefined;
+  EditProfilePage: undefined;
+  PointsHistoryPage: undefined;
+  ChangeHistoryPage: undefined;
+  QrCodePage: undefined;
   /** The one-time-password form: the caller's SMS reference, the number and the purpose code. */
-  otppage: { reference: string; tel: string; purpose: string };
-  searchzipcodepage: undefined;
-  editprivatedata: undefined;
+  OtpPage: { reference: string; tel: string; purpose: string };
+  ZipCodeSearchPage: undefined;
+  PrivateDataPage: undefined;
   /** A branch's details. */
-  DetailsScreen: { record: Branch };
-  SettingScreen: undefined;
-  SettingLanguage: undefined;
+  BranchPage: { record: Branch };
+  SettingsPage: undefined;
+  LanguagePage: undefined;
 };
 
 export type PageName = keyof Pages;
@@ -49,11 +49,11 @@ export type PageName = keyof Pages;
 /** What the pages that hand a value back give when they close with one. */
 export type PageResults = {
   /** The code typed on the OTP form was verified. */
-  otppage: 'verified';
+  OtpPage: 'verified';
   /** The address record chosen on the zip-code search page. */
-  searchzipcodepage: ZipRecord;
+  ZipCodeSearchPage: ZipRecord;
   /** The account whose password was reset, with its new password, for the login form. */
-  forgotpassword: { username: string; password: string };
+  ForgotPasswordPage: { username: string; password: string };
 };
 
 type ResultPage = keyof PageResults;
@@ -66,25 +66,25 @@ export const NAVIGATION_READY_TIMEOUT_MS = 10_000;
 
 /** The browser's address for each page, so that its history follows the stack. */
 const pagePaths: Record<PageName, string> = {
-  SplashScreen: '',
-  pdpapage: 'consent',
+  SplashPage: '',
+  ConsentPage: 'consent',
   HomePage: 'home',
-  PDFScreen: 'document',
-  OtherScreen: 'text',
-  loginpage: 'login',
-  registerpage: 'register',
-  forgotpassword: 'forgot-password',
-  changepasswordpage: 'change-password',
-  editpage: 'edit',
-  historypointpage: 'points-history',
-  historychangepage: 'change-history',
-  qrcodepage: 'qr-code',
-  SettingScreen: 'settings',
-  SettingLanguage: 'settings/language',
-  otppage: 'otp',
-  searchzipcodepage: 'zip-code',
-  editprivatedata: 'edit/private-data',
-  DetailsScreen: 'branch',
+  DocumentPage: 'document',
+  TextPage: 'text',
+  LoginPage: 'login',
+  RegisterPage: 'register',
+  ForgotPasswordPage: 'forgot-password',
+  ChangePasswordPage: 'change-password',
+  EditProfilePage: 'edit',
+  PointsHistoryPage: 'points-history',
+  ChangeHistoryPage: 'change-history',
+  QrCodePage: 'qr-code',
+  SettingsPage: 'settings',
+  LanguagePage: 'settings/language',
+  OtpPage: 'otp',
+  ZipCodeSearchPage: 'zip-code',
+  PrivateDataPage: 'edit/private-data',
+  BranchPage: 'branch',
 };
 
 /**
@@ -96,7 +96,7 @@ export const linking: LinkingOptions<Pages> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: { screens: pagePaths },
-  getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
+  getStateFromPath: () => ({ routes: [{ name: 'SplashPage' }] }),
   // Addresses name the page only: parameters (a branch record, an agreement's text) stay out.
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
 };

@@ -5,7 +5,7 @@
  * dialog's backdrop ignores taps in that moment too: the second tap of a double tap on the
  * button under it must not close what the first one opened.
  *
- *   onPress={() => openOnce('calculator', openCalculator)}
+ *   onPress={() => openOnce('calculator', openConverter)}
  */
 
 /**

@@ -16,7 +16,7 @@
  */
 import { useEffect, useMemo, useRef } from 'react';
 
-import { quietly } from './service/failures';
+import { quietly } from '@/service/failures';
 
 export type RunOptions = {
   /** Runs when the chain fails, while the screen is still shown (for example to end a busy flag). */

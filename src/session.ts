@@ -4,10 +4,10 @@
  * forgetting them at logout or account deletion. This module is the member state's one writer.
  * The password is kept here rather than in that state, which every screen reads.
  */
-import type { LoginCustomer } from './data/records';
-import { readSavedPassword, writeSavedPassword } from './platform/credentials';
-import { readPreference, savePreference } from './platform/preferences';
-import type { LoginAnswer } from './service/content';
+import type { LoginCustomer } from '@/data/records';
+import { readSavedPassword, writeSavedPassword } from '@/platform/credentials';
+import { readPreference, savePreference } from '@/platform/preferences';
+import type { LoginAnswer } from '@/service/content';
 import {
   member,
   type Member,
@@ -15,7 +15,7 @@ import {
   type Profile,
   setMember,
   updateMember,
-} from './state/member';
+} from '@/state/member';
 
 /** The logged-in member's password, as the last login answer gave it or as last changed. */
 let password = '';

@@ -3,10 +3,10 @@
  * never the key itself; the first row with a key wins; "TH" selects the Thai column, anything
  * else the English one.
  */
-import { content, useContent } from './state/content';
-import { inLanguage, type TranslationRow } from './data/records';
-import type { LabelKey } from './labelKeys';
-import { preferences, usePreference } from './state/preferences';
+import { content, useContent } from '@/state/content';
+import { inLanguage, type TranslationRow } from '@/data/records';
+import type { LabelKey } from '@/labelKeys';
+import { preferences, usePreference } from '@/state/preferences';
 
 const AGREEMENT_LABELS: Record<string, LabelKey> = {
   A2: 'agree1',

@@ -31,17 +31,17 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => Header,
-  () => import('./navigation'),
-  () => import('./screens/splash/splashscreen'),
-  () => import('./screens/routes'),
+  () => import('@/navigation'),
+  () => import('@/screens/splash/SplashPage'),
+  () => import('@/screens/pageStack'),
 ];
 
 /** The pages after the splash, then the home page's code among them, step by step. */
 async function warmUpAfterSplash(): Promise<void> {
   await nextIdleMoment();
-  const { preloadSplashSuccessors } = await import('./screens/routes');
+  const { preloadSplashSuccessors } = await import('@/screens/pageStack');
   await preloadSplashSuccessors();
-  const { HOME_PAGE_STEPS } = await import('./screens/afterSplash');
+  const { HOME_PAGE_STEPS } = await import('@/screens/afterSplash');
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }
 

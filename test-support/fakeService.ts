@@ -7,7 +7,7 @@ import {
   type HttpRequest,
   OPERATION_PATH,
   setHttpClient,
-} from '../src/service/transport';
+} from '@/service/transport';
 
 export type FakeAnswer = {
   status?: number;

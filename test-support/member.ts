@@ -1,6 +1,6 @@
 /** A logged-in member for screen tests, taken over as a successful login takes it. */
-import type { LoginAnswer } from '../src/service/content';
-import { takeOverLogin } from '../src/session';
+import type { LoginAnswer } from '@/service/content';
+import { takeOverLogin } from '@/session';
 
 const GUEST_ANSWER: LoginAnswer = {
   UID: 0,

@@ -2,14 +2,14 @@
  * Answers as the service families decode them, for tests that fill the store directly: the
  * rows are written as the service sends them and read by the family's own decoder.
  */
-import { type JsonObject, parseJson } from '../src/data/json';
+import { type JsonObject, parseJson } from '@/data/json';
 import {
   decodeAgreement,
   decodeBranch,
   decodeLoginCustomer,
   decodeTranslation,
-} from '../src/service/content';
-import { decodeDenominationRow, decodeRateDetail, decodeRateRow } from '../src/service/rates';
+} from '@/service/content';
+import { decodeDenominationRow, decodeRateDetail, decodeRateRow } from '@/service/rates';
 
 /** Rows as objects, or as the answer's JSON text (which keeps a decimal such as 36.0). */
 type Rows = readonly unknown[] | string;

@@ -3,8 +3,8 @@
  * a page stack, then the dialog and banner hosts; and answers service calls from a table through
  * the fake HTTP client, which is taken out again after the test.
  *
- *   const { service } = renderScreen('SettingLanguage');               // the app's own pages
- *   renderScreen('HomePage', { pages: { HomePage: StandIn, loginpage: LoginPage } });
+ *   const { service } = renderScreen('LanguagePage');               // the app's own pages
+ *   renderScreen('HomePage', { pages: { HomePage: StandIn, LoginPage: LoginPage } });
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,10 +13,10 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type PageName, type Pages } from '../src/navigation';
-import { PageStack } from '../src/screens/routes';
-import { closeAllDialogs, DialogHost } from '../src/widgets/dialogHost';
-import { TopBannerHost } from '../src/widgets/TopBanner';
+import { navigationRef, type PageName, type Pages } from '@/navigation';
+import { PageStack } from '@/screens/pageStack';
+import { closeAllDialogs, DialogHost } from '@/widgets/dialogHost';
+import { TopBannerHost } from '@/widgets/TopBanner';
 import { type FakeAnswer, fakeService, type FakeService } from './fakeService';
 
 export const SCREEN_METRICS = {

@@ -5,11 +5,11 @@
  *   beforeEach(resetAppState);
  *   setUp({ language: 'EN', branches: BRANCHES, member: { UID: 7, cusname: 'Somchai' } });
  */
-import type { LoginAnswer } from '../src/service/content';
-import { setCarouselPictures } from '../src/state/carousel';
-import { resetContent, setContent } from '../src/state/content';
-import { setMember } from '../src/state/member';
-import { type Preferences, resetPreferences, restorePreferences } from '../src/state/preferences';
+import type { LoginAnswer } from '@/service/content';
+import { setCarouselPictures } from '@/state/carousel';
+import { resetContent, setContent } from '@/state/content';
+import { setMember } from '@/state/member';
+import { type Preferences, resetPreferences, restorePreferences } from '@/state/preferences';
 import { logInAs } from './member';
 import { branchRecords } from './records';
 

@@ -151,7 +151,7 @@ describe('rate board', () => {
 });
 
 describe('currency converter', () => {
-  async function openCalculator(page: Page) {
+  async function openConverter(page: Page) {
     await page.getByRole('button', { name: 'Calculator' }).click();
     await page.getByText('Currency Converter').waitFor();
     await page.getByText('Denomination', { exact: true }).waitFor();
@@ -164,7 +164,7 @@ describe('currency converter', () => {
       const usd = (await rates(await l04())).find((c) => c.currencycode === 'USD')!;
       const buy = Number(usd.details[0].BuyPrice);
       const sell = Number(usd.details[0].SellPrice);
-      await openCalculator(page);
+      await openConverter(page);
       await byTestId(page, 'calc-amount').pressSequentially('100');
       await byTestId(page, 'result-right')
         .filter({ hasText: `${grouped(buy * 100)} THB` })
@@ -190,7 +190,7 @@ describe('currency converter', () => {
 
   test('Cancel in either picker asks nothing', async () => {
     await withHome(async (page) => {
-      await openCalculator(page);
+      await openConverter(page);
       await waitUntil(
         'the note rates came',
         async () => (await count('GetRateLiveByProduct')) === 1,
@@ -229,7 +229,7 @@ describe('currency converter', () => {
       });
       assert.ok(expected.filter((q) => q !== '').length >= 3, 'several notes used');
 
-      await openCalculator(page);
+      await openConverter(page);
       await byTestId(page, 'calc-amount').pressSequentially('100');
       const result = await side(page, 'result-right');
       await page.getByText('Denomination', { exact: true }).click();

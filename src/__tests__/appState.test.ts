@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { formatDateTime, parseDateTime } from '../data/datetime';
-import { content } from '../state/content';
-import { readPreference, writePreference } from '../platform/preferences';
-import { LANGUAGES, preferences } from '../state/preferences';
-import { member as currentMember, memberUid } from '../state/member';
-import { takeOverDocuments } from '../session';
+import { formatDateTime, parseDateTime } from '@/data/datetime';
+import { content } from '@/state/content';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { LANGUAGES, preferences } from '@/state/preferences';
+import { member as currentMember, memberUid } from '@/state/member';
+import { takeOverDocuments } from '@/session';
 import { setUp, resetAppState } from '../../test-support/setUp';
 
 beforeEach(async () => {

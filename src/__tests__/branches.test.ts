@@ -1,6 +1,6 @@
 import { branchRecords, rateRows } from '../../test-support/records';
-import { branchByUid, branchName, defaultBranch, markFavourites } from '../branches';
-import type { RateRow } from '../data/records';
+import { branchByUid, branchName, defaultBranch, markFavourites } from '@/branches';
+import type { RateRow } from '@/data/records';
 
 const rows = (codes: string[]) => rateRows(codes.map((c) => ({ currencycode: c, details: [] })));
 const shown = (list: RateRow[]) => list.filter((r) => r.favourite).map((r) => r.currencyCode);

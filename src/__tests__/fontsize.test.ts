@@ -1,4 +1,4 @@
-import { COLUMN_MAX_WIDTH, fontsizeconvert, screenOf } from '../fontsize';
+import { COLUMN_MAX_WIDTH, fontsizeconvert, screenOf } from '@/fontsize';
 
 describe('fontsizeconvert', () => {
   it.each([

@@ -14,7 +14,7 @@ import {
   pushForResult,
   replace,
   type Pages,
-} from '../navigation';
+} from '@/navigation';
 
 function Home() {
   return <View testID="home" />;
@@ -45,33 +45,31 @@ async function track(start: () => Promise<void>) {
 describe('pushAndWait', () => {
   test.each([
     ['it closes', () => close()],
-    ['it replaces itself', () => replace('loginpage')],
+    ['it replaces itself', () => replace('LoginPage')],
   ])('resolves only once the pushed page has left the stack, when %s', async (_, closePage) => {
     renderScreen('HomePage', {
-      pages: { HomePage: Home, SettingScreen: pageClosedBy(closePage, 'done'), loginpage: Home },
+      pages: { HomePage: Home, SettingsPage: pageClosedBy(closePage, 'done'), LoginPage: Home },
     });
     await screen.findByTestId('home');
-    const waiting = await track(() => pushAndWait('SettingScreen'));
+    const waiting = await track(() => pushAndWait('SettingsPage'));
     await screen.findByTestId('done');
-    expect(topPage()).toBe('SettingScreen');
+    expect(topPage()).toBe('SettingsPage');
     expect(await waiting.resolved()).toBe(false);
 
     fireEvent.press(screen.getByTestId('done'));
     await waitFor(async () => expect(await waiting.resolved()).toBe(true));
-    expect(topPage()).not.toBe('SettingScreen');
+    expect(topPage()).not.toBe('SettingsPage');
   });
 
   test('is not fooled by another page of the same name closing', async () => {
     renderScreen('HomePage', {
-      pages: { HomePage: Home, SettingScreen: pageClosedBy(close, 'done') },
+      pages: { HomePage: Home, SettingsPage: pageClosedBy(close, 'done') },
     });
     await screen.findByTestId('home');
-    const outer = await track(() => pushAndWait('SettingScreen'));
+    const outer = await track(() => pushAndWait('SettingsPage'));
     await screen.findByTestId('done');
-    const inner = await track(() => pushAndWait('SettingScreen'));
-    await waitFor(() =>
-      expect(pageNames()).toEqual(['HomePage', 'SettingScreen', 'SettingScreen']),
-    );
+    const inner = await track(() => pushAndWait('SettingsPage'));
+    await waitFor(() => expect(pageNames()).toEqual(['HomePage', 'SettingsPage', 'SettingsPage']));
 
     act(() => close());
     await waitFor(async () => expect(await inner.resolved()).toBe(true));
@@ -83,24 +81,24 @@ describe('pushAndWait', () => {
 
 describe('moves asked for before the stack has mounted', () => {
   test.each([
-    ['push', () => push('SettingScreen'), ['HomePage', 'SettingScreen']],
-    ['replace', () => replace('SettingScreen'), ['SettingScreen']],
+    ['push', () => push('SettingsPage'), ['HomePage', 'SettingsPage']],
+    ['replace', () => replace('SettingsPage'), ['SettingsPage']],
     [
       'two pushes, in order',
-      () => (push('loginpage'), push('SettingScreen')),
-      ['HomePage', 'loginpage', 'SettingScreen'],
+      () => (push('LoginPage'), push('SettingsPage')),
+      ['HomePage', 'LoginPage', 'SettingsPage'],
     ],
   ])('%s reaches the page once the stack is ready', async (_, move, expected) => {
     expect(navigationRef.isReady()).toBe(false);
     move();
-    renderScreen('HomePage', { pages: { HomePage: Home, SettingScreen: Home, loginpage: Home } });
+    renderScreen('HomePage', { pages: { HomePage: Home, SettingsPage: Home, LoginPage: Home } });
     await waitFor(() => expect(pageNames()).toEqual(expected));
   });
 
   test('pushAndWait opens the page once ready and resolves only after it closes', async () => {
-    const waiting = await track(() => pushAndWait('SettingScreen'));
+    const waiting = await track(() => pushAndWait('SettingsPage'));
     renderScreen('HomePage', {
-      pages: { HomePage: Home, SettingScreen: pageClosedBy(close, 'done') },
+      pages: { HomePage: Home, SettingsPage: pageClosedBy(close, 'done') },
     });
     await screen.findByTestId('done');
     expect(await waiting.resolved()).toBe(false);
@@ -118,7 +116,7 @@ describe('moves asked for before the stack has mounted', () => {
 
     test('a push is reported on the console after the wait', async () => {
       const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      push('SettingScreen');
+      push('SettingsPage');
       await act(async () => {}); // the wait starts a step later
       await act(async () => jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS - 1));
       expect(logged).not.toHaveBeenCalled();
@@ -129,7 +127,7 @@ describe('moves asked for before the stack has mounted', () => {
     });
 
     test('pushAndWait rejects instead of resolving as if the page had closed', async () => {
-      const waiting = pushAndWait('SettingScreen');
+      const waiting = pushAndWait('SettingsPage');
       const outcome = expect(waiting).rejects.toThrow('not ready');
       await act(async () => {});
       await act(async () => jest.advanceTimersByTime(NAVIGATION_READY_TIMEOUT_MS));
@@ -142,7 +140,7 @@ describe('pushForResult', () => {
   const RECORD = { area: 'Silom', city: 'Bang Rak', state: 'Bangkok', pinCode: '10400' };
 
   /** A zip-code page with one button that hands a record back and one that just closes. */
-  function ResultPage({ route }: NativeStackScreenProps<Pages, 'searchzipcodepage'>) {
+  function ResultPage({ route }: NativeStackScreenProps<Pages, 'ZipCodeSearchPage'>) {
     return (
       <View>
         <Pressable
@@ -160,13 +158,13 @@ describe('pushForResult', () => {
   }
 
   test('resolves with the result the page closed with, and without one after a plain close', async () => {
-    renderScreen('HomePage', { pages: { HomePage: Home, searchzipcodepage: ResultPage } });
+    renderScreen('HomePage', { pages: { HomePage: Home, ZipCodeSearchPage: ResultPage } });
     await screen.findByTestId('home');
     const outcomes: unknown[] = [];
     for (const button of ['choose', 'back']) {
       let outcome: Promise<unknown> = Promise.resolve();
       act(() => {
-        outcome = pushForResult('searchzipcodepage');
+        outcome = pushForResult('ZipCodeSearchPage');
       });
       fireEvent.press(await screen.findByTestId(button));
       outcomes.push(await act(() => outcome));

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { createRequests, useRequests } from '../requests';
-import { MemberServiceError } from '../service/transport';
+import { createRequests, useRequests } from '@/requests';
+import { MemberServiceError } from '@/service/transport';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -3,10 +3,10 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeService, type FakeService } from '../../test-support/fakeService';
 import { branchRecords } from '../../test-support/records';
-import { content, setContent } from '../state/content';
-import { readPreference, writePreference } from '../platform/preferences';
-import { CheckLogin } from '../service/content';
-import { MemberServiceError } from '../service/transport';
+import { content, setContent } from '@/state/content';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { CheckLogin } from '@/service/content';
+import { MemberServiceError } from '@/service/transport';
 import {
   endSession,
   memberPassword,
@@ -14,10 +14,10 @@ import {
   rememberLogin,
   takeOverLogin,
   takeOverPoints,
-} from '../session';
-import { preferences } from '../state/preferences';
+} from '@/session';
+import { preferences } from '@/state/preferences';
 import { setUp, resetAppState } from '../../test-support/setUp';
-import { member as currentMember, memberUid } from '../state/member';
+import { member as currentMember, memberUid } from '@/state/member';
 
 let service: FakeService;
 

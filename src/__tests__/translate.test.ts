@@ -1,8 +1,8 @@
 import { translationRows } from '../../test-support/records';
-import { setContent } from '../state/content';
-import type { JsonValue } from '../data/json';
-import type { LabelKey } from '../labelKeys';
-import { gMemmoryTranslate, gMemmoryTranslateAgree } from '../translate';
+import { setContent } from '@/state/content';
+import type { JsonValue } from '@/data/json';
+import type { LabelKey } from '@/labelKeys';
+import { gMemmoryTranslate, gMemmoryTranslateAgree } from '@/translate';
 import { setUp, resetAppState } from '../../test-support/setUp';
 
 const rows: JsonValue[] = [

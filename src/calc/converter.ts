@@ -2,8 +2,8 @@
  * The currency calculator's rules: which rate applies, what each mode computes and what the
  * result card shows. No rendering here; the dialog calls these on every keystroke.
  */
-import type { RateDetail } from '../data/records';
-import { fixed2, formatAmount, parseDecimal, shortestDecimal, whole } from './money';
+import type { RateDetail } from '@/data/records';
+import { fixed2, formatAmount, parseDecimal, shortestDecimal, whole } from '@/calc/money';
 
 /** SGD is quoted by its "100-5" group, not its first row. */
 const SGD_GROUP = '100-5';

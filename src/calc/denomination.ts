@@ -4,7 +4,7 @@
  * from that exact value; a row whose rate or face value is no number is left out, and the rows
  * after it still count.
  */
-import type { DenominationRow } from '../data/records';
+import type { DenominationRow } from '@/data/records';
 import {
   add,
   compare,
@@ -18,7 +18,7 @@ import {
   wholeTimes,
   wholeValue,
   ZERO_DECIMAL,
-} from './decimal';
+} from '@/calc/decimal';
 
 export type Summary = {
   /** Per row: its new amount in baht, or undefined when the row keeps the amount it had. */

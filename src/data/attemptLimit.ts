@@ -2,7 +2,7 @@
  * The rule that limits SMS resends and failed password look-ups: three are free; after that the
  * user waits until more than ten whole minutes have passed since the count was last written.
  */
-import { parseDateTime } from './datetime';
+import { parseDateTime } from '@/data/datetime';
 
 export const FREE_ATTEMPTS = 3;
 export const WAIT_MINUTES = 10;

@@ -4,7 +4,7 @@
  */
 import { BackHandler, Linking, Platform } from 'react-native';
 
-import { androidApplicationId, iosAppStoreId, isIOS } from './appInfo';
+import { androidApplicationId, iosAppStoreId, isIOS } from '@/platform/appInfo';
 
 const OPENABLE = /^(https?|tel|fb|fb-messenger|instagram|line|youtube|market|itms-apps):/i;
 

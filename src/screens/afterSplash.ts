@@ -6,28 +6,28 @@
  * (pictures, SVG, the widgets) back in front of the splash's first frame.
  * The re-exports are evaluated when first read, not when this module is.
  */
-export { ChangePasswordPage } from './home/changepasswordpage';
-export { ForgetPage } from './home/forgotpassword';
-export { HistoryChangePage } from './home/historychangepage';
-export { HistoryPointPage } from './home/historypointpage';
-export { HomePage } from './home/homepage';
-export { QrCodePage } from './home/qrcodepage';
-export { OtherScreen } from './agreement/otherscreen';
-export { PDFScreen } from './agreement/pdfscreen';
-export { DetailsScreen } from './location/details_screen';
-export { EditPage } from './login/editpage';
-export { EditPrivateData } from './login/editprivatedata';
-export { LoginPage } from './login/loginpage';
-export { RegisterPage } from './login/registerpage';
-export { SearchZipCodePage } from './login/searchzipcodepage';
-export { OtpPage } from './otpform/otpform';
-export { SettingLanguage } from './setting/settinglanguage';
-export { SettingScreen } from './setting/settingscreen';
-export { PdpaPage } from './splash/pdpapage';
-export { DialogHost } from '../widgets/dialogHost';
-export { showMessage } from '../widgets/MessageDialog';
-export { SharedMoveHost } from '../widgets/SharedMoveHost';
-export { TopBannerHost } from '../widgets/TopBanner';
+export { ChangePasswordPage } from '@/screens/account/ChangePasswordPage';
+export { ForgotPasswordPage } from '@/screens/account/ForgotPasswordPage';
+export { ChangeHistoryPage } from '@/screens/member/ChangeHistoryPage';
+export { PointsHistoryPage } from '@/screens/member/PointsHistoryPage';
+export { HomePage } from '@/screens/home/HomePage';
+export { QrCodePage } from '@/screens/member/QrCodePage';
+export { TextPage } from '@/screens/agreements/TextPage';
+export { DocumentPage } from '@/screens/agreements/DocumentPage';
+export { BranchPage } from '@/screens/branches/BranchPage';
+export { EditProfilePage } from '@/screens/account/EditProfilePage';
+export { PrivateDataPage } from '@/screens/account/PrivateDataPage';
+export { LoginPage } from '@/screens/account/LoginPage';
+export { RegisterPage } from '@/screens/account/RegisterPage';
+export { ZipCodeSearchPage } from '@/screens/account/ZipCodeSearchPage';
+export { OtpPage } from '@/screens/otp/OtpPage';
+export { LanguagePage } from '@/screens/settings/LanguagePage';
+export { SettingsPage } from '@/screens/settings/SettingsPage';
+export { ConsentPage } from '@/screens/splash/ConsentPage';
+export { DialogHost } from '@/widgets/dialogHost';
+export { showMessage } from '@/widgets/MessageDialog';
+export { SharedMoveHost } from '@/widgets/SharedMoveHost';
+export { TopBannerHost } from '@/widgets/TopBanner';
 
 /**
  * The home page's code in the browser's idle moments while the splash waits (warmup.web.ts),
@@ -35,19 +35,19 @@ export { TopBannerHost } from '../widgets/TopBanner';
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const HOME_PAGE_STEPS: (() => unknown)[] = [
-  () => require('../widgets/AppText'),
-  () => require('../widgets/MessageDialog'),
-  () => require('../widgets/TopBanner'),
-  () => require('../widgets/Carousel'),
-  () => require('./home/top_container'),
-  () => require('./home/active_project_card'),
-  () => require('./home/carouselhome'),
-  () => require('./home/hometab'),
-  () => require('./home/sidemenucontent'),
-  () => require('./home/sidemenu'),
-  () => require('./home/bottombar'),
-  () => require('./home/memberactions'),
-  () => require('./branchRates'),
-  () => require('./home/popupdialog'),
-  () => require('./home/homepage'),
+  () => require('@/widgets/AppText'),
+  () => require('@/widgets/MessageDialog'),
+  () => require('@/widgets/TopBanner'),
+  () => require('@/widgets/Carousel'),
+  () => require('@/screens/home/CarouselBand'),
+  () => require('@/screens/home/FavouriteRateCard'),
+  () => require('@/screens/home/HomeCarousel'),
+  () => require('@/screens/home/HomeTab'),
+  () => require('@/screens/home/MenuContent'),
+  () => require('@/screens/home/SideMenu'),
+  () => require('@/screens/home/BottomBar'),
+  () => require('@/screens/home/memberActions'),
+  () => require('@/screens/branchRates'),
+  () => require('@/screens/home/PopupDialog'),
+  () => require('@/screens/home/HomePage'),
 ];

@@ -10,13 +10,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { branchName, defaultBranch } from '../branches';
-import type { Branch, RateRow } from '../data/records';
-import { content } from '../state/content';
-import { useRequests } from '../requests';
-import { GetRateLiveModel2 } from '../service/rates';
-import { usePreference } from '../state/preferences';
-import { pickBranch } from './branchchoice';
+import { branchName, defaultBranch } from '@/branches';
+import type { Branch, RateRow } from '@/data/records';
+import { content } from '@/state/content';
+import { useRequests } from '@/requests';
+import { GetRateLiveModel2 } from '@/service/rates';
+import { usePreference } from '@/state/preferences';
+import { pickBranch } from '@/screens/branchChoice';
 
 /** What a rate request asks for: a branch, and what a screen asks along with it. */
 export type RateChoice<Extra> = { readonly branch: Branch; readonly extra: Extra };

@@ -1,6 +1,6 @@
 /** The dialogs one area opens over another's page. */
-import { openOnce } from '../opening';
-import { showCalculatorDialog } from './calculate/calculatedialog';
+import { openOnce } from '@/opening';
+import { showConverterDialog } from '@/screens/converter/ConverterDialog';
 
 /** The converter; a double tap opens one. */
-export const openCalculator = () => openOnce('calculator', showCalculatorDialog);
+export const openConverter = () => openOnce('calculator', showConverterDialog);

@@ -7,9 +7,9 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-import { AppBar } from '../widgets/AppBar';
-import { FadedBackground } from '../widgets/FadedBackground';
+import { colors } from '@/theme';
+import { AppBar } from '@/widgets/AppBar';
+import { FadedBackground } from '@/widgets/FadedBackground';
 
 /** The page's background: a colour, or the faded shop picture. */
 export type PageBackground = { colour: string } | { faded: true };

@@ -3,7 +3,7 @@
  * splash (afterSplash.ts): a chunk of their own would pull the code they share with those
  * pages back in front of the splash's first frame.
  */
-export { AgreementPage } from './agreement/agreementpage';
-export { ContactPage } from './contact/contact';
-export { NewLocation } from './location/newlocation';
-export { RatePage } from './rate/rate';
+export { AgreementsTab } from '@/screens/agreements/AgreementsTab';
+export { ContactTab } from '@/screens/contact/ContactTab';
+export { BranchesTab } from '@/screens/branches/BranchesTab';
+export { RateBoardTab } from '@/screens/rates/RateBoardTab';

@@ -3,11 +3,11 @@
  * changed passwords, the member's profile): the SMS is sent, the user types the code on the
  * OTP form, and the answer is whether it was verified.
  */
-import { pushForResult } from '../navigation';
-import type { Requests } from '../requests';
-import { type OtpPurpose, SMSSend } from '../service/credentials';
-import { showTopBanner } from '../widgets/TopBanner';
-import { memberUid } from '../state/member';
+import { pushForResult } from '@/navigation';
+import type { Requests } from '@/requests';
+import { type OtpPurpose, SMSSend } from '@/service/credentials';
+import { showTopBanner } from '@/widgets/TopBanner';
+import { memberUid } from '@/state/member';
 
 export type SmsCheckOptions = {
   /** The calling screen's gate: nothing goes on once that screen is gone. */
@@ -34,6 +34,6 @@ export async function verifyBySms(
     return false;
   }
   const reference = sent.data;
-  const verified = await live(pushForResult('otppage', { reference, tel, purpose }));
+  const verified = await live(pushForResult('OtpPage', { reference, tel, purpose }));
   return verified === 'verified';
 }

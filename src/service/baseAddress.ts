@@ -1,4 +1,4 @@
-import { checkServiceAddress } from './serviceAddress';
+import { checkServiceAddress } from '@/service/serviceAddress';
 
 // EXPO_PUBLIC_ variables are written into the bundle when it is built; the build configuration
 // has already refused an address that a release may not use.

@@ -10,11 +10,11 @@ import {
   parseWholeNumber,
   textOf,
   textOrEmpty,
-} from '../data/json';
-import { APP_LINK_KEYS, type AppLinks } from '../data/contactLinks';
-import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from '../data/records';
-import { CarouselFormatError, HomeCarouseModel } from '../models/modelHomeCarouse';
-import { bilingual, texts } from './decode';
+} from '@/data/json';
+import { APP_LINK_KEYS, type AppLinks } from '@/data/contactLinks';
+import type { AgreementRow, Branch, LoginCustomer, Manual, TranslationRow } from '@/data/records';
+import { CarouselFormatError, CarouselAnswer } from '@/service/carouselAnswer';
+import { bilingual, texts } from '@/service/decode';
 import {
   type Call,
   answerJson,
@@ -27,7 +27,7 @@ import {
   send,
   shapeFailure,
   MemberServiceError,
-} from './transport';
+} from '@/service/transport';
 
 async function version(call: Call): Promise<number> {
   const answer = await callJson(call);
@@ -131,12 +131,12 @@ export async function GetIsShowPopup(): Promise<string> {
  * status other than 200, or one that cannot be read as carousel items. Only a call that gets
  * no answer at all fails.
  */
-export async function GetHomeCarouselAll(): Promise<HomeCarouseModel | null> {
+export async function GetHomeCarouselAll(): Promise<CarouselAnswer | null> {
   const call = { operation: 'GetHomeCarouselAll', failure: 'Failed to load carousel' };
   const answer = await send(call);
   if (answer.status !== 200) return null;
   try {
-    return HomeCarouseModel.fromJson(asList(call, await answerJson(call, answer)));
+    return CarouselAnswer.fromJson(asList(call, await answerJson(call, answer)));
   } catch (error) {
     if (error instanceof CarouselFormatError || error instanceof MemberServiceError) return null;
     throw error;

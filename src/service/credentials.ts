@@ -4,12 +4,12 @@
  * Texts typed by the user go out without tab characters. A result object that is not a JSON
  * object fails the call, so a garbled answer is never taken for a success (nor shown as a refusal).
  */
-import { field, type JsonObject, parseJson, textOf } from '../data/json';
-import type { Friend, ZipRecord } from '../data/records';
-import { withoutTabs } from '../data/inputText';
-import { type IdcardModel, idcardJson } from '../models/idcard_model';
-import { texts } from './decode';
-import { nRule, type Outcome, yRule } from './results';
+import { field, type JsonObject, parseJson, textOf } from '@/data/json';
+import type { Friend, ZipRecord } from '@/data/records';
+import { withoutTabs } from '@/data/inputText';
+import { type IdentityDocumentRecord, identityDocumentJson } from '@/service/identityDocument';
+import { texts } from '@/service/decode';
+import { nRule, type Outcome, yRule } from '@/service/results';
 import {
   arrayBody,
   callObject,
@@ -17,7 +17,7 @@ import {
   callText,
   objectBody,
   shapeFailure,
-} from './transport';
+} from '@/service/transport';
 
 /** The purposes a one-time password is sent for, as the service names them. */
 export type OtpPurpose = 'registermember' | 'forgetpasswod' | 'changepassword' | 'updatemember';
@@ -88,11 +88,13 @@ export async function GetSearchPinCode(pinCode: string): Promise<ZipRecord[]> {
 }
 
 /** Y rule. The body is a list of identity documents, possibly empty. */
-export async function CheckDupCustomerLogin(cards: IdcardModel[]): Promise<Outcome> {
+export async function CheckDupCustomerLogin(cards: IdentityDocumentRecord[]): Promise<Outcome> {
   const answer = await callObject({
     operation: 'CheckDupCustomerLogin',
     failure: 'Failed to checkDupCustomerLogin',
-    body: arrayBody(cards.map((c) => idcardJson({ ...c, IdNumber: withoutTabs(c.IdNumber) }))),
+    body: arrayBody(
+      cards.map((c) => identityDocumentJson({ ...c, IdNumber: withoutTabs(c.IdNumber) })),
+    ),
   });
   return yRule(answer);
 }

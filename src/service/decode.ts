@@ -3,8 +3,8 @@
  * (a missing key reads "null", 12 reads "12", 36.0 reads "36.0"), so that the rule is decided
  * here once and screens read `row.currencyCode`.
  */
-import { field, type JsonValue, textOf } from '../data/json';
-import type { Bilingual } from '../data/records';
+import { field, type JsonValue, textOf } from '@/data/json';
+import type { Bilingual } from '@/data/records';
 
 /** The fields of a record in their text form, each read by its answer key. */
 export function texts<F extends string>(

@@ -2,9 +2,9 @@
  * Addresses in the service's document area, and the manual addresses that GetManual hands out.
  * Screens take every document or picture address from here.
  */
-import { inLanguage, type Manual } from '../data/records';
-import { serviceBaseAddress } from './baseAddress';
-import { documentAddress } from './transport';
+import { inLanguage, type Manual } from '@/data/records';
+import { serviceBaseAddress } from '@/service/baseAddress';
+import { documentAddress } from '@/service/transport';
 
 /** The privacy policy, shown by the consent page and the agreement tab. */
 export function privacyPolicyAddress(): string {

@@ -1,4 +1,4 @@
-import { MemberServiceError } from './transport';
+import { MemberServiceError } from '@/service/transport';
 
 /**
  * Ends a screen's call chain. A failed MemberService call shows nothing and leaves the screen

@@ -4,11 +4,11 @@
  * account's deletion. The member is named by "UID" in the
  * profile and document calls and by a lower-case "uid" in the activity calls.
  */
-import { field, JsonDecimal, type JsonObject, type JsonValue, textOf } from '../data/json';
-import type { BillRow, PointChange } from '../data/records';
-import { type IdcardModel, idcardJson } from '../models/idcard_model';
-import { texts } from './decode';
-import { nRule, type Outcome, yRule } from './results';
+import { field, JsonDecimal, type JsonObject, type JsonValue, textOf } from '@/data/json';
+import type { BillRow, PointChange } from '@/data/records';
+import { type IdentityDocumentRecord, identityDocumentJson } from '@/service/identityDocument';
+import { texts } from '@/service/decode';
+import { nRule, type Outcome, yRule } from '@/service/results';
 import {
   arrayBody,
   callJson,
@@ -17,7 +17,7 @@ import {
   objectBody,
   type RequestBody,
   shapeFailure,
-} from './transport';
+} from '@/service/transport';
 
 /** The twelve members of the profile object, in the order they are sent. */
 export type Profile = {
@@ -111,10 +111,14 @@ export async function getCustomerLoginEdit(uid: number): Promise<DocumentRow[]> 
 }
 
 /** The three identity slots, always in this order: national card, first and second passport. */
-export type IdentitySlots = readonly [IdcardModel, IdcardModel, IdcardModel];
+export type IdentitySlots = readonly [
+  IdentityDocumentRecord,
+  IdentityDocumentRecord,
+  IdentityDocumentRecord,
+];
 
 export function identityBody(slots: IdentitySlots): RequestBody {
-  return arrayBody(slots.map(idcardJson));
+  return arrayBody(slots.map(identityDocumentJson));
 }
 
 /** Saves the three identity slots; refused only on "IsError" "Y". */

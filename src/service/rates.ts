@@ -1,8 +1,8 @@
 /** The live rates of one branch, asked for by the branch's "locationmainuid". */
-import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '../data/json';
-import type { DenominationRow, RateDetail, RateRow } from '../data/records';
-import { texts } from './decode';
-import { bareBody, callObjects } from './transport';
+import { field, type JsonObject, type JsonValue, textOf, textOrEmpty } from '@/data/json';
+import type { DenominationRow, RateDetail, RateRow } from '@/data/records';
+import { texts } from '@/service/decode';
+import { bareBody, callObjects } from '@/service/transport';
 
 /** The body is the identifier's plain text, so 12 and "12" both go out as the two characters 12. */
 function branchBody(locationmainuid: JsonValue | string) {

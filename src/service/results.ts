@@ -1,5 +1,5 @@
 /** The result object most data-changing operations answer: "IsError", "ErrorData", "Data". */
-import { field, type JsonValue, textOf } from '../data/json';
+import { field, type JsonValue, textOf } from '@/data/json';
 
 /** A result object decoded: "ErrorData" and "Data" in their text form ("null" when missing). */
 export type Outcome = { accepted: boolean; errorData: string; data: string };

@@ -2,10 +2,10 @@
  * The one way the app talks to the MemberService: operation and document addresses, the single
  * request header, the three body forms, the status rule and strict answer decoding.
  */
-import { serviceBaseAddress } from './baseAddress';
-import { charsetOf, decodeBytes } from './charset';
-import { takeEarlyCall } from './earlyCalls';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../data/json';
+import { serviceBaseAddress } from '@/service/baseAddress';
+import { charsetOf, decodeBytes } from '@/service/charset';
+import { takeEarlyCall } from '@/service/earlyCalls';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/data/json';
 
 export const OPERATION_PATH = '/valmoramobileapi/api/Member/';
 export const DOCUMENT_PATH = '/valmoramobileimg/';

@@ -9,8 +9,8 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { type AppLinks, NO_APP_LINKS } from '../data/contactLinks';
-import type { AgreementRow, Branch, Manual, TranslationRow } from '../data/records';
+import { type AppLinks, NO_APP_LINKS } from '@/data/contactLinks';
+import type { AgreementRow, Branch, Manual, TranslationRow } from '@/data/records';
 
 export type Content = {
   branches: Branch[];

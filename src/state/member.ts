@@ -9,7 +9,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import type { LoginCustomer } from '../data/records';
+import type { LoginCustomer } from '@/data/records';
 
 /** What the member can change on the edit page. */
 export type Profile = {

@@ -10,7 +10,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { savePreference } from '../platform/preferences';
+import { savePreference } from '@/platform/preferences';
 
 export type Preferences = {
   /** "TH" or "EN" once the start-up has read it. */

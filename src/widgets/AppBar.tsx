@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFontSize } from '../fontsize';
-import { close } from '../navigation';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { Icon } from './Icon';
+import { useFontSize } from '@/fontsize';
+import { close } from '@/navigation';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Icon } from '@/widgets/Icon';
 
 type Props = {
   title: string;

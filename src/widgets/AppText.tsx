@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '@/theme';
 
 /** The font file that carries a weight; custom fonts do not synthesise weights reliably. */
 function familyFor(weight: TextStyle['fontWeight']): string {

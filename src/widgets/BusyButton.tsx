@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFontSize } from '../fontsize';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { Spinner } from './Spinner';
+import { useFontSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Spinner } from '@/widgets/Spinner';
 
 type Props = {
   label: string;

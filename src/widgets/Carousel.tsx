@@ -13,10 +13,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { colors } from '../theme';
-import { NetImage } from './NetImage';
-import { useScreenSize } from '../fontsize';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { colors } from '@/theme';
+import { NetImage } from '@/widgets/NetImage';
+import { useScreenSize } from '@/fontsize';
 
 export type CarouselTiming = { interval: number; slide: number };
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
-import { Icon } from './Icon';
+import { colors } from '@/theme';
+import { Icon } from '@/widgets/Icon';
 
 type Props = {
   value: boolean;

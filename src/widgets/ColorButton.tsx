@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFontSize } from '../fontsize';
-import { colors } from '../theme';
-import { AppText } from './AppText';
+import { useFontSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
 
 type Props = {
   testID: string;

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, type TextProps, type TextStyle, View } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText } from '@/widgets/AppText';
 
 /** The smallest text size the app draws. */
 export const MIN_TEXT_SIZE = 9;

@@ -5,8 +5,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
-import { SharedElement } from './SharedElement';
+import { colors } from '@/theme';
+import { SharedElement } from '@/widgets/SharedElement';
 
 const logo = require('../../assets/images/logo.png');
 

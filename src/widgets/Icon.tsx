@@ -13,7 +13,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import glyphs from './appIconGlyphs.json';
+import glyphs from '@/widgets/appIconGlyphs.json';
 
 export const ICON_FONT_FAMILY = 'AppIcons';
 

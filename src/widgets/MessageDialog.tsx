@@ -7,12 +7,12 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { useFontSize, useScreenSize } from '../fontsize';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { ColorButton } from './ColorButton';
-import { showDialog } from './dialogHost';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { useFontSize, useScreenSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { ColorButton } from '@/widgets/ColorButton';
+import { showDialog } from '@/widgets/dialogHost';
 
 export type MessageKind = 'info' | 'error' | 'success' | 'warning';
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from '../theme';
-import { Icon } from './Icon';
-import { Spinner } from './Spinner';
+import { colors } from '@/theme';
+import { Icon } from '@/widgets/Icon';
+import { Spinner } from '@/widgets/Spinner';
 
 type Props = {
   uri: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { Spinner } from './Spinner';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Spinner } from '@/widgets/Spinner';
 
 /** The viewer's own states, shared by the browser and the device viewers. */
 

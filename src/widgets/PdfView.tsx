@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { isViewableAddress } from './pdfAddress';
-import { PdfError, PdfSpinner } from './PdfStatus';
+import { isViewableAddress } from '@/widgets/pdfAddress';
+import { PdfError, PdfSpinner } from '@/widgets/PdfStatus';
 
 export type PdfViewProps = { url: string; testID?: string };
 

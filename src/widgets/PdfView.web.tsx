@@ -2,10 +2,10 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isViewableAddress } from './pdfAddress';
-import { loadPdfJs } from './pdfjsLoader';
-import { PdfError, PdfSpinner } from './PdfStatus';
-import { colors } from '../theme';
+import { isViewableAddress } from '@/widgets/pdfAddress';
+import { loadPdfJs } from '@/widgets/pdfjsLoader';
+import { PdfError, PdfSpinner } from '@/widgets/PdfStatus';
+import { colors } from '@/theme';
 
 export type PdfViewProps = { url: string; testID?: string };
 

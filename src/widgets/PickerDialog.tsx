@@ -5,12 +5,12 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFontSize, useScreenSize } from '../fontsize';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { ColorButton } from './ColorButton';
-import { showDialog } from './dialogHost';
-import { Wheel, type WheelHandle } from './Wheel';
+import { useFontSize, useScreenSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { ColorButton } from '@/widgets/ColorButton';
+import { showDialog } from '@/widgets/dialogHost';
+import { Wheel, type WheelHandle } from '@/widgets/Wheel';
 
 /** Opens a picker that only its buttons close; resolves with the chosen key once it is gone. */
 export async function openPickerDialog(

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFontSize } from '../fontsize';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { Icon, type IconName } from './Icon';
+import { useFontSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 /** A titled group of tiles, drawn the Android way on every platform. */
 export function SettingsSection({ title, children }: { title?: string; children: ReactNode }) {

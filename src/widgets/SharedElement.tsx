@@ -1,9 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { beforeEveryPush } from '../navigation';
-import { type Rect, rectOf } from './sharedMove';
-import { startMove } from './SharedMoveHost';
+import { beforeEveryPush } from '@/navigation';
+import { type Rect, rectOf } from '@/widgets/sharedMove';
+import { startMove } from '@/widgets/SharedMoveHost';
 
 type Props = {
   /** The same tag on two pages names the one element that moves between them. */

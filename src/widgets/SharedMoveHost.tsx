@@ -8,9 +8,9 @@ import { Animated, Easing, StyleSheet, View, type ViewInstance } from 'react-nat
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { screenFill } from './dialogHost';
-import { moveStart, type Rect, rectOf, relativeTo } from './sharedMove';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { screenFill } from '@/widgets/dialogHost';
+import { moveStart, type Rect, rectOf, relativeTo } from '@/widgets/sharedMove';
 
 export const SHARED_MOVE_MS = 300;
 const CURVE = Easing.bezier(0.4, 0, 0.2, 1);

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { useFontSize } from '../fontsize';
-import { focusFrameProps } from '../platform/focusRing';
-import { colors, fonts } from '../theme';
-import { AppText, MARKS_LINE_HEIGHT } from './AppText';
+import { useFontSize } from '@/fontsize';
+import { focusFrameProps } from '@/platform/focusRing';
+import { colors, fonts } from '@/theme';
+import { AppText, MARKS_LINE_HEIGHT } from '@/widgets/AppText';
 
 type Props = TextInputProps & {
   label: string;

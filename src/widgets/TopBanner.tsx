@@ -9,11 +9,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { screenFill } from './dialogHost';
-import { Icon, type IconName } from './Icon';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { screenFill } from '@/widgets/dialogHost';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 export type BannerStyle = 'success' | 'error' | 'info';
 

@@ -18,8 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { colors } from '../theme';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { colors } from '@/theme';
 
 type Props<T> = {
   items: readonly T[];

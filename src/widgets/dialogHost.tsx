@@ -11,11 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { NATIVE_DRIVER } from '../platform/motion';
-import { isOpening } from '../opening';
-import { onEscapeKey } from '../platform/escapeKey';
-import { addOverlayEntry, dropOverlayEntry } from '../platform/overlayHistory';
-import { colors } from '../theme';
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { isOpening } from '@/opening';
+import { onEscapeKey } from '@/platform/escapeKey';
+import { addOverlayEntry, dropOverlayEntry } from '@/platform/overlayHistory';
+import { colors } from '@/theme';
 
 export type DialogOptions = {
   /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */

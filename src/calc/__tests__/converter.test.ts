@@ -7,7 +7,7 @@ import {
   rateHeading,
   rateLine,
   resultSides,
-} from '../converter';
+} from '@/calc/converter';
 
 const input = (over: Partial<CalcInput>): CalcInput => ({
   isBuy: true,

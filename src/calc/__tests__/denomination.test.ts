@@ -1,7 +1,7 @@
-import { JsonDecimal, type JsonValue } from '../../data/json';
-import { decodeDenominationRow } from '../../service/rates';
-import { breakDown, summarize } from '../denomination';
-import { fmt2 } from '../money';
+import { JsonDecimal, type JsonValue } from '@/data/json';
+import { decodeDenominationRow } from '@/service/rates';
+import { breakDown, summarize } from '@/calc/denomination';
+import { fmt2 } from '@/calc/money';
 
 /** A note row as the page opens it: quantity and amount "0". */
 function note(Unit: JsonValue, SellPrice: string, BuyPrice = '35.0') {

@@ -1,4 +1,4 @@
-import { favouriteCodes, withFavourite, withoutFavourite } from '../favourites';
+import { favouriteCodes, withFavourite, withoutFavourite } from '@/calc/favourites';
 
 describe('favourite texts', () => {
   it.each([

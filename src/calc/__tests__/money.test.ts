@@ -7,7 +7,7 @@ import {
   parseDecimal,
   shortestDecimal,
   whole,
-} from '../money';
+} from '@/calc/money';
 
 describe('fixed2 rounds from the exact value of the double, halves away from zero', () => {
   it.each([

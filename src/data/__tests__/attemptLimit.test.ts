@@ -1,5 +1,5 @@
-import { checkLimit, elapsedMinutes, readCount } from '../attemptLimit';
-import { formatDateTime } from '../datetime';
+import { checkLimit, elapsedMinutes, readCount } from '@/data/attemptLimit';
+import { formatDateTime } from '@/data/datetime';
 
 const NOW = new Date(2024, 2, 5, 14, 30, 0, 0);
 const before = (ms: number) => formatDateTime(new Date(NOW.getTime() - ms));

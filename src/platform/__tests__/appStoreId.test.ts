@@ -1,4 +1,4 @@
-import { checkAppStoreId, PLACEHOLDER_APP_STORE_ID } from '../appStoreId';
+import { checkAppStoreId, PLACEHOLDER_APP_STORE_ID } from '@/platform/appStoreId';
 
 type Build = 'release' | 'development';
 

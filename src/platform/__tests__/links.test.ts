@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOpenableLink, openLink } from '../links';
+import { isOpenableLink, openLink } from '@/platform/links';
 
 describe('isOpenableLink', () => {
   it.each([

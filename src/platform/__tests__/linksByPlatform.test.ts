@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { dialLink, dialNumber, openLink, openLinkOr } from '../links';
+import { dialLink, dialNumber, openLink, openLinkOr } from '@/platform/links';
 
 const openURL = Linking.openURL as jest.Mock;
 

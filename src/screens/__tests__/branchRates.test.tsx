@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { type FakeService, fakeService } from '../../../test-support/fakeService';
 import { settle } from '../../../test-support/renderScreen';
 import { resetAppState, setUp } from '../../../test-support/setUp';
-import type { RateRow } from '../../data/records';
-import { content } from '../../state/content';
-import { type RateChoice, useBranchRates } from '../branchRates';
+import type { RateRow } from '@/data/records';
+import { content } from '@/state/content';
+import { type RateChoice, useBranchRates } from '@/screens/branchRates';
 
 const BRANCHES = [
   { UID: 1, code: 'L01', nameen: 'Silom', locationmainuid: 11 },

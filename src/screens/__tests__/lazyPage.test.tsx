@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { colors } from '../../theme';
-import { Icon } from '../../widgets/Icon';
-import { lazyPage, type PageBackground } from '../lazyPage';
+import { colors } from '@/theme';
+import { Icon } from '@/widgets/Icon';
+import { lazyPage, type PageBackground } from '@/screens/lazyPage';
 
 function Page() {
   return <Text>the page</Text>;

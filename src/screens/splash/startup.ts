@@ -2,8 +2,8 @@
  * The start-up sequence: one call after another, each answer stored before the next call
  * starts. A failed call stops the sequence where it is; what was stored so far stays.
  */
-import { setContent } from '../../state/content';
-import { readPreference, savePreference } from '../../platform/preferences';
+import { setContent } from '@/state/content';
+import { readPreference, savePreference } from '@/platform/preferences';
 import {
   CheckLogin,
   GetAgreementAll,
@@ -14,9 +14,9 @@ import {
   GetManual,
   GetVersion,
   GetVersioniOS,
-} from '../../service/content';
-import { readRememberedLogin, takeOverLogin } from '../../session';
-import { preferences, restorePreferences } from '../../state/preferences';
+} from '@/service/content';
+import { readRememberedLogin, takeOverLogin } from '@/session';
+import { preferences, restorePreferences } from '@/state/preferences';
 
 export const DEFAULT_LANGUAGE = 'EN';
 export const DEFAULT_FAVOURITES = 'USD,EUR,GBP,JPY';

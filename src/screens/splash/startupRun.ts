@@ -4,14 +4,14 @@
  * first screen is still being drawn, and the splash page, always the first page, takes that run
  * over; elsewhere the splash page starts it.
  */
-import { appVersion, isIOS } from '../../platform/appInfo';
-import { appFonts } from '../../platform/fonts';
-import { closeApp, openLink, storePageAddress } from '../../platform/links';
-import { runStartup, type StartupResult } from './startup';
+import { appVersion, isIOS } from '@/platform/appInfo';
+import { appFonts } from '@/platform/fonts';
+import { closeApp, openLink, storePageAddress } from '@/platform/links';
+import { runStartup, type StartupResult } from '@/screens/splash/startup';
 
 function askForUpdate(): void {
   // The message box comes with the pages after the splash.
-  void Promise.all([appFonts(), import('../afterSplash')])
+  void Promise.all([appFonts(), import('@/screens/afterSplash')])
     .then(([, { showMessage }]) =>
       showMessage({
         kind: 'info',

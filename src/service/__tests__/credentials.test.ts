@@ -13,8 +13,8 @@ import {
   SaveRegister,
   SMSSend,
   SMSVerify,
-} from '../credentials';
-import { MemberServiceError } from '../transport';
+} from '@/service/credentials';
+import { MemberServiceError } from '@/service/transport';
 
 // A tab in every text: each is sent without it.
 const RECORD: RegistrationRecord = {

@@ -1,17 +1,17 @@
 import { fakeService } from '../../../test-support/fakeService';
-import { type JsonObject, parseJson } from '../../data/json';
+import { type JsonObject, parseJson } from '@/data/json';
 import {
   decodeAgreement,
   decodeBranch,
   decodeTranslation,
   GetLocationAll,
   GetManual,
-} from '../content';
-import { bilingual, texts } from '../decode';
-import { decodeZipRecord, GetLoginFriend } from '../credentials';
-import { decodeBill, decodePointChange } from '../memberdata';
-import { decodeDenominationRow, decodeRateRow, GetRateLiveModel2 } from '../rates';
-import { MemberServiceError } from '../transport';
+} from '@/service/content';
+import { bilingual, texts } from '@/service/decode';
+import { decodeZipRecord, GetLoginFriend } from '@/service/credentials';
+import { decodeBill, decodePointChange } from '@/service/memberdata';
+import { decodeDenominationRow, decodeRateRow, GetRateLiveModel2 } from '@/service/rates';
+import { MemberServiceError } from '@/service/transport';
 
 const record = (json: string) => parseJson(json) as JsonObject;
 

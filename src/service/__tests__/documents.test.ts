@@ -1,5 +1,5 @@
-import { serviceBaseAddress } from '../baseAddress';
-import { manualAddress, manualViewerPrefix, privacyPolicyAddress } from '../documents';
+import { serviceBaseAddress } from '@/service/baseAddress';
+import { manualAddress, manualViewerPrefix, privacyPolicyAddress } from '@/service/documents';
 
 const PDF = 'http://127.0.0.1:8080/valmoramobileimg/manual/valmoramanual_en.pdf';
 const viewer = manualViewerPrefix;

@@ -1,5 +1,5 @@
-import { quietly } from '../failures';
-import { MemberServiceError } from '../transport';
+import { quietly } from '@/service/failures';
+import { MemberServiceError } from '@/service/transport';
 
 describe('quietly', () => {
   let reported: unknown[][];

@@ -1,5 +1,5 @@
 import { fakeService, type FakeService } from '../../../test-support/fakeService';
-import type { IdcardModel } from '../../models/idcard_model';
+import type { IdentityDocumentRecord } from '@/service/identityDocument';
 import {
   CheckBeforeUpdateRegister,
   GetHistoryBill,
@@ -10,8 +10,8 @@ import {
   type ProfileInput,
   SaveCustomerLogin,
   UpdateRegister,
-} from '../memberdata';
-import { JSON_CONTENT_TYPE, MemberServiceError, operationAddress } from '../transport';
+} from '@/service/memberdata';
+import { JSON_CONTENT_TYPE, MemberServiceError, operationAddress } from '@/service/transport';
 
 const PROFILE: ProfileInput = {
   cusname: 'Somchai',
@@ -32,7 +32,7 @@ const PROFILE_WIRE =
   '"zipcode":"10110","UID":"1234"}';
 
 // Built in another key order than the wire's, which the body must not follow.
-const card = (type: string, uid: string, idNumber: string): IdcardModel => ({
+const card = (type: string, uid: string, idNumber: string): IdentityDocumentRecord => ({
   IdNumber: idNumber,
   CustomerType: type,
   UID: uid,

@@ -1,5 +1,5 @@
-import { parseJson } from '../../data/json';
-import { nRule, yRule } from '../results';
+import { parseJson } from '@/data/json';
+import { nRule, yRule } from '@/service/results';
 
 describe('result objects', () => {
   it.each<[string, string, boolean, boolean]>([

@@ -1,4 +1,4 @@
-import { checkServiceAddress, DEVELOPMENT_SERVICE_ADDRESS } from '../serviceAddress';
+import { checkServiceAddress, DEVELOPMENT_SERVICE_ADDRESS } from '@/service/serviceAddress';
 
 type Build = 'release' | 'development';
 

@@ -1,5 +1,5 @@
 import { fakeService, type FakeAnswer } from '../../../test-support/fakeService';
-import { field, JsonDecimal, parseJson, textOf } from '../../data/json';
+import { field, JsonDecimal, parseJson, textOf } from '@/data/json';
 import {
   CALL_TIME_OUT_MS,
   type HttpClient,
@@ -12,7 +12,7 @@ import {
   objectBody,
   operationAddress,
   setHttpClient,
-} from '../transport';
+} from '@/service/transport';
 
 const THAI = 'สวัสดี';
 const thaiJson = Buffer.from(JSON.stringify(THAI), 'utf8');

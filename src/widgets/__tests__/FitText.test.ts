@@ -1,4 +1,4 @@
-import { fittedSize, MIN_TEXT_SIZE } from '../FitText';
+import { fittedSize, MIN_TEXT_SIZE } from '@/widgets/FitText';
 
 describe('fittedSize', () => {
   it.each([

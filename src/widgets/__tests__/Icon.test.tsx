@@ -11,8 +11,8 @@ import { APP_ICONS_FONT } from '../../../scripts/icons/appIcons';
 import { mappedCodePoints } from '../../../scripts/icons/fontCmap';
 import { MATERIAL_ICONS_FONT, readMaterialGlyphs } from '../../../scripts/icons/materialIcons';
 import { type IconUse, scanIconUses } from '../../../scripts/icons/usedIconNames';
-import glyphs from '../appIconGlyphs.json';
-import { Icon, ICON_FONT_FAMILY } from '../Icon';
+import glyphs from '@/widgets/appIconGlyphs.json';
+import { Icon, ICON_FONT_FAMILY } from '@/widgets/Icon';
 
 // A source that exists only for the scan: icon names in each kind of place (marked ✓) beside
 // Material names used as plain texts, which must not count.

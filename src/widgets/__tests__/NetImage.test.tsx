@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
-import { NetImage } from '../NetImage';
+import { NetImage } from '@/widgets/NetImage';
 
 const picture = () => screen.UNSAFE_queryByType(Image);
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { colors } from '../../theme';
-import { PdfView } from '../PdfView';
+import { colors } from '@/theme';
+import { PdfView } from '@/widgets/PdfView';
 
 // jest.setup.js stands a host element with testID "native-pdf" in for the native renderer.
 const nativePdf = () => screen.getByTestId('native-pdf').props;

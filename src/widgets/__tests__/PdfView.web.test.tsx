@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PdfView } from '../PdfView.web';
+import { PdfView } from '@/widgets/PdfView.web';
 
 // pdf.js itself is exercised in a real browser (scripts/check-pdf-view-web.js); here it is a
 // stand-in that records what the viewer asks of it.
 const mockGetDocument = jest.fn();
-jest.mock('../pdfjsLoader', () => ({
+jest.mock('@/widgets/pdfjsLoader', () => ({
   loadPdfJs: () =>
     Promise.resolve({
       getDocument: (...args: unknown[]) => mockGetDocument(...args),

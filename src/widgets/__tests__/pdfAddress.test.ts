@@ -1,4 +1,4 @@
-import { isViewableAddress } from '../pdfAddress';
+import { isViewableAddress } from '@/widgets/pdfAddress';
 
 describe('isViewableAddress', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { moveStart, rectOf, relativeTo } from '../sharedMove';
+import { moveStart, rectOf, relativeTo } from '@/widgets/sharedMove';
 
 const CARD = { x: 170, y: 400, width: 200, height: 120 };
 const DETAILS = { x: 48, y: 96, width: 300, height: 300 };

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { showMessage, type MessageOptions } from '../MessageDialog';
-import { BANNER_TIMING, TopBannerHost, showTopBanner } from '../TopBanner';
-import { DialogHost, closeAllDialogs, showDialog } from '../dialogHost';
+import { showMessage, type MessageOptions } from '@/widgets/MessageDialog';
+import { BANNER_TIMING, TopBannerHost, showTopBanner } from '@/widgets/TopBanner';
+import { DialogHost, closeAllDialogs, showDialog } from '@/widgets/dialogHost';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

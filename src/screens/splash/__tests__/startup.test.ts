@@ -6,12 +6,12 @@ import {
   fakeService,
   type FakeService,
 } from '../../../../test-support/fakeService';
-import { content as loaded } from '../../../state/content';
-import { readPreference } from '../../../platform/preferences';
-import { MemberServiceError } from '../../../service/transport';
-import { runStartup } from '../startup';
-import { languageName, preferences } from '../../../state/preferences';
-import { member as currentMember, memberUid } from '../../../state/member';
+import { content as loaded } from '@/state/content';
+import { readPreference } from '@/platform/preferences';
+import { MemberServiceError } from '@/service/transport';
+import { runStartup } from '@/screens/splash/startup';
+import { languageName, preferences } from '@/state/preferences';
+import { member as currentMember, memberUid } from '@/state/member';
 import { resetAppState } from '../../../../test-support/setUp';
 
 const BUILD = 3;

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { withoutTabs } from '@/data/inputText';
+import { close } from '@/navigation';
+import { useRequests } from '@/requests';
+import { SaveChangePassword } from '@/service/credentials';
+import { memberPassword, rememberNewPassword } from '@/session';
+import { useTranslate } from '@/translate';
+import { BusyButton } from '@/widgets/BusyButton';
+import { TextField } from '@/widgets/TextField';
+import { showTopBanner } from '@/widgets/TopBanner';
+import { verifyBySms } from '@/screens/verifyBySms';
+import { CredentialFrame } from '@/screens/account/CredentialFrame';
+import { member, memberUid } from '@/state/member';
+
+export const CLOSE_DELAY_MS = 1000;
+
+/** The first rule a change breaks, as the message shown, or null. Tabs are already removed. */
+export function changePasswordProblem(
+  old: string,
+  next: string,
+  confirmation: string,
+  current: string,
+): string | null {
+  if (old !== current) return 'Old Password Incorect';
+  if (next.length <= 4) return 'Please Enter Password is More than 4 characters.';
+  if (next !== confirmation) return 'Invalid Confirm Password';
+  return null;
+}
+
+/** A logged-in member replaces the password after proving the telephone number. */
+export function ChangePasswordPage() {
+  const t = useTranslate();
+  const { run, live, later } = useRequests();
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const saveNewPassword = async (password: string) => {
+    const answer = await live(SaveChangePassword(password, memberUid()));
+    setBusy(false);
+    if (answer !== '') {
+      showTopBanner('error', answer);
+      return;
+    }
+    showTopBanner('success', 'Change Password Success');
+    rememberNewPassword(password);
+    later(CLOSE_DELAY_MS, close);
+  };
+
+  const verifyThenSave = async (password: string) => {
+    const tel = withoutTabs(member()?.tel ?? '');
+    const onAnswer = () => setBusy(false);
+    const verified = await verifyBySms(tel, 'changepassword', { live, uid: '0', onAnswer });
+    if (verified) await saveNewPassword(password);
+  };
+
+  const submitNewPassword = () => {
+    const password = withoutTabs(next);
+    const problem = changePasswordProblem(
+      withoutTabs(old),
+      password,
+      withoutTabs(confirmation),
+      memberPassword(),
+    );
+    if (problem) {
+      showTopBanner('error', problem);
+      return;
+    }
+    setBusy(true);
+    run(() => verifyThenSave(password), { onFailure: () => setBusy(false) });
+  };
+
+  const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
+    <TextField
+      label=""
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry
+      autoCapitalize="none"
+      testID={id}
+    />
+  );
+
+  return (
+    <CredentialFrame title={t('ChangePassword')} testID="change-password-page">
+      {secret(old, setOld, 'Old Password', 'change-old')}
+      {secret(next, setNext, 'New Password', 'change-new')}
+      {secret(confirmation, setConfirmation, 'Confirm New Password', 'change-confirm')}
+      <BusyButton
+        label="Change Password"
+        testID="change-submit"
+        busy={busy}
+        disabled={old === '' || next === '' || confirmation === ''}
+        onPress={submitNewPassword}
+        style={styles.button}
+      />
+    </CredentialFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 25 },
+});

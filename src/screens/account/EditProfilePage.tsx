@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useContent } from '@/state/content';
+import type { LabelKey } from '@/labelKeys';
+import { pushAndWait } from '@/navigation';
+import { useRequests } from '@/requests';
+import { useTranslate } from '@/translate';
+import { BusyButton } from '@/widgets/BusyButton';
+import { TextField } from '@/widgets/TextField';
+import { IdentityCards } from '@/screens/account/IdentityCards';
+import {
+  Divider,
+  HeaderRow,
+  LightButton,
+  lockedField,
+  MemberFormFrame,
+} from '@/screens/account/MemberForm';
+import { type ProfileForm, useProfileUpdate } from '@/screens/account/useProfileUpdate';
+import { RegisterLabel, RegisterLabel2Red } from '@/screens/account/RegisterLabel';
+import { validateEmail, validateMobile } from '@/screens/account/registerRules';
+import { chooseAddress } from '@/screens/account/chooseAddress';
+import { member } from '@/state/member';
+
+function formOfMember(): ProfileForm {
+  const m = member();
+  return {
+    cusname: m?.name ?? '',
+    email: m?.email ?? '',
+    tel: m?.tel ?? '',
+    address: m?.address ?? '',
+    zipcode: m?.zipcode ?? '',
+    area: m?.area ?? '',
+    city: m?.city ?? '',
+    state: m?.state ?? '',
+  };
+}
+
+/** Where the member changes name, e-mail, telephone and address, confirmed by an SMS code. */
+export function EditProfilePage() {
+  const t = useTranslate();
+  const { run, live } = useRequests();
+  const currentVersion = useContent('isCurrentVersion');
+  const update = useProfileUpdate();
+  const [username] = useState(() => member()?.username ?? '');
+  const [friend] = useState(() => member()?.friendLogin ?? '');
+  const [form, setForm] = useState(formOfMember);
+  const [emailHint, setEmailHint] = useState(false);
+  const [telHint, setTelHint] = useState(false);
+
+  const type = (key: keyof ProfileForm) => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
+
+  const fillAddress = () =>
+    run(async () => {
+      const address = await live(chooseAddress());
+      if (address) setForm((f) => ({ ...f, ...address }));
+    });
+
+  // The document cards follow the member's documents, which the private-data page may refresh.
+  const openPrivateData = () => run(() => live(pushAndWait('PrivateDataPage')));
+
+  const input = (key: keyof ProfileForm, label: LabelKey, extra: object = {}) => (
+    <TextField
+      label={t(label)}
+      value={form[key]}
+      onChangeText={type(key)}
+      testID={`edit-${key}`}
+      {...extra}
+    />
+  );
+
+  return (
+    <MemberFormFrame title={t('EditMember')} testID="edit-page">
+      <RegisterLabel text={t('MainInfomation')} />
+      <TextField
+        label={t('USERNAME')}
+        value={username}
+        editable={false}
+        style={lockedField}
+        testID="edit-username"
+      />
+      <Hint text={t('PleasefillTruename')} />
+      {input('cusname', 'CUSNAME')}
+      {emailHint ? <Hint text={t('PleasefillTrueemail')} /> : null}
+      {input('email', 'EMAIL', {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        onChangeText: (text: string) => {
+          type('email')(text);
+          setEmailHint(!validateEmail(text));
+        },
+      })}
+      {telHint ? <Hint text={t('PleasefillTruetel')} /> : null}
+      {input('tel', 'TEL', {
+        keyboardType: 'number-pad',
+        onChangeText: (typed: string) => {
+          const digits = typed.replace(/[^0-9]/g, '');
+          type('tel')(digits);
+          setTelHint(!validateMobile(digits));
+        },
+      })}
+      <HeaderRow>
+        <RegisterLabel text={t('PrivateInfo')} />
+        {currentVersion ? (
+          <LightButton
+            label={t('EditMember')}
+            testID="edit-private-data"
+            onPress={openPrivateData}
+          />
+        ) : null}
+      </HeaderRow>
+      <IdentityCards />
+      <HeaderRow>
+        <RegisterLabel text={t('ADDRESS')} />
+        <LightButton label={t('BTZIP')} testID="edit-zipcode-search" onPress={fillAddress} />
+      </HeaderRow>
+      {input('address', 'ADDRESS', { multiline: true })}
+      {input('area', 'Area')}
+      {input('city', 'City')}
+      {input('state', 'State')}
+      {input('zipcode', 'Zipcode')}
+      <RegisterLabel text={t('FRIENDTOFRIEND')} />
+      <TextField
+        label={t('FRIENDTOFRIEND')}
+        value={friend}
+        editable={false}
+        style={lockedField}
+        testID="edit-friend"
+      />
+      <Divider />
+      <BusyButton
+        label={t('UPDATEDATA')}
+        testID="edit-submit"
+        busy={update.busy}
+        disabled={username === ''}
+        onPress={() => update.submitProfile(form, username)}
+      />
+    </MemberFormFrame>
+  );
+}
+
+/** A red hint, set in from the left above the field it concerns. */
+function Hint({ text }: { text: string }) {
+  return (
+    <View style={styles.hint}>
+      <RegisterLabel2Red text={text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hint: { paddingLeft: 20 } });

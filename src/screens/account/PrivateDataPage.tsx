@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useRequests } from '@/requests';
+import { CheckLogin } from '@/service/content';
+import { CheckDupCustomerLogin } from '@/service/credentials';
+import { getCustomerLoginEdit, type IdentitySlots, SaveCustomerLogin } from '@/service/memberdata';
+import { memberPassword, takeOverDocuments } from '@/session';
+import { colors } from '@/theme';
+import { useTranslate } from '@/translate';
+import { AppText } from '@/widgets/AppText';
+import { BusyButton } from '@/widgets/BusyButton';
+import { TextField } from '@/widgets/TextField';
+import { showTopBanner } from '@/widgets/TopBanner';
+import {
+  EMPTY_SLOTS,
+  fillSlots,
+  type Slot,
+  type Slots,
+  slotCards,
+  slotsProblem,
+  withNumber,
+} from '@/screens/account/identitySlots';
+import { Divider, lockedField, MemberFormFrame } from '@/screens/account/MemberForm';
+import { RegisterLabel, RegisterLabel1 } from '@/screens/account/RegisterLabel';
+import { member, memberUid } from '@/state/member';
+
+const SLOT_KEYS = ['DataEdit1', 'DataEdit2', 'DataEdit3'] as const;
+
+/**
+ * Where the stored documents stand. Only loaded slots may be saved: a save sends each
+ * document with its stored identifier, and slots that merely look empty would store the
+ * documents a second time.
+ */
+type Documents = 'loading' | 'loaded' | 'failed';
+
+/** Where the member records the national identity card and up to two passports. */
+export function PrivateDataPage() {
+  const t = useTranslate();
+  const { run, live } = useRequests();
+  const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
+  const [documents, setDocuments] = useState<Documents>('loading');
+  const [busy, setBusy] = useState(false);
+
+  const fetchDocuments = useCallback(() => {
+    run(
+      async () => {
+        setSlots(fillSlots(await live(getCustomerLoginEdit(memberUid()))));
+        setDocuments('loaded');
+      },
+      { onFailure: () => setDocuments('failed') },
+    );
+  }, [run, live]);
+
+  useEffect(fetchDocuments, [fetchDocuments]);
+
+  const loadDocuments = () => {
+    setDocuments('loading');
+    fetchDocuments();
+  };
+
+  const typeNumber = (at: number, number: string) =>
+    setSlots((current) => withNumber(current, at, number));
+
+  const refreshMemberDocuments = async () => {
+    const answer = await live(CheckLogin(member()?.username ?? '', memberPassword()));
+    takeOverDocuments(answer.LoginCustomers);
+    setBusy(false);
+    showTopBanner('success', 'You are Update Member Success');
+  };
+
+  const storeCards = async (cards: IdentitySlots) => {
+    const outcome = await live(SaveCustomerLogin(cards));
+    if (!outcome.accepted) {
+      setBusy(false);
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    // The new documents have identifiers of their own now, which the next save must send.
+    loadDocuments();
+    await refreshMemberDocuments();
+  };
+
+  const checkThenStore = async () => {
+    const cards = slotCards(slots, memberUid());
+    const outcome = await live(CheckDupCustomerLogin([...cards]));
+    if (!outcome.accepted) {
+      setBusy(false);
+      showTopBanner('error', outcome.errorData);
+      return;
+    }
+    await storeCards(cards);
+  };
+
+  const saveDocuments = () => {
+    if (busy) return;
+    const problem = slotsProblem(slots);
+    if (problem) {
+      showTopBanner('error', problem);
+      return;
+    }
+    setBusy(true);
+    run(checkThenStore, { onFailure: () => setBusy(false) });
+  };
+
+  const anyNumber = slots.some((s) => s.number !== '');
+  const failed = documents === 'failed';
+  return (
+    <MemberFormFrame title={t('EditMember')} testID="private-data-page">
+      <RegisterLabel text={t('PrivateInfo')} />
+      {slots.map((slot, at) => (
+        <SlotField
+          key={SLOT_KEYS[at]}
+          label={t(SLOT_KEYS[at])}
+          testID={`private-slot-${at}`}
+          slot={slot}
+          locked={failed}
+          onChangeText={(text) => typeNumber(at, text)}
+        />
+      ))}
+      <Divider />
+      {failed ? (
+        <>
+          <AppText style={styles.failed} testID="private-data-failed">
+            The stored documents could not be loaded.
+          </AppText>
+          <BusyButton label="Try again" testID="private-data-retry" onPress={loadDocuments} />
+        </>
+      ) : (
+        <BusyButton
+          label={t('UPDATEDATA')}
+          testID="private-data-submit"
+          busy={busy}
+          disabled={documents !== 'loaded' || !anyNumber}
+          onPress={saveDocuments}
+        />
+      )}
+    </MemberFormFrame>
+  );
+}
+
+type SlotProps = {
+  label: string;
+  testID: string;
+  slot: Slot;
+  /** Held while the stored documents are unknown: an attached card must not open up. */
+  locked: boolean;
+  onChangeText: (text: string) => void;
+};
+
+function SlotField({ label, testID, slot, locked, onChangeText }: SlotProps) {
+  const editable = slot.editable && !locked;
+  return (
+    <>
+      <RegisterLabel1 text={label} />
+      <TextField
+        label={label}
+        testID={testID}
+        value={slot.number}
+        editable={editable}
+        style={editable ? undefined : lockedField}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { color: colors.text, textAlign: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,274 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
+
+import { useContent } from '@/state/content';
+import type { LabelKey } from '@/labelKeys';
+import { useRequests } from '@/requests';
+import { useTranslate } from '@/translate';
+import { AppBar } from '@/widgets/AppBar';
+import { FadedBackground, formSheet } from '@/widgets/FadedBackground';
+import { BusyButton } from '@/widgets/BusyButton';
+import { TextField } from '@/widgets/TextField';
+import { useRegisterFlow } from '@/screens/account/registerFlow';
+import { RegisterLabel, RegisterLabel1, RegisterLabel2Red } from '@/screens/account/RegisterLabel';
+import {
+  EMPTY_FORM,
+  MIN_NAME_LENGTH,
+  type RegisterForm,
+  validateEmail,
+  validateMobile,
+} from '@/screens/account/registerRules';
+import { chooseAddress } from '@/screens/account/chooseAddress';
+import { colors } from '@/theme';
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** Where a visitor creates a member account. */
+export function RegisterPage() {
+  const t = useTranslate();
+  const isCurrentVersion = useContent('isCurrentVersion');
+  const { run, live } = useRequests();
+  const flow = useRegisterFlow();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [friendName, setFriendName] = useState('');
+  const [showAddress, setShowAddress] = useState(false);
+
+  const set = (key: keyof RegisterForm) => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
+
+  const onUsername = (text: string) => {
+    set('username')(text);
+    flow.checkUserDuplicate(text);
+  };
+
+  const fillAddress = async () => {
+    const address = await live(chooseAddress());
+    if (!address) return;
+    setShowAddress(true);
+    setForm((f) => ({ ...f, ...address }));
+  };
+
+  return (
+    <View testID="register-page" style={styles.page}>
+      <AppBar title={t('REGISTER')} back />
+      <FadedBackground>
+        <ScrollView
+          contentContainerStyle={[formSheet, styles.list]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets={false}
+        >
+          <MainInfo form={form} set={set} onUsername={onUsername} nameTaken={flow.nameTaken} />
+          {isCurrentVersion ? <PrivateInfo form={form} set={set} /> : null}
+          <AddressInfo
+            form={form}
+            set={set}
+            shown={showAddress}
+            onSearch={() => run(fillAddress)}
+          />
+          <FriendCheck
+            name={friendName}
+            onName={setFriendName}
+            confirmed={flow.friend !== null}
+            checking={flow.checkingFriend}
+            onCheck={() => flow.checkLoginFriend(friendName)}
+          />
+          <View style={styles.divider} />
+          <BusyButton
+            label={t('SIGNUP')}
+            testID="register-submit"
+            busy={flow.saving}
+            disabled={form.username === '' || form.password === ''}
+            onPress={() => flow.submitRegistration(form)}
+          />
+          <View style={styles.keyboardRoom} />
+        </ScrollView>
+      </FadedBackground>
+    </View>
+  );
+}
+
+/** The form and the setter of each of its fields, which the sections draw from. */
+type FormProps = {
+  form: RegisterForm;
+  set: (key: keyof RegisterForm) => (text: string) => void;
+};
+
+type FieldProps = FormProps &
+  Omit<TextInputProps, 'value'> & {
+    name: keyof RegisterForm;
+    label: LabelKey;
+  };
+
+/** A field of the form, known to tests as register-<name>. */
+function Field({ form, set, name, label, ...extra }: FieldProps) {
+  const t = useTranslate();
+  return (
+    <TextField
+      label={t(label)}
+      value={form[name]}
+      onChangeText={set(name)}
+      testID={`register-${name}`}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...extra}
+    />
+  );
+}
+
+/** The red hints above a field: the label's while `shown`, and the extra text if any. */
+function Hint({
+  shown,
+  label,
+  extra = null,
+}: {
+  shown: boolean;
+  label: LabelKey;
+  extra?: string | null;
+}) {
+  const t = useTranslate();
+  return (
+    <View style={styles.hintRow}>
+      {shown ? <RegisterLabel2Red text={t(label)} /> : null}
+      {extra ? <RegisterLabel2Red text={extra} /> : null}
+    </View>
+  );
+}
+
+type MainInfoProps = FormProps & { onUsername: (text: string) => void; nameTaken: boolean };
+
+function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
+  const t = useTranslate();
+  const { form, set } = fields;
+  return (
+    <>
+      <RegisterLabel text={t('MainInfomation')} />
+      <Hint
+        shown={form.username.length < MIN_NAME_LENGTH}
+        label="UserNameMore5"
+        extra={nameTaken ? 'Username has already' : null}
+      />
+      <Field {...fields} name="username" label="USERNAME" onChangeText={onUsername} />
+      <Hint shown={form.password.length < 5} label="PasswordMore5" />
+      <Field {...fields} name="password" label="PASSWORD" secureTextEntry />
+      <Hint shown={form.confirmation.length < 5} label="PasswordMore5" />
+      <Field {...fields} name="confirmation" label="ConfirmPassword" secureTextEntry />
+      <Hint shown label="PleasefillTruename" />
+      <Field {...fields} name="cusname" label="CUSNAME" autoCapitalize="words" />
+      <Hint shown={!validateEmail(form.email)} label="PleasefillTrueemail" />
+      <Field {...fields} name="email" label="EMAIL" keyboardType="email-address" />
+      <Hint shown={!validateMobile(form.tel)} label="PleasefillTruetel" />
+      <Field
+        {...fields}
+        name="tel"
+        label="TEL"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onChangeText={(text) => set('tel')(digitsOnly(text))}
+      />
+    </>
+  );
+}
+
+function PrivateInfo(fields: FormProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <RegisterLabel text={t('PrivateInfo')} />
+      <Field
+        {...fields}
+        name="pid"
+        label="DataEdit1"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onChangeText={(text) => fields.set('pid')(digitsOnly(text))}
+      />
+      <Field {...fields} name="passport" label="DataEdit2" />
+    </>
+  );
+}
+
+/** The address header with the zip-code search; the fields show once an address is chosen. */
+function AddressInfo({
+  shown,
+  onSearch,
+  ...fields
+}: FormProps & { shown: boolean; onSearch: () => void }) {
+  const t = useTranslate();
+  return (
+    <>
+      <View style={styles.addressHeader}>
+        <RegisterLabel text={t('ADDRESS')} />
+        <BusyButton
+          label={t('BTZIP')}
+          testID="register-zipcode"
+          onPress={onSearch}
+          style={styles.zipButton}
+        />
+      </View>
+      {shown ? (
+        <>
+          <Field {...fields} name="address" label="ADDRESS" multiline />
+          <Field {...fields} name="area" label="Area" />
+          <Field {...fields} name="city" label="City" />
+          <RegisterLabel1 text={t('State')} />
+          <Field {...fields} name="state" label="State" />
+          <Field {...fields} name="zipcode" label="Zipcode" />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+type FriendCheckProps = {
+  name: string;
+  onName: (text: string) => void;
+  /** The referrer has been found; the name is then fixed. */
+  confirmed: boolean;
+  checking: boolean;
+  onCheck: () => void;
+};
+
+/** The referrer's user name and its check. */
+function FriendCheck({ name, onName, confirmed, checking, onCheck }: FriendCheckProps) {
+  const t = useTranslate();
+  return (
+    <>
+      <RegisterLabel text={t('FRIENDTOFRIEND')} />
+      <TextField
+        label={t('FRIENDTOFRIEND')}
+        value={name}
+        onChangeText={onName}
+        editable={!confirmed}
+        testID="register-friend"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <BusyButton
+        label={confirmed ? 'Check Friend Success' : t('Verify')}
+        testID="register-friend-check"
+        busy={checking}
+        disabled={name === '' || confirmed}
+        onPress={onCheck}
+        style={styles.lightButton}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { margin: 16, gap: 12 },
+  hintRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingLeft: 20,
+    minHeight: 4,
+    marginBottom: 4,
+  },
+  addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  zipButton: { width: 220, backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  lightButton: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  divider: { height: 2, backgroundColor: colors.divider, marginVertical: 8 },
+  keyboardRoom: { height: 200 },
+});

@@ -1,0 +1,115 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ZipRecord } from '@/data/records';
+import { useFontSize, useScreenSize } from '@/fontsize';
+import { closeWithResult, type Pages } from '@/navigation';
+import { useRequests } from '@/requests';
+import { GetSearchPinCode } from '@/service/credentials';
+import { colors } from '@/theme';
+import { useTranslate } from '@/translate';
+import { AppBar } from '@/widgets/AppBar';
+import { FadedBackground } from '@/widgets/FadedBackground';
+import { AppText } from '@/widgets/AppText';
+import { BusyButton } from '@/widgets/BusyButton';
+import { Icon } from '@/widgets/Icon';
+import { TextField } from '@/widgets/TextField';
+
+/** The card text of an address record: its four fields as text, "null" for a missing one. */
+export function zipcodeLine({ area, city, state, pinCode }: ZipRecord): string {
+  return [area, city, state, pinCode].join(' ');
+}
+
+/**
+ * Finds address areas by zip code. Pushed for a result: it closes with the chosen record, or
+ * without a result when the user goes back.
+ */
+export function ZipCodeSearchPage({ route }: NativeStackScreenProps<Pages, 'ZipCodeSearchPage'>) {
+  const t = useTranslate();
+  const fs = useFontSize();
+  const { height } = useScreenSize();
+  const { run, latest } = useRequests();
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<ZipRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  // Only the newest search's answer is shown, and it ends the busy state.
+  const getZipCode = async () => {
+    const records = await latest('search', GetSearchPinCode(search));
+    setBusy(false);
+    setResults(records);
+  };
+
+  // The field is locked while a search runs; a failed one gives it back, so that a text the
+  // service cannot take can still be corrected.
+  const searchZipCode = () => {
+    setBusy(true);
+    run(getZipCode, { onFailure: () => setBusy(false) });
+  };
+
+  const chooseRecord = (record: ZipRecord) => {
+    closeWithResult(route, record);
+  };
+
+  return (
+    <View testID="zipcode-page" style={styles.page}>
+      <AppBar title={t('BTZIP')} back />
+      <FadedBackground>
+        <View style={styles.form}>
+          <TextField
+            label={t('BTZIP')}
+            value={search}
+            onChangeText={setSearch}
+            autoFocus
+            editable={!busy}
+            testID="zipcode-search-text"
+            onSubmitEditing={() => search.length > 0 && searchZipCode()}
+          />
+          <BusyButton
+            label={t('Search')}
+            testID="zipcode-search"
+            disabled={search.length === 0}
+            onPress={searchZipCode}
+            style={styles.search}
+          />
+        </View>
+        <FlatList
+          testID="zipcode-results"
+          style={{ height: height * 0.6, flexGrow: 0 }}
+          contentContainerStyle={styles.list}
+          data={results}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              testID={`zipcode-record-${index}`}
+              onPress={() => chooseRecord(item)}
+              style={styles.card}
+            >
+              <AppText style={[styles.cardText, { fontSize: fs(40) }]}>{zipcodeLine(item)}</AppText>
+              <Icon name="arrow-forward-ios" size={18} color={colors.brand} />
+            </Pressable>
+          )}
+        />
+      </FadedBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 20, gap: 16 },
+  search: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  list: { paddingHorizontal: 20, gap: 8, paddingBottom: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  cardText: { flex: 1, color: colors.brand },
+});

@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { formatDateTime } from '@/data/datetime';
+import { pushForResult } from '@/navigation';
+import { dismissTopBanner } from '@/widgets/TopBanner';
+import { readPreference } from '@/platform/preferences';
+import { closeAllDialogs } from '@/widgets/dialogHost';
+import { OtpPage } from '@/screens/otp/OtpPage';
+import { ForgotPasswordPage } from '@/screens/account/ForgotPasswordPage';
+import { resetAppState } from '../../../../test-support/setUp';
+
+const MIN = 60_000;
+const FOUND = { json: { UID: 1, username: 'demo', tel: '0812345678' } };
+const NOT_FOUND = { json: { UID: 0, username: '', tel: '' } };
+
+function Opener() {
+  return <View testID="opener" />;
+}
+
+let service: FakeService;
+let closed: Promise<unknown>;
+/** What the page has handed back to its opener so far. */
+let handedBack: unknown;
+
+async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, stored = {}) {
+  for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v as string);
+  service = renderScreen('HomePage', {
+    pages: { HomePage: Opener, ForgotPasswordPage: ForgotPasswordPage, OtpPage: OtpPage },
+    answers: {
+      GetForgotPassword: FOUND,
+      SMSSend: { json: { IsError: 'N', Data: 'ref-9' } },
+      SMSVerify: { json: { IsError: 'N' } },
+      PostResetPassword: { json: { IsError: 'N', ErrorData: '', Data: 'Kx7pQ2mZ' } },
+      ...answers,
+    },
+  }).service;
+  await screen.findByTestId('opener');
+  handedBack = 'nothing yet';
+  act(() => {
+    closed = pushForResult('ForgotPasswordPage').then((result) => (handedBack = result));
+  });
+  await screen.findByTestId('forgot-page');
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 1500)));
+async function submit(username = 'demo', tel = '0812345678') {
+  type('forgot-username', username);
+  type('forgot-tel', tel);
+  fireEvent.press(screen.getByTestId('forgot-submit'));
+}
+const lookups = () => service.operations().filter((o) => o === 'GetForgotPassword').length;
+
+beforeEach(async () => {
+  resetAppState();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  act(() => dismissTopBanner());
+  act(() => closeAllDialogs());
+  service?.restore();
+});
+
+describe('forgot password', () => {
+  it('looks up, proves the number, shows the new password once and hands it on', async () => {
+    // Two failed look-ups before: a completed reset leaves the count as it was.
+    await openForgot(
+      {},
+      { valmora_countforget: '2', valmora_countforgetdatetime: formatDateTime(new Date()) },
+    );
+    await submit('de\tmo', '0812345678');
+    await screen.findByTestId('otp-page');
+    ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await screen.findByText('Password :Kx7pQ2mZ');
+    screen.getByText('Please Change Password again');
+    expect(handedBack).toBe('nothing yet');
+    await settle();
+    fireEvent.press(screen.getByTestId('message-dialog-ok'));
+    await act(() => closed);
+    expect(service.requests.map((r) => [r.operation, r.body])).toEqual([
+      ['GetForgotPassword', '{"username":"demo","tel":"0812345678"}'],
+      ['SMSSend', '{"UID":"0","tel":"0812345678","typedata":"forgetpasswod"}'],
+      ['SMSVerify', '{"loginuid":"0","token":"ref-9","otp_code":"1234"}'],
+      ['PostResetPassword', '{"username":"demo"}'],
+    ]);
+    expect(handedBack).toEqual({ username: 'demo', password: 'Kx7pQ2mZ' });
+    await expect(readPreference('valmora_countforget')).resolves.toBe('2');
+    // The new password is never stored on the device.
+    expect(Object.values(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toEqual(
+      expect.arrayContaining([expect.arrayContaining(['Kx7pQ2mZ'])]),
+    );
+  });
+
+  it('counts failed look-ups to three, then asks to wait and sends nothing', async () => {
+    await openForgot({ GetForgotPassword: NOT_FOUND });
+    for (const n of [1, 2, 3]) {
+      await submit('demo', '0899999999');
+      await screen.findByText(`username or telephone is not found (${n}/3)`);
+    }
+    await expect(readPreference('valmora_countforget')).resolves.toBe('3');
+    await submit();
+    await screen.findByText('Please Wait 10 Minutes Then Login Again (10 minutes remaining.)');
+    expect(lookups()).toBe(3);
+    await settle();
+    act(() => closeAllDialogs());
+    await settle();
+  });
+
+  it.each<[string, Record<string, string>, number, string]>([
+    [
+      'ten whole minutes after the third failure: still waiting, 0 left',
+      {
+        valmora_countforget: '3',
+        valmora_countforgetdatetime: formatDateTime(new Date(Date.now() - 10 * MIN - 5000)),
+      },
+      0,
+      '3',
+    ],
+    [
+      'eleven minutes after: the count starts again and the look-up goes out',
+      {
+        valmora_countforget: '3',
+        valmora_countforgetdatetime: formatDateTime(new Date(Date.now() - 11 * MIN - 5000)),
+      },
+      1,
+      '1',
+    ],
+    ['three failures and no time: nothing', { valmora_countforget: '3' }, 0, '3'],
+  ])('after a restart, %s', async (_name, stored, sent, count) => {
+    await openForgot({ GetForgotPassword: NOT_FOUND }, stored);
+    await submit();
+    await settle();
+    expect(lookups()).toBe(sent);
+    await expect(readPreference('valmora_countforget')).resolves.toBe(count);
+    act(() => closeAllDialogs());
+    await settle();
+  });
+
+  it('after two failures and a success the count stays 2, so one more failure locks', async () => {
+    await openForgot({ GetForgotPassword: [NOT_FOUND, NOT_FOUND, FOUND, NOT_FOUND] });
+    await submit();
+    await screen.findByText('username or telephone is not found (1/3)');
+    await submit();
+    await screen.findByText('username or telephone is not found (2/3)');
+    await submit();
+    await screen.findByTestId('otp-page');
+    fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!);
+    await waitFor(() => expect(topPage()).toBe('ForgotPasswordPage'));
+    await waitFor(() => expect(screen.getByTestId('forgot-submit')).toBeEnabled());
+    expect(service.operations()).not.toContain('PostResetPassword');
+    await submit();
+    await screen.findByText('username or telephone is not found (3/3)');
+  });
+
+  it("shows a refused reset's words and hands nothing on", async () => {
+    await openForgot({
+      PostResetPassword: { json: { IsError: 'Y', ErrorData: 'Locked account' } },
+    });
+    await submit();
+    await screen.findByTestId('otp-page');
+    ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await screen.findByText('Locked account');
+    expect(topPage()).toBe('ForgotPasswordPage');
+    expect(handedBack).toBe('nothing yet');
+  });
+});

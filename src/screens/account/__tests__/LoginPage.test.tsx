@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { type FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { loginCustomers } from '../../../../test-support/records';
+import { close, closeWithResult } from '@/navigation';
+import { readPreference } from '@/platform/preferences';
+import { CLOSE_DELAY_MS, LoginPage } from '@/screens/account/LoginPage';
+import { member as currentMember, memberUid } from '@/state/member';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
+import { takeOverPoints } from '@/session';
+
+const MEMBER = {
+  UID: 7,
+  username: 'demo',
+  password: 'demo1234',
+  cusname: 'Somchai',
+  LoginCustomers: [{ customertype: '1', idnumber: '1103700012345' }],
+};
+
+function Opener() {
+  return <View testID="opener" />;
+}
+
+/** Stands in for the forgot-password page: hands back a reset login, or nothing. */
+let resetTo: { username: string; password: string } | null = null;
+function ForgotStandIn({ route }: { route: { key: string; name: 'ForgotPasswordPage' } }) {
+  useEffect(() => {
+    if (resetTo) closeWithResult(route, resetTo);
+    else close();
+  }, [route]);
+  return <View testID="forgot" />;
+}
+
+let service: FakeService;
+
+async function openLogin(answer: object = MEMBER) {
+  service = renderScreen(['HomePage', 'LoginPage'], {
+    answers: { CheckLogin: { json: answer } },
+    pages: { HomePage: Opener, LoginPage: LoginPage, ForgotPasswordPage: ForgotStandIn },
+  }).service;
+  await screen.findByTestId('login-page');
+}
+
+beforeEach(() => {
+  resetAppState();
+  resetTo = null;
+});
+afterEach(() => jest.useRealTimers());
+
+const submit = () => screen.getByTestId('login-submit');
+
+describe('login page', () => {
+  it('enables the button only with both fields filled, and sends them without tabs', async () => {
+    await openLogin();
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('login-username'), '\t\t');
+    expect(submit()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pa\tss');
+    expect(submit()).toBeEnabled();
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(JSON.parse(service.requests[0].body!)).toEqual({ username: '', password: 'pass' });
+    expect(screen.getByTestId('login-username').props.value).toBe('\t\t');
+  });
+
+  it('logs in, remembers the login, keeps the spinner a second and then closes', async () => {
+    await openLogin();
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    setUp({ member: { UID: 3 } });
+    takeOverPoints(3, { balance: '99' });
+    fireEvent.press(submit());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const g = currentMember();
+    expect([g?.uid, g?.name, g?.points.balance]).toEqual([7, 'Somchai', '']);
+    expect(g?.documents).toEqual(loginCustomers(MEMBER.LoginCustomers));
+    expect(screen.getByTestId('login-submit-busy')).toBeTruthy();
+    fireEvent.press(submit());
+    expect(service.requests).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    });
+    expect(topPage()).toBe('HomePage');
+    jest.useRealTimers();
+    await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
+    await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('demo1234');
+  });
+
+  it('refuses a login whose UID is 0 with "Login false"', async () => {
+    await openLogin({ UID: 0 });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(submit());
+    await screen.findByText('Login false');
+    expect(memberUid()).toBe(0);
+    expect(topPage()).toBe('LoginPage');
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each([
+    ['a failed call', { status: 500 }],
+    ['an answer of the wrong types', { json: { UID: '7', username: 'demo' } }],
+  ])('gives the button back after %s, silently', async (_name, answer) => {
+    await openLogin();
+    service.answer('CheckLogin', answer);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryByText('Login false')).toBeNull();
+    expect(memberUid()).toBe(0);
+  });
+
+  it('sends nothing when Enter is pressed with a field empty', async () => {
+    await openLogin({ UID: 0 });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(service.operations()).not.toContain('CheckLogin');
+    expect(screen.queryByText('Login false')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a completed reset fills both fields',
+      { username: 'demo', password: 'N3wPass' },
+      ['demo', 'N3wPass'],
+    ],
+    ['no reset leaves the fields as typed', null, ['typed', '']],
+  ])('after the forgot-password page: %s', async (_name, reset, [user, pass]) => {
+    await openLogin();
+    resetTo = reset;
+    fireEvent.changeText(screen.getByTestId('login-username'), 'typed');
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(topPage()).toBe('LoginPage'));
+    await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe(user));
+    expect(screen.getByTestId('login-password').props.value).toBe(pass);
+  });
+});

@@ -1,0 +1,95 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { type AgreementRow, inLanguage } from '@/data/records';
+import { useFontSize } from '@/fontsize';
+import { content, useContent } from '@/state/content';
+import { pushOnce } from '@/navigation';
+import { manualAddress, privacyPolicyAddress } from '@/service/documents';
+import { colors } from '@/theme';
+import { gMemmoryTranslateAgree } from '@/translate';
+import { AppText } from '@/widgets/AppText';
+import { Icon } from '@/widgets/Icon';
+import { preferences, usePreference } from '@/state/preferences';
+
+/** The agreement rows that are listed: those with a Thai text, in the order given. */
+export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
+  return rows.filter((row) => row.text.th !== '');
+}
+
+/** The agreement tab: the agreements, then the manual and the privacy policy. */
+export function AgreementsTab() {
+  const language = usePreference('language');
+  // Subscribed so that the titles follow a new translation table too.
+  useContent('labels');
+  const rows = useContent('agreements');
+  const thai = language === 'TH';
+
+  return (
+    <ScrollView testID="tab-agreements" style={styles.page} contentContainerStyle={styles.list}>
+      {shownAgreements(rows).map((row, index) => {
+        const title = gMemmoryTranslateAgree(row.code);
+        return (
+          <Entry
+            key={index}
+            testID={`agreement-${row.code}`}
+            title={title}
+            onPress={() => pushOnce('TextPage', { title, text: inLanguage(row.text, language) })}
+          />
+        );
+      })}
+      <Entry
+        testID="agreement-manual"
+        title={thai ? 'คู่มือ' : 'Document'}
+        onPress={() =>
+          pushOnce('DocumentPage', {
+            url: manualAddress(content().manual, preferences().language),
+          })
+        }
+      />
+      <Entry
+        testID="agreement-privacy"
+        title={thai ? 'นโยบายการคุ้มครองข้อมูลส่วนบุคคล' : 'Privacy Policy'}
+        onPress={() => pushOnce('DocumentPage', { url: privacyPolicyAddress() })}
+      />
+    </ScrollView>
+  );
+}
+
+function Entry({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const fs = useFontSize();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // A row whose code has no title still needs a name.
+      accessibilityLabel={title === '' ? 'Agreement' : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <AppText style={[styles.title, { fontSize: fs(40) }]}>{title}</AppText>
+      <Icon name="arrow-forward" size={24} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { padding: 12, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, color: colors.text },
+});

@@ -1,0 +1,77 @@
+/** The Buy / Sell pill of both calculators: a light-green slider under the current mode. */
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/platform/motion';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/theme';
+
+export const SLIDE_MS = 300;
+
+type Props = {
+  isBuy: boolean;
+  /** A tap on a label; the caller ignores the current mode's. */
+  onChoose: (isBuy: boolean) => void;
+  width: number;
+  height: number;
+};
+
+export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
+  // togglePosition: -1 left (Buy), 1 right (Sell).
+  const togglePosition = isBuy ? -1 : 1;
+  const [slide] = useState(() => new Animated.Value(togglePosition));
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: togglePosition,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide, togglePosition]);
+
+  const half = width / 2;
+  const translateX = slide.interpolate({ inputRange: [-1, 1], outputRange: [0, half] });
+  return (
+    <View testID="mode-switch" style={[styles.pill, { width, height, borderRadius: height / 2 }]}>
+      <Animated.View
+        style={[
+          styles.slider,
+          { width: half, height, borderRadius: height / 2, transform: [{ translateX }] },
+        ]}
+      />
+      {(['Buy', 'Sell'] as const).map((label) => {
+        const selected = (label === 'Buy') === isBuy;
+        return (
+          <Pressable
+            key={label}
+            testID={`mode-${label}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(label === 'Buy')}
+            style={styles.half}
+          >
+            <AppText
+              style={[styles.label, { color: selected ? colors.onColour : colors.switchLabel }]}
+            >
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    backgroundColor: colors.switchTrack,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  slider: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.switchThumb },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
+import { setContent } from '@/state/content';
+import { colors } from '@/theme';
+import { showConverterDialog } from '@/screens/converter/ConverterDialog';
+import { BRANCHES, NOTES, RATES } from '@/screens/converter/__fixtures__/rates';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
+
+let service: FakeService;
+
+async function openConverter(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
+  ({ service } = renderScreen('HomePage', {
+    pages: { HomePage: () => <View /> },
+    answers: {
+      GetRateLiveModel2: { json: RATES },
+      GetRateLiveByProduct: { json: NOTES },
+      ...answers,
+    },
+  }));
+  act(() => showConverterDialog());
+  await screen.findByTestId('calculator-dialog');
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+const sides = () => [text('result-left'), text('result-right')];
+const calls = () => service.requests.map((r) => `${r.operation} ${r.body}`);
+const type = (value: string) => fireEvent.changeText(screen.getByTestId('calc-amount'), value);
+const ready = () => waitFor(() => expect(screen.getByText('Denomination')).toBeTruthy());
+
+async function press(id: string) {
+  fireEvent.press(screen.getByTestId(id));
+  await act(async () => {});
+}
+
+/** Opens a picker from its field, taps an entry and presses a button. */
+async function pick(fieldId: string, index: number, button: 'picker-ok' | 'picker-cancel') {
+  await press(fieldId);
+  fireEvent.press(await screen.findByTestId(`picker-item-${index}`));
+  await press(button);
+}
+
+beforeEach(() => {
+  resetAppState();
+  setUp({ language: 'EN' });
+  setContent({ branches: branchRecords(BRANCHES) });
+});
+
+describe('opening', () => {
+  it('starts in Buy on green at the L04 branch with USD and 0 on both sides', async () => {
+    await openConverter();
+    expect(screen.getByText('Currency Converter')).toBeTruthy();
+    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({
+      backgroundColor: colors.converterBuy,
+    });
+    await ready();
+    expect(text('calc-branch-text')).toBe('Pratunam');
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(sides()).toEqual(['0 USD', '0 THB']);
+    expect(text('rate-line')).toBe('1 USD = 35.5 THB');
+    expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
+  });
+
+  it('with no branches asks for nothing and leaves the branch empty', async () => {
+    setContent({ branches: branchRecords([]) });
+    await openConverter();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls()).toEqual([]);
+    expect(text('calc-branch-text')).toBe('');
+    expect(sides()).toEqual(['0 ', '0 THB']);
+  });
+
+  it('reads "loading denom" and does nothing while the note rates are missing', async () => {
+    await openConverter({ GetRateLiveByProduct: { status: 500 } });
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(screen.getByText('loading denom')).toBeTruthy();
+    await press('calc-denomination');
+    expect(screen.queryByTestId('denomination-page')).toBeNull();
+  });
+
+  it('does not ask for note rates when the rates fail, and the link stays idle', async () => {
+    await openConverter({ GetRateLiveModel2: { status: 500 } });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls()).toEqual(['GetRateLiveModel2 14']);
+    await press('calc-denomination');
+    expect(screen.queryByTestId('denomination-page')).toBeNull();
+  });
+});
+
+describe('typing', () => {
+  it('answers at every keystroke, keeps the result when emptied, takes digits only', async () => {
+    await openConverter();
+    await ready();
+    const seen = ['1', '10', '100', '10', '', '1a0'].map((value) => {
+      type(value);
+      return sides();
+    });
+    expect(seen).toEqual([
+      ['1 USD', '35.5 THB'],
+      ['10 USD', '355 THB'],
+      ['100 USD', '3,550 THB'],
+      ['10 USD', '355 THB'],
+      ['10 USD', '355 THB'],
+      ['10 USD', '355 THB'],
+    ]);
+    expect(screen.getByTestId('calc-amount').props.value).toBe('10');
+  });
+
+  it('shows 0 on both sides for an amount of 0 in Buy mode', async () => {
+    await openConverter();
+    await ready();
+    type('100');
+    type('0');
+    expect(sides()).toEqual(['0 USD', '0 THB']);
+  });
+});
+
+describe('Sell mode', () => {
+  it('turns red, reads the amount as baht, then as the currency after the unit button', async () => {
+    await openConverter();
+    await ready();
+    type('1000');
+    await press('mode-Sell');
+    expect(screen.getByTestId('calculator-dialog')).toHaveStyle({
+      backgroundColor: colors.converterSell,
+    });
+    expect(text('rate-line')).toBe('36.0 THB = 1 USD');
+    expect(sides()).toEqual(['1,000 THB', '27.78 USD']);
+    expect(screen.getByTestId('calc-unit')).toHaveTextContent('BAHT');
+    await press('calc-unit');
+    expect(screen.getByTestId('calc-unit')).toHaveTextContent('USD');
+    expect(sides()).toEqual(['36,000 THB', '1,000 USD']);
+    // The unit choice survives a trip through Buy.
+    await press('mode-Buy');
+    expect(screen.queryByTestId('calc-unit')).toBeNull();
+    await press('mode-Sell');
+    expect(screen.getByTestId('calc-unit')).toHaveTextContent('USD');
+  });
+
+  it('a tap on the current mode changes nothing', async () => {
+    await openConverter();
+    await ready();
+    type('100');
+    await press('mode-Buy');
+    expect(sides()).toEqual(['100 USD', '3,550 THB']);
+  });
+});
+
+describe('currencies and branches', () => {
+  it('takes a currency quoted per 100 from the picker and fetches again', async () => {
+    await openConverter();
+    await ready();
+    await pick('calc-currency', 1, 'picker-ok');
+    await waitFor(() => expect(text('calc-currency-text')).toBe('JPY'));
+    expect(screen.getByText('Exchange Rate (:100)')).toBeTruthy();
+    type('10000');
+    expect(sides()).toEqual(['10,000 JPY', '2,550 THB']);
+    await press('mode-Sell');
+    type('1000');
+    expect(sides()).toEqual(['1,000 THB', '4,264 JPY']);
+    expect(calls().filter((c) => c.startsWith('GetRateLiveModel2'))).toHaveLength(2);
+  });
+
+  it('uses the "100-5" rate of SGD', async () => {
+    await openConverter();
+    await ready();
+    await pick('calc-currency', 2, 'picker-ok');
+    await waitFor(() => expect(text('rate-line')).toBe('1 SGD = 25.9 THB'));
+  });
+
+  it.each(['calc-branch', 'calc-currency'])(
+    'Cancel in the picker of %s asks nothing',
+    async (id) => {
+      await openConverter();
+      await ready();
+      await pick(id, 1, 'picker-cancel');
+      expect(calls()).toEqual(['GetRateLiveModel2 14', 'GetRateLiveByProduct 14']);
+    },
+  );
+
+  it('at a branch without the currency: rate 0, results 0 at once, and the link does nothing', async () => {
+    const noUsd = RATES.slice(1);
+    await openConverter({
+      GetRateLiveModel2: [{ json: RATES }, { json: noUsd }],
+      GetRateLiveByProduct: [{ json: NOTES }, { json: NOTES.slice(1, 2) }],
+    });
+    await ready();
+    type('100');
+    await pick('calc-branch', 0, 'picker-ok');
+    await waitFor(() => expect(calls()).toContain('GetRateLiveByProduct 11'));
+    expect(text('calc-branch-text')).toBe('Silom');
+    // The old currency stays shown; its rate at the new branch is unknown.
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(text('rate-line')).toBe('1 USD = 0.0 THB');
+    expect(sides()).toEqual(['100 USD', '0 THB']);
+    await press('mode-Sell');
+    expect(text('rate-line')).toBe('0.0 THB = 1 USD');
+    expect(sides()).toEqual(['100 THB', '0 USD']);
+    await press('calc-denomination');
+    expect(screen.queryByTestId('denomination-page')).toBeNull();
+  });
+});
+
+describe('answers out of order', () => {
+  const SILOM_RATES = [
+    {
+      ...(RATES[0] as object),
+      details: [{ ProductsName: '100', BuyPrice: '30.0', SellPrice: '31.0', hideunit: '' }],
+    },
+  ];
+
+  it('shows the newest branch with its own rates', async () => {
+    await openConverter();
+    await ready();
+    type('100');
+    const rates = service.hold('GetRateLiveModel2');
+    await pick('calc-branch', 0, 'picker-ok'); // Silom, 11
+    await pick('calc-branch', 1, 'picker-ok'); // Pratunam, 14
+    rates[1].answer({ json: RATES });
+    await settle();
+    rates[0].answer({ json: SILOM_RATES });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Pratunam');
+    expect(text('rate-line')).toBe('1 USD = 35.5 THB');
+    expect(sides()).toEqual(['100 USD', '3,550 THB']);
+    // The overtaken branch's note rates are not even asked for.
+    expect(calls().filter((c) => c.startsWith('GetRateLiveByProduct'))).toEqual([
+      'GetRateLiveByProduct 14',
+      'GetRateLiveByProduct 14',
+    ]);
+  });
+
+  it("prices the newest branch's notes on the denomination page", async () => {
+    await openConverter();
+    await ready();
+    const notes = service.hold('GetRateLiveByProduct');
+    await pick('calc-branch', 0, 'picker-ok');
+    await waitFor(() => expect(notes).toHaveLength(1));
+    await pick('calc-branch', 1, 'picker-ok');
+    await waitFor(() => expect(notes).toHaveLength(2));
+    notes[1].answer({ json: NOTES });
+    await settle();
+    notes[0].answer({ json: NOTES.slice(0, 1) });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Pratunam');
+    await press('calc-denomination');
+    await screen.findByTestId('denomination-page');
+    expect(screen.getAllByText(/^USD \d+$/).map((t) => t.props.children)).toEqual([
+      'USD 100',
+      'USD 50',
+      'USD 20',
+    ]);
+  });
+
+  it('keeps label and figures of one currency while a new one loads and after it fails', async () => {
+    await openConverter();
+    await ready();
+    const rates = service.hold('GetRateLiveModel2');
+    await pick('calc-currency', 1, 'picker-ok'); // JPY
+    type('100');
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(sides()).toEqual(['100 USD', '3,550 THB']);
+    await press('mode-Sell');
+    expect(text('rate-line')).toBe('36.0 THB = 1 USD');
+    rates[0].answer({ status: 500 });
+    await settle();
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(text('rate-line')).toBe('36.0 THB = 1 USD');
+    await press('mode-Buy');
+    // A new currency and then a new branch: the branch's answer brings both.
+    await pick('calc-currency', 1, 'picker-ok');
+    await pick('calc-branch', 0, 'picker-ok');
+    expect(rates.map((call) => call.body)).toEqual(['14', '14', '11']);
+    rates[2].answer({ json: RATES });
+    await settle();
+    rates[1].answer({ json: SILOM_RATES });
+    await settle();
+    expect(text('calc-branch-text')).toBe('Silom');
+    expect(text('calc-currency-text')).toBe('JPY');
+    expect(text('rate-line')).toBe('1 JPY = 25.5 THB');
+  });
+});

@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useFontSize, useScreenSize } from '@/fontsize';
+import type { LabelKey } from '@/labelKeys';
+import { colors } from '@/theme';
+import { useTranslate } from '@/translate';
+import { AppText } from '@/widgets/AppText';
+import { Icon, type IconName } from '@/widgets/Icon';
+
+export const TABS: readonly { label: LabelKey; icon: IconName }[] = [
+  { label: 'HOME', icon: 'home' },
+  { label: 'EXCHANGE', icon: 'attach-money' },
+  { label: 'LOCATION', icon: 'location-on' },
+  { label: 'ContactUs', icon: 'phone' },
+  { label: 'Agreement', icon: 'local-library' },
+];
+
+const BAR_HEIGHT = 64;
+const FAB_SIZE = 56;
+const FAB_RIGHT = 16;
+const NOTCH_MARGIN = 6;
+
+/** The bar's outline: rounded upper corners and a round notch for the floating button. */
+function barPath(width: number): string {
+  const cx = width - FAB_RIGHT - FAB_SIZE / 2;
+  const r = FAB_SIZE / 2 + NOTCH_MARGIN;
+  return [
+    `M0,${BAR_HEIGHT} L0,16 Q0,0 16,0`,
+    `L${cx - r},0 A${r},${r} 0 0 0 ${cx + r},0`,
+    `L${width - 16},0 Q${width},0 ${width},16 L${width},${BAR_HEIGHT} Z`,
+  ].join(' ');
+}
+
+type Props = {
+  currentIndex: number;
+  onChange: (index: number) => void;
+  onFloatingPress: () => void;
+};
+
+/** Five tabs; the selected one shows its label in a bubble. The calculator button sits in the notch. */
+export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
+  const { width } = useScreenSize();
+  const fs = useFontSize();
+  const t = useTranslate();
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+        <Path d={barPath(width)} fill={colors.tabBar} fillOpacity={0.4} />
+      </Svg>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.items, { paddingRight: FAB_SIZE + FAB_RIGHT + NOTCH_MARGIN * 2 }]}
+      >
+        {TABS.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={t(tab.label)}
+              onPress={() => onChange(index)}
+              style={[styles.item, selected && styles.itemSelected]}
+            >
+              <Icon name={tab.icon} size={24} color={selected ? colors.accent : colors.brand} />
+              {selected ? (
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.label, { fontSize: fs(35) }]}
+                  testID={`tab-label-${index}`}
+                >
+                  {t(tab.label)}
+                </AppText>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="calculator-button"
+        accessibilityRole="button"
+        accessibilityLabel="Calculator"
+        onPress={onFloatingPress}
+        style={styles.fab}
+      >
+        <Icon name="repeat" size={28} color={colors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    elevation: 8,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  items: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingLeft: 6,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 20,
+    flexShrink: 1,
+  },
+  itemSelected: { backgroundColor: colors.brand, paddingHorizontal: 12 },
+  label: { color: colors.onColour, fontWeight: '600', flexShrink: 1 },
+  fab: {
+    position: 'absolute',
+    right: FAB_RIGHT,
+    top: -FAB_SIZE / 2,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.calculatorButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

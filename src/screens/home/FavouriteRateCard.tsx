@@ -1,0 +1,111 @@
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { useFontSize, useScreenSize } from '@/fontsize';
+import type { RateRow } from '@/data/records';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { FitText } from '@/widgets/FitText';
+import { NetImage } from '@/widgets/NetImage';
+
+const CELL_WIDTH = 70;
+const CELL_HEIGHT = 30;
+const CELL_GAP = 5;
+const PADDING = 15;
+/** Three cells, their two gaps and the padding: the card never gets narrower than this. */
+const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
+
+const detailColors = {
+  denom: colors.favouriteDenom,
+  buy: colors.favouriteBuy,
+  sell: colors.favouriteSell,
+} as const;
+
+type Props = {
+  color: string;
+  /** One currency row of GetRateLiveModel2. */
+  row: RateRow;
+};
+
+/**
+ * The rates of one favourite currency on the home tab, one line per denomination group. Values
+ * are shown exactly as the service sent them.
+ */
+export function FavouriteRateCard({ color, row }: Props) {
+  const fs = useFontSize();
+  const { width, height } = useScreenSize();
+  const code = row.currencyCode;
+  const white = { color: colors.onColour };
+
+  return (
+    <View
+      testID={`rate-card-${code}`}
+      style={[
+        styles.card,
+        { backgroundColor: color, height: 0.4 * height, width: Math.max(0.75 * width, MIN_WIDTH) },
+      ]}
+    >
+      <View style={styles.header}>
+        <NetImage
+          uri={row.img}
+          style={styles.flag}
+          contentFit="contain"
+          tint={colors.onColour}
+          testID={`rate-card-${code}-flag`}
+        />
+        <View style={styles.names}>
+          <AppText style={[white, { fontSize: fs(50) }]}>{code}</AppText>
+          <AppText style={[white, { fontSize: fs(45) }]}>{row.currencyName}</AppText>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Cell text="Denom" style={[white, { fontSize: fs(45) }]} />
+        <Cell text="Buying" style={[white, { fontSize: fs(50) }]} />
+        <Cell text="Selling" style={[white, { fontSize: fs(50) }]} />
+      </View>
+      <ScrollView style={styles.details} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {row.details.map((detail, i) => (
+          <View key={i} style={styles.line} testID={`rate-card-${code}-row-${i}`}>
+            <Cell
+              text={detail.productsName}
+              style={[styles.bold, { color: detailColors.denom, fontSize: fs(45) }]}
+            />
+            <Cell text={detail.buyPrice} style={{ color: detailColors.buy, fontSize: fs(45) }} />
+            <Cell text={detail.sellPrice} style={{ color: detailColors.sell, fontSize: fs(45) }} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A fixed box whose text shrinks to fit instead of wrapping or being cut. */
+function Cell({ text, style }: { text: string; style: TextStyle | TextStyle[] }) {
+  return (
+    <View style={styles.cell}>
+      <FitText style={[styles.centred, style]} minimumFontScale={0.3}>
+        {text}
+      </FitText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 40,
+    padding: PADDING,
+    marginVertical: 10,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  flag: { height: 40, width: 60, margin: 10 },
+  names: { flexShrink: 1 },
+  line: { flexDirection: 'row', gap: CELL_GAP },
+  cell: {
+    width: CELL_WIDTH,
+    height: CELL_HEIGHT,
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  details: { flex: 1 },
+});

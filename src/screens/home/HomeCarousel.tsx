@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRequests } from '@/requests';
+import { GetHomeCarouselAll } from '@/service/content';
+import { colors } from '@/theme';
+import { Carousel } from '@/widgets/Carousel';
+import { Spinner } from '@/widgets/Spinner';
+import { useScreenSize } from '@/fontsize';
+import { setCarouselPictures, useCarouselPictures } from '@/state/carousel';
+
+export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
+
+/**
+ * The picture carousel of the home tab. The pictures are fetched once per process and kept in
+ * the carousel state, so a later home page shows them without asking again.
+ */
+export function HomeCarousel() {
+  const pictures = useCarouselPictures();
+  const window = useScreenSize();
+  // Decided once, at creation: only a carousel that starts with nothing held asks.
+  const [startedEmpty] = useState(() => pictures.length === 0);
+  const [isLoading, setLoading] = useState(startedEmpty);
+  const { run, live } = useRequests();
+
+  useEffect(() => {
+    if (!startedEmpty) return;
+    run(async () => {
+      const model = await live(GetHomeCarouselAll());
+      if (model !== null) setCarouselPictures(model.data.map((item) => item.img));
+      setLoading(false);
+    });
+  }, [startedEmpty, run, live]);
+
+  return (
+    <View testID="carousel" style={styles.fill}>
+      {isLoading ? (
+        <View style={styles.centre}>
+          <Spinner testID="carousel-spinner" color={colors.onColour} />
+        </View>
+      ) : (
+        // A new list starts over at its first picture.
+        <Carousel
+          key={pictures.join('\n')}
+          pictures={pictures}
+          timing={CAROUSEL_TIMING}
+          height={0.3 * window.height}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

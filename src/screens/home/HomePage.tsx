@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useFontSize } from '@/fontsize';
+import { content } from '@/state/content';
+import { push } from '@/navigation';
+import { useRequests } from '@/requests';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Icon } from '@/widgets/Icon';
+import { useSecondPass } from '@/widgets/useSecondPass';
+import { useBranchRates } from '@/screens/branchRates';
+import { openConverter } from '@/screens/dialogs';
+import { BottomBar } from '@/screens/home/BottomBar';
+import { HomeTabs } from '@/screens/home/HomeTabs';
+import { showWelcome, useMemberActions } from '@/screens/home/memberActions';
+import { openPopupDialog } from '@/screens/home/PopupDialog';
+import { SideMenu } from '@/screens/home/SideMenu';
+import { TopBar } from '@/screens/home/TopBar';
+import { member } from '@/state/member';
+
+export const POPUP_DELAY_MS = 1000;
+export const WELCOME_DELAY_MS = 5000;
+export { LOGOUT_DELAY_MS } from '@/screens/home/memberActions';
+
+/** The hub: top bar, five tabs, the calculator button and the side menu. */
+export function HomePage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const fs = useFontSize();
+  const secondPass = useSecondPass();
+  const { later } = useRequests();
+  const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
+
+  // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
+  useEffect(() => {
+    const g = content();
+    if (member() !== null) getPoint();
+    if (g.showPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
+    // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
+    if (member() !== null) {
+      later(WELCOME_DELAY_MS, () => {
+        if (member() !== null) showWelcome();
+      });
+    }
+  }, [getPoint, later]);
+
+  // The home tab's branch; its name and favourite cards follow the preferences when drawn.
+  const { name, rows, chooseBranch } = useBranchRates();
+
+  return (
+    <View testID="home" style={styles.page}>
+      <TopBar>
+        <View style={styles.topBar}>
+          <Pressable
+            testID="open-menu"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => setMenuOpen(true)}
+            hitSlop={8}
+          >
+            <Icon name="menu" size={30} color={colors.onColour} />
+          </Pressable>
+          <AppText style={[styles.title, { fontSize: fs(50) }]}>Val Mora</AppText>
+          <Pressable
+            testID="open-settings"
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            onPress={() => push('SettingsPage')}
+            hitSlop={8}
+          >
+            <Icon name="settings" size={30} color={colors.onColour} />
+          </Pressable>
+        </View>
+      </TopBar>
+      <View style={styles.body}>
+        {secondPass && (
+          <HomeTabs
+            index={currentIndex}
+            branchName={name}
+            rateList={rows}
+            onBranchPress={chooseBranch}
+          />
+        )}
+      </View>
+      <BottomBar
+        currentIndex={currentIndex}
+        onChange={setCurrentIndex}
+        onFloatingPress={openConverter}
+      />
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  topBar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1, color: colors.onColour, marginLeft: 10, fontWeight: '600' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { markFavourites } from '@/branches';
+import type { RateRow } from '@/data/records';
+import { useFontSize, useScreenSize } from '@/fontsize';
+import { colors } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Icon } from '@/widgets/Icon';
+import { FavouriteRateCard } from '@/screens/home/FavouriteRateCard';
+import { HomeCarousel } from '@/screens/home/HomeCarousel';
+import { CarouselBand } from '@/screens/home/CarouselBand';
+import { usePreference } from '@/state/preferences';
+
+type HomeTabProps = { branchName: string; rateList: RateRow[]; onBranchPress: () => void };
+
+/** Carousel band, branch field and the favourite currencies' rate cards. */
+export function HomeTab({ branchName, rateList, onBranchPress }: HomeTabProps) {
+  const { width, height } = useScreenSize();
+  const fs = useFontSize();
+  const favourites = usePreference('favourites');
+  const shownRows = useMemo(
+    () => markFavourites(rateList, favourites).filter((row) => row.favourite),
+    [rateList, favourites],
+  );
+  return (
+    <View style={styles.tab} testID="home-tab">
+      <CarouselBand height={height * 0.3} width={width}>
+        <HomeCarousel />
+      </CarouselBand>
+      <Pressable
+        testID="branch-field"
+        accessibilityRole="button"
+        onPress={onBranchPress}
+        style={[styles.branchField, { width: width - 10 }]}
+      >
+        <AppText
+          numberOfLines={1}
+          style={[styles.branchText, { fontSize: fs(45) }]}
+          testID="branch-name"
+        >
+          {branchName}
+        </AppText>
+        <Icon name="search" size={24} color={colors.brand} />
+      </Pressable>
+      <FlatList
+        horizontal
+        testID="rate-cards"
+        accessibilityLabel="Favourite rates"
+        // A scrolling strip is reached by the keyboard too.
+        tabIndex={0}
+        style={styles.cards}
+        data={shownRows}
+        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.cardGap}>
+            <FavouriteRateCard color={colors.brand} row={item} />
+          </View>
+        )}
+        // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
+        initialNumToRender={2}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  branchField: {
+    height: 40,
+    alignSelf: 'center',
+    marginTop: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  branchText: { flex: 1, color: colors.brand },
+  cards: { flex: 1 },
+  cardGap: { marginLeft: 5 },
+});

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { branchRecords } from '../../../../test-support/records';
+import { setContent } from '@/state/content';
+import type { JsonValue } from '@/data/json';
+import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '@/screens/home/HomePage';
+import { screenOf } from '@/fontsize';
+import { setUp, resetAppState } from '../../../../test-support/setUp';
+import { member as currentMember, memberUid } from '@/state/member';
+
+const BRANCHES: JsonValue[] = [
+  { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
+  { UID: 4, code: 'L04', name: 'ประตูน้ำ', nameen: 'Pratunam', locationmainuid: 14 },
+];
+
+const currency = (code: string) => ({
+  currencycode: code,
+  currencyname: code,
+  Img: 'http://127.0.0.1:9/flag.png',
+  details: [{ ProductsName: '100', BuyPrice: '35.20', SellPrice: '35.45' }],
+});
+
+const RATES = ['GBP', 'USD', 'JPY', 'EUR', 'SGD'].map(currency);
+
+let service: FakeService;
+
+function open(answers: Record<string, FakeAnswer> = {}) {
+  service = renderScreen('HomePage', {
+    answers: {
+      GetRateLiveModel2: { json: RATES },
+      GetPointNow: { json: { Balancepoint: 120, createdate: '2026-12-01' } },
+      GetPointTemp: { json: 15 },
+      ...answers,
+    },
+  }).service;
+}
+
+function member(currentVersion: boolean) {
+  setUp({ member: { UID: 7, username: 'demo', cusname: 'Somchai' } });
+  setContent({ isCurrentVersion: currentVersion });
+}
+
+const cards = () =>
+  screen
+    .queryAllByTestId(/^rate-card-[A-Z]{3}$/)
+    .map((c) => String(c.props.testID).replace('rate-card-', ''));
+
+const rateBodies = () =>
+  service.requests.filter((r) => r.operation === 'GetRateLiveModel2').map((r) => r.body);
+
+beforeEach(() => {
+  resetAppState();
+  setUp({ language: 'EN', favourites: 'USD,EUR' });
+  setContent({ branches: branchRecords(BRANCHES) });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home tab', () => {
+  it('shows the L04 branch and exactly the favourites, in answer order', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(rateBodies()).toEqual(['14']);
+  });
+
+  it('re-marks the favourites when HOME is tapped, without a new request', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    // The rate board asks for its own rates once it has loaded.
+    await waitFor(() => expect(rateBodies()).toHaveLength(2));
+    // The board on show redraws its stars with the new favourites.
+    act(() => setUp({ favourites: 'EUR,SGD' }));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await waitFor(() => expect(cards()).toEqual(['EUR', 'SGD']));
+    // One request of the home tab and one of the rate board; none on coming back.
+    expect(rateBodies()).toHaveLength(2);
+  });
+
+  it('takes the first branch without an L04, and no branch of an empty list', async () => {
+    setContent({ branches: branchRecords(BRANCHES.slice(0, 1)) });
+    open();
+    await waitFor(() => expect(rateBodies()).toEqual(['11']));
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Silom');
+  });
+
+  it('asks for no rates and shows an empty field with no branches', async () => {
+    setContent({ branches: branchRecords([]) });
+    open();
+    await screen.findByTestId('home-tab');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(rateBodies()).toEqual([]);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('');
+    expect(cards()).toEqual([]);
+  });
+
+  it('shows the fields a rate row lacks as "null"', async () => {
+    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }] } });
+    await waitFor(() => expect(cards()).toEqual(['USD']));
+    expect(screen.getByTestId('rate-card-USD')).toHaveTextContent(/null/);
+  });
+
+  it('shows no cards for a rate list whose rows are not records', async () => {
+    open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
+    await waitFor(() => expect(rateBodies()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cards()).toEqual([]);
+  });
+});
+
+describe('home tab, answers out of order', () => {
+  async function chooseBranch(index: number) {
+    fireEvent.press(screen.getByTestId('branch-field'));
+    fireEvent.press(await screen.findByTestId(`picker-item-${index}`));
+    fireEvent.press(screen.getByTestId('picker-ok'));
+    await settle();
+  }
+
+  it('shows the newest branch with its own rates, and a failed change changes nothing', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    const held = service.hold('GetRateLiveModel2');
+    await chooseBranch(0); // Silom, 11
+    await chooseBranch(1); // Pratunam, 14
+    held[1].answer({ json: [currency('EUR')] });
+    await settle();
+    held[0].answer({ json: [currency('USD')] });
+    await settle();
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['EUR']);
+    await chooseBranch(0);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    held[2].answer({ status: 500 });
+    await settle();
+    expect(held.map((call) => call.body)).toEqual(['11', '14', '11']);
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['EUR']);
+  });
+});
+
+describe('the calculator button', () => {
+  // A converter under another is hidden from screen readers, not from this count.
+  const converters = () =>
+    screen.queryAllByTestId('calculator-dialog', { includeHiddenElements: true });
+
+  it('opens one converter for a double tap, and the second tap does not close it', async () => {
+    open();
+    const button = await screen.findByTestId('calculator-button');
+    // The clock stands still: every tap below comes within a double tap's time.
+    jest.useFakeTimers();
+    const flush = () => act(async () => {});
+    // The converter's code is still on its way when the second tap comes.
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await flush();
+    await flush();
+    expect(converters()).toHaveLength(1);
+    // The second tap of a later double tap lands on the dialog's backdrop.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await flush();
+    expect(converters()).toHaveLength(1);
+  });
+});
+
+describe('side menu', () => {
+  const entries = () =>
+    within(screen.getByTestId('side-menu'))
+      .queryAllByTestId(/^menu-/)
+      .map((e) => String(e.props.testID).replace('menu-', ''));
+
+  it.each([
+    ['a guest', null, ['login', 'register', 'qrcode']],
+    [
+      'a member of the current version',
+      true,
+      ['history-change', 'history-point', 'edit-member', 'change-password', 'qrcode', 'logout'],
+    ],
+    [
+      'a member of another version',
+      false,
+      [
+        'history-change',
+        'history-point',
+        'edit-member',
+        'change-password',
+        'qrcode',
+        'delete-account',
+        'logout',
+      ],
+    ],
+  ])('offers %s its entries', async (_name, currentVersion, expected) => {
+    if (currentVersion !== null) member(currentVersion);
+    open();
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    await screen.findByTestId('side-menu');
+    expect(entries()).toEqual(expected);
+    const header = screen.getByTestId('side-menu-header');
+    const { width } = screenOf(Dimensions.get('window'));
+    expect(header).toHaveStyle({ height: width * (currentVersion === null ? 0.3 : 0.5) });
+    expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
+  });
+
+  it('keeps the pending points empty when GetPointTemp fails', async () => {
+    member(true);
+    open({ GetPointTemp: { status: 500 } });
+    await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
+    await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(currentMember()?.points.pending).toBe('');
+  });
+
+  it('shows the member points: the balance, then the pending ones', async () => {
+    member(true);
+    open();
+    await waitFor(() => expect(currentMember()?.points.pending).toBe('15'));
+    expect(currentMember()?.points.balance).toBe('120');
+    expect(service.operations().filter((o) => o.startsWith('GetPoint'))).toEqual([
+      'GetPointNow',
+      'GetPointTemp',
+    ]);
+    expect(JSON.parse(service.requests.find((r) => r.operation === 'GetPointNow')!.body!)).toEqual({
+      uid: '7',
+    });
+  });
+
+  it('deletes the account and returns to the guest menu a second after the success dialog', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'N', ErrorData: '' } } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await screen.findByText('Delete Account Success');
+    expect(
+      JSON.parse(service.requests.find((r) => r.operation === 'DeleteAccount')!.body!),
+    ).toEqual({
+      username: 'demo',
+      UID: '7',
+    });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('message-dialog-ok'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 100);
+    });
+    expect(memberUid()).toBe(7);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(memberUid()).toBe(0);
+    expect(currentMember()?.username ?? '').toBe('');
+  });
+
+  it('shows a refused deletion with its reason as the title, and stays logged in', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'Y', ErrorData: 'Points still pending' } } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await screen.findByText('Points still pending');
+    expect(memberUid()).toBe(7);
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+  });
+
+  it('takes a deletion answer that is no result object for a failed call: silent, logged in', async () => {
+    member(false);
+    open({ DeleteAccount: { json: ['N'] } });
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await waitFor(() => expect(service.operations()).toContain('DeleteAccount'));
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    expect(screen.queryByText('null')).toBeNull();
+    expect(memberUid()).toBe(7);
+  });
+});
+
+describe('opening the page', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    ['welcomes a member', true, ['Welcome : Somchai']],
+    ['does not welcome a guest', false, []],
+  ])('%s five seconds after opening', async (_name, isMember, banners) => {
+    jest.useFakeTimers();
+    if (isMember) member(true);
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(WELCOME_DELAY_MS - 100);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+    await advance(200);
+    expect(screen.queryAllByText(/^Welcome/).map((t) => t.props.children)).toEqual(banners);
+  });
+
+  it('does not welcome a member who logged out before the five seconds', async () => {
+    jest.useFakeTimers();
+    member(true);
+    open();
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-logout'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await waitFor(() => expect(memberUid()).not.toBe(7));
+    await advance(WELCOME_DELAY_MS + 100);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+  });
+
+  it.each([
+    ['"Y" shows the pop-up picture a second after opening', 'Y', 1],
+    ['anything else shows none', 'N', 0],
+  ])('the pop-up switch %s', async (_name, isShowPopup, shown) => {
+    jest.useFakeTimers();
+    setContent({ showPopup: isShowPopup });
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(POPUP_DELAY_MS - 100);
+    expect(screen.queryByTestId('popup-picture')).toBeNull();
+    await advance(200);
+    expect(screen.queryAllByTestId('popup-picture')).toHaveLength(shown);
+  });
+});

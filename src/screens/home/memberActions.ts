@@ -1,0 +1,96 @@
+/** What the home page does for a member: points, the welcome banner, logout and deletion. */
+import { useCallback } from 'react';
+
+import { push, pushAndWait } from '@/navigation';
+import { useRequests } from '@/requests';
+import { DeleteAccount, GetPointNow, GetPointTemp } from '@/service/memberdata';
+import { endSession, takeOverPoints } from '@/session';
+import { useTranslate } from '@/translate';
+import { showMessage } from '@/widgets/MessageDialog';
+import { showTopBanner } from '@/widgets/TopBanner';
+import type { MenuActions } from '@/screens/home/MenuContent';
+import { member, memberUid } from '@/state/member';
+
+export const LOGOUT_DELAY_MS = 1000;
+
+export function showWelcome(): void {
+  showTopBanner('info', `Welcome : ${member()?.name ?? ''}`);
+}
+
+/** The side menu's actions and the points request; `closeMenu` folds the menu away. */
+export function useMemberActions(closeMenu: () => void) {
+  const t = useTranslate();
+  const { run, live, later } = useRequests();
+
+  const getPoint = useCallback(
+    () =>
+      run(async () => {
+        const uid = memberUid();
+        const point = await live(GetPointNow(uid));
+        // The pending chip keeps its previous value until GetPointTemp itself answers: showing
+        // the balance there meanwhile would stay wrong for good if that call failed.
+        takeOverPoints(uid, { balance: point.Balancepoint });
+        takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
+      }),
+    [run, live],
+  );
+
+  const afterLoginOrRegister = () => {
+    if (member() === null) return;
+    getPoint();
+    showWelcome();
+  };
+
+  const onOpenLoginPage = async () => {
+    await live(pushAndWait('LoginPage'));
+    afterLoginOrRegister();
+  };
+
+  const onOpenRegisterPage = async () => {
+    await live(pushAndWait('RegisterPage'));
+    afterLoginOrRegister();
+  };
+
+  const logOut = () => {
+    endSession();
+    closeMenu();
+  };
+
+  const onDeleteAccount = async () => {
+    const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
+    if (outcome.accepted) {
+      await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
+      later(LOGOUT_DELAY_MS, logOut);
+    } else {
+      void showMessage({ kind: 'error', title: outcome.errorData, onOk: () => {} });
+    }
+  };
+
+  const actions: MenuActions = {
+    onOpenLoginPage: () => run(onOpenLoginPage),
+    onOpenRegisterPage: () => run(onOpenRegisterPage),
+    onHistoryChange: () => push('ChangeHistoryPage'),
+    onHistoryPoint: () => push('PointsHistoryPage'),
+    onEditMember: () => push('EditProfilePage'),
+    onChangePassword: () => push('ChangePasswordPage'),
+    onQrCode: () => push('QrCodePage'),
+    onDeleteAccountAsk: () =>
+      void showMessage({
+        kind: 'error',
+        title: 'Delete Account',
+        description: t('DeleteAccount'),
+        onOk: () => run(onDeleteAccount),
+        onCancel: closeMenu,
+      }),
+    onLogoutAsk: () =>
+      void showMessage({
+        kind: 'warning',
+        title: 'Logout',
+        description: 'Do you want to Logout',
+        onOk: logOut,
+        onCancel: closeMenu,
+      }),
+  };
+
+  return { actions, getPoint };
+}

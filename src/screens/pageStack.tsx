@@ -1,0 +1,74 @@
+/** Every page of the stack, registered under its name. */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { Pages } from '@/navigation';
+import { colors } from '@/theme';
+import { lazyBarePage, lazyPage, type PageBackground } from '@/screens/lazyPage';
+import { SplashPage } from '@/screens/splash/SplashPage';
+
+const Stack = createNativeStackNavigator<Pages>();
+
+type AfterSplash = typeof import('@/screens/afterSplash');
+
+/** A page of the chunk that comes after the splash; its frame shows until that has loaded. */
+const load =
+  <K extends keyof AfterSplash>(name: K) =>
+  () =>
+    import('@/screens/afterSplash').then((m) => m[name] as ComponentType<object>);
+const later = (name: keyof AfterSplash, background?: PageBackground) =>
+  lazyPage(load(name), background);
+
+const FADED: PageBackground = { faded: true };
+// The splash's successors fade in over its colour.
+const HomeEntry = lazyBarePage(load('HomePage'), colors.brand);
+const ConsentEntry = lazyBarePage(load('ConsentPage'), colors.brand);
+
+/** Fetches the splash's successors while it shows, so that either draws at once. */
+export const preloadSplashSuccessors = () =>
+  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]);
+const TextPage = later('TextPage');
+const DocumentPage = later('DocumentPage');
+const ChangePasswordPage = later('ChangePasswordPage', FADED);
+const ForgotPasswordPage = later('ForgotPasswordPage', FADED);
+const BranchPage = later('BranchPage', { colour: colors.brand });
+const LoginPage = later('LoginPage', FADED);
+const RegisterPage = later('RegisterPage', FADED);
+const ZipCodeSearchPage = later('ZipCodeSearchPage', FADED);
+const OtpPage = later('OtpPage', { colour: colors.otpPage });
+const LanguagePage = later('LanguagePage');
+const SettingsPage = later('SettingsPage');
+const ChangeHistoryPage = later('ChangeHistoryPage');
+const PointsHistoryPage = later('PointsHistoryPage');
+const QrCodePage = later('QrCodePage');
+const EditProfilePage = later('EditProfilePage', FADED);
+const PrivateDataPage = later('PrivateDataPage', FADED);
+
+export function PageStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashPage"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+    >
+      <Stack.Screen name="SplashPage" component={SplashPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="ConsentPage" component={ConsentEntry} options={{ animation: 'fade' }} />
+      <Stack.Screen name="HomePage" component={HomeEntry} options={{ animation: 'fade' }} />
+      <Stack.Screen name="DocumentPage" component={DocumentPage} />
+      <Stack.Screen name="TextPage" component={TextPage} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="SettingsPage" component={SettingsPage} />
+      <Stack.Screen name="LanguagePage" component={LanguagePage} />
+      <Stack.Screen name="RegisterPage" component={RegisterPage} />
+      <Stack.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />
+      <Stack.Screen name="ChangePasswordPage" component={ChangePasswordPage} />
+      <Stack.Screen name="EditProfilePage" component={EditProfilePage} />
+      <Stack.Screen name="PointsHistoryPage" component={PointsHistoryPage} />
+      <Stack.Screen name="ChangeHistoryPage" component={ChangeHistoryPage} />
+      <Stack.Screen name="QrCodePage" component={QrCodePage} />
+      <Stack.Screen name="OtpPage" component={OtpPage} />
+      <Stack.Screen name="ZipCodeSearchPage" component={ZipCodeSearchPage} />
+      <Stack.Screen name="PrivateDataPage" component={PrivateDataPage} />
+      <Stack.Screen name="BranchPage" component={BranchPage} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { type FakeAnswer } from '../../../../test-support/fakeService';
+import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
+import { appVersion, isIOS } from '@/platform/appInfo';
+import { storePageAddress } from '@/platform/links';
+import { SPLASH_HOLD_MS } from '@/screens/splash/SplashPage';
+import { resetAppState } from '../../../../test-support/setUp';
+
+// Everything a first start asks for; the version is asked under either platform's name.
+const STARTUP: Record<string, FakeAnswer> = {
+  GetVersion: { json: appVersion },
+  GetVersioniOS: { json: appVersion },
+  GetLocationAll: { json: [{ UID: 4, code: 'L04', name: 'ประตูน้ำ', nameen: 'Pratunam' }] },
+  GetAgreementAll: { json: [] },
+  GetLanguageTranslate: { json: [] },
+  GetLink: { json: {} },
+  GetManual: { json: { ManualTH: 'th.pdf', ManualEN: 'en.pdf' } },
+  GetIsShowPopup: { json: 'N' },
+};
+
+const VERSION_CHECK = isIOS ? 'GetVersioniOS' : 'GetVersion';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Opens the splash screen and waits until the start-up sequence has asked `last`. */
+async function start(last: string, answers: Record<string, FakeAnswer> = {}) {
+  const { service } = renderScreen('SplashPage', { answers: { ...STARTUP, ...answers } });
+  await waitFor(() => expect(service.operations()).toContain(last));
+  return service;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAppState();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the splash screen', () => {
+  it.each([
+    ['given', 'Y', 'HomePage'],
+    ['not given', '', 'ConsentPage'],
+    ['stored as something other than Y', 'N', 'ConsentPage'],
+  ])(
+    'with the consent %s, holds the logo a second and then opens %s in its place',
+    async (_name, pdpa, page) => {
+      if (pdpa) await AsyncStorage.setItem('valmora_pdpa', pdpa);
+      await start('GetIsShowPopup');
+      await advance(SPLASH_HOLD_MS - 50);
+      expect(pageStack()).toEqual(['SplashPage']);
+      await advance(100);
+      expect(pageStack()).toEqual([page]);
+    },
+  );
+
+  it.each([
+    ['a 500', 'GetLocationAll', { status: 500 }],
+    ['no network', 'GetLink', { networkError: true }],
+    ['an answer that is not JSON', 'GetIsShowPopup', { raw: '<html>' }],
+  ])('stays on the splash after %s from %s', async (_name, operation, answer: FakeAnswer) => {
+    const service = await start(operation, { [operation]: answer });
+    await advance(SPLASH_HOLD_MS * 5);
+    expect(pageStack()).toEqual(['SplashPage']);
+    expect(service.operations().at(-1)).toBe(operation);
+    expect(screen.queryByText('Please Update Version')).toBeNull();
+  });
+
+  it('asks for an update when the service announces a newer release, and goes no further', async () => {
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+    const newer = { json: appVersion + 1 };
+    const service = await start(VERSION_CHECK, { GetVersion: newer, GetVersioniOS: newer });
+    expect(await screen.findByText('Please Update Version')).toBeOnTheScreen();
+    expect(screen.getByText('this version is old')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await advance(SPLASH_HOLD_MS * 5);
+    expect(service.operations()).toHaveLength(1);
+    expect(pageStack()).toEqual(['SplashPage']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await advance(1000);
+    expect(opened).toEqual([storePageAddress()]);
+    expect(pageStack()).toEqual(['SplashPage']);
+  });
+});
