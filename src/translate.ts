@@ -21,16 +21,16 @@ function lookup(rows: readonly TranslationRow[], language: string, key: LabelKey
   return row === undefined ? '' : inLanguage(row.text, language);
 }
 
-export function gMemmoryTranslate(key: LabelKey): string {
+export function translate(key: LabelKey): string {
   return lookup(content().labels, preferences().language, key);
 }
 
 /** Title of an agreement document by its code ("A2" … "A6"); "" for any other code. */
-export function gMemmoryTranslateAgree(code: string): string {
+export function agreementTitle(code: string): string {
   const label = Object.prototype.hasOwnProperty.call(AGREEMENT_LABELS, code)
     ? AGREEMENT_LABELS[code]
     : undefined;
-  return label === undefined ? '' : gMemmoryTranslate(label);
+  return label === undefined ? '' : translate(label);
 }
 
 /** The lookup for a component, which redraws when the language or the table changes. */

@@ -2,7 +2,7 @@ import { translationRows } from '../../test-support/records';
 import { setContent } from '@/state/content';
 import type { JsonValue } from '@/data/json';
 import type { LabelKey } from '@/labelKeys';
-import { gMemmoryTranslate, gMemmoryTranslateAgree } from '@/translate';
+import { translate, agreementTitle } from '@/translate';
 import { setUp, resetAppState } from '../../test-support/setUp';
 
 const rows: JsonValue[] = [
@@ -26,11 +26,11 @@ describe.each([
   ['EN', 'MISSING', ''],
   ['EN', 'NOEN', 'null'],
   ['TH', 'Search', 'ค้นหา'],
-])('gMemmoryTranslate in %j', (language, key, expected) => {
+])('translate in %j', (language, key, expected) => {
   it(`${key} → ${JSON.stringify(expected)}`, () => {
     setUp({ language });
     // 'Home', 'MISSING' and 'NOEN' are no keys of the app's: the lookup must cope with them too.
-    expect(gMemmoryTranslate(key as LabelKey)).toBe(expected);
+    expect(translate(key as LabelKey)).toBe(expected);
   });
 });
 
@@ -41,12 +41,12 @@ it.each([
   ['A1', 'EN', ''],
   ['A2', 'EN', ''],
   ['toString', 'EN', ''],
-])('gMemmoryTranslateAgree(%j) in %s', (code, language, expected) => {
+])('agreementTitle(%j) in %s', (code, language, expected) => {
   setUp({ language });
-  expect(gMemmoryTranslateAgree(code)).toBe(expected);
+  expect(agreementTitle(code)).toBe(expected);
 });
 
 it('finds nothing before the table is loaded', () => {
   setContent({ labels: translationRows([]) });
-  expect(gMemmoryTranslate('HOME')).toBe('');
+  expect(translate('HOME')).toBe('');
 });

@@ -6,7 +6,7 @@ import { content, useContent } from '@/state/content';
 import { pushOnce } from '@/navigation';
 import { manualAddress, privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
-import { gMemmoryTranslateAgree } from '@/translate';
+import { agreementTitle } from '@/translate';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { preferences, usePreference } from '@/state/preferences';
@@ -27,7 +27,7 @@ export function AgreementsTab() {
   return (
     <ScrollView testID="tab-agreements" style={styles.page} contentContainerStyle={styles.list}>
       {shownAgreements(rows).map((row, index) => {
-        const title = gMemmoryTranslateAgree(row.code);
+        const title = agreementTitle(row.code);
         return (
           <Entry
             key={index}
