@@ -22,6 +22,30 @@ beforeEach(async () => {
 after(closeBrowser);
 
 describe('start-up', () => {
+  test('a failed call is told under the logo, and Try again goes on from that call', async () => {
+    await service.fault({ operation: 'GetLocationAll', status: 500, times: 1 });
+    const device = await newDevice();
+    try {
+      const page = await openApp(device);
+      const message = page.getByRole('alert');
+      await message.waitFor();
+      assert.equal(
+        await message.textContent(),
+        'Valmora cannot be reached. Check your connection and try again.',
+      );
+      await screenshot(page, 'startup-failed');
+      const before = await service.operations();
+      assert.equal(before.at(-1), 'GetLocationAll');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await byTestId(page, 'pdpa').waitFor();
+      const after = (await service.operations()).slice(before.length);
+      assert.deepEqual(after, START_UP_CALLS.slice(START_UP_CALLS.indexOf('GetLocationAll')));
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+
   test('a first start ends on the consent page with the defaults stored', async () => {
     const device = await newDevice();
     try {

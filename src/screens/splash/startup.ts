@@ -52,27 +52,60 @@ async function getSharedPrefs(): Promise<{ username: string; password: string } 
     : null;
 }
 
-export async function runStartup({
-  isIOS,
-  appVersion,
-  onUpdateRequired,
-}: StartupOptions): Promise<StartupResult> {
-  const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
-  setContent({ isCurrentVersion: serverVersion === appVersion });
-  if (appVersion < serverVersion) {
-    onUpdateRequired();
-    return 'update';
-  }
+/**
+ * The sequence as steps, so that a run that failed can be resumed: `run()` goes on from the step
+ * that failed (none of the steps before it is asked again); a run already under way is shared.
+ */
+export type Startup = { run(): Promise<StartupResult> };
 
-  const remembered = await getSharedPrefs();
-  if (remembered) {
-    takeOverLogin(await CheckLogin(remembered.username, remembered.password));
-  }
-  setContent({ branches: await GetLocationAll() });
-  setContent({ agreements: await GetAgreementAll() });
-  setContent({ labels: await GetLanguageTranslate() });
-  setContent({ links: await GetLink() });
-  setContent({ manual: await GetManual() });
-  setContent({ showPopup: await GetIsShowPopup() });
-  return preferences().consent === 'Y' ? 'home' : 'pdpa';
+export function createStartup({ isIOS, appVersion, onUpdateRequired }: StartupOptions): Startup {
+  let remembered: { username: string; password: string } | null = null;
+  let updateRequired = false;
+  const steps: (() => Promise<void>)[] = [
+    async () => {
+      const serverVersion = await (isIOS ? GetVersioniOS() : GetVersion());
+      setContent({ isCurrentVersion: serverVersion === appVersion });
+      if (appVersion < serverVersion) {
+        updateRequired = true;
+        onUpdateRequired();
+      }
+    },
+    async () => {
+      remembered = await getSharedPrefs();
+    },
+    async () => {
+      if (remembered) takeOverLogin(await CheckLogin(remembered.username, remembered.password));
+    },
+    async () => setContent({ branches: await GetLocationAll() }),
+    async () => setContent({ agreements: await GetAgreementAll() }),
+    async () => setContent({ labels: await GetLanguageTranslate() }),
+    async () => setContent({ links: await GetLink() }),
+    async () => setContent({ manual: await GetManual() }),
+    async () => setContent({ showPopup: await GetIsShowPopup() }),
+  ];
+  let next = 0;
+  let running: Promise<StartupResult> | null = null;
+
+  const go = async (): Promise<StartupResult> => {
+    while (next < steps.length) {
+      await steps[next]();
+      next += 1;
+      if (updateRequired) return 'update';
+    }
+    return preferences().consent === 'Y' ? 'home' : 'pdpa';
+  };
+
+  return {
+    run() {
+      running ??= go().finally(() => {
+        running = null;
+      });
+      return running;
+    },
+  };
+}
+
+/** One whole run of the sequence. */
+export function runStartup(options: StartupOptions): Promise<StartupResult> {
+  return createStartup(options).run();
 }

@@ -7,7 +7,7 @@
 import { appVersion, isIOS } from '@/platform/appInfo';
 import { appFonts } from '@/platform/fonts';
 import { closeApp, openLink, storePageAddress } from '@/platform/links';
-import { runStartup, type StartupResult } from '@/screens/splash/startup';
+import { createStartup, type Startup, type StartupResult } from '@/screens/splash/startup';
 
 function askForUpdate(): void {
   // The message box comes with the pages after the splash.
@@ -26,8 +26,13 @@ function askForUpdate(): void {
 }
 
 let early: Promise<StartupResult> | undefined;
+/** The sequence of this process's run, which a retry resumes. */
+let sequence: Startup | undefined;
 
-const begin = () => runStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
+function begin(): Promise<StartupResult> {
+  sequence = createStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
+  return sequence.run();
+}
 
 export function startStartupEarly(): void {
   early = begin();
@@ -40,4 +45,9 @@ export function takeStartup(): Promise<StartupResult> {
   const run = early ?? begin();
   early = undefined;
   return run;
+}
+
+/** After a failed run: the same sequence again, from the step that failed. */
+export function resumeStartup(): Promise<StartupResult> {
+  return sequence === undefined ? begin() : sequence.run();
 }

@@ -6,7 +6,7 @@ import { type FakeAnswer } from '../../../../test-support/fakeService';
 import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
 import { appVersion, isIOS } from '@/platform/appInfo';
 import { storePageAddress } from '@/platform/links';
-import { SPLASH_HOLD_MS } from '@/screens/splash/SplashPage';
+import { CONNECTING_AFTER_MS, SPLASH_HOLD_MS, SPLASH_TEXTS } from '@/screens/splash/SplashPage';
 import { resetAppState } from '../../../../test-support/setUp';
 
 // Everything a first start asks for; the version is asked under either platform's name.
@@ -69,6 +69,44 @@ describe('the splash screen', () => {
     expect(pageStack()).toEqual(['SplashPage']);
     expect(service.operations().at(-1)).toBe(operation);
     expect(screen.queryByText('Please Update Version')).toBeNull();
+  });
+
+  it.each([
+    ['the version check', VERSION_CHECK, 'EN'],
+    ['the branches', 'GetLocationAll', 'TH'],
+    ['the pop-up switch', 'GetIsShowPopup', 'EN'],
+  ])(
+    'says when %s fails, and Try again resumes at that call (stored language %s)',
+    async (_name, operation, language) => {
+      await AsyncStorage.setItem('valmora_language', language);
+      const service = await start(operation, { [operation]: { status: 500 } });
+      const texts = SPLASH_TEXTS[language as 'EN' | 'TH'];
+      expect(await screen.findByText(texts.unreachable)).toBeOnTheScreen();
+      const asked = service.operations().length;
+
+      service.answer(operation, STARTUP[operation]);
+      fireEvent.press(screen.getByRole('button', { name: texts.tryAgain }));
+      await waitFor(() => expect(service.operations().length).toBeGreaterThan(asked));
+      await advance(SPLASH_HOLD_MS + 100);
+      expect(pageStack()).toEqual(['ConsentPage']);
+      // The calls before the failed one are not asked again.
+      expect(service.operations().slice(asked)[0]).toBe(operation);
+      expect(service.operations().filter((op) => op === operation)).toHaveLength(2);
+      expect(screen.queryByText(texts.unreachable)).toBeNull();
+    },
+  );
+
+  it('says it is connecting while a call has not answered for a while', async () => {
+    const { service } = renderScreen('SplashPage', { answers: STARTUP });
+    const held = service.hold('GetLocationAll');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await advance(CONNECTING_AFTER_MS - 500);
+    expect(screen.queryByText(SPLASH_TEXTS.EN.connecting)).toBeNull();
+    await advance(1000);
+    expect(screen.getByText(SPLASH_TEXTS.EN.connecting)).toBeOnTheScreen();
+    held[0].answer(STARTUP.GetLocationAll);
+    await advance(SPLASH_HOLD_MS + 100);
+    expect(pageStack()).toEqual(['ConsentPage']);
   });
 
   it('asks for an update when the service announces a newer release, and goes no further', async () => {
