@@ -242,7 +242,15 @@ describe('the branch picture', () => {
 
       await watchFrames(page, [COPY, DETAILS_PICTURE]);
       await byTestId(page, 'branch-card-0').click();
-      await page.locator(COPY).waitFor();
+      // The copy lives for the move's 300 ms: the page's own frame record sees it, where a poll
+      // from here can fall between two of its checks on a busy machine.
+      await waitUntil('the copy was drawn', () =>
+        page.evaluate(() =>
+          (window as unknown as { watchedFrames: unknown[][] }).watchedFrames.some(
+            ([copy]) => copy !== null,
+          ),
+        ),
+      );
       await saveScreenshot(page, 'branch-picture-moving');
       await page.locator(COPY).waitFor({ state: 'detached' });
       await untilStill(page.locator(DETAILS_PICTURE));

@@ -1,5 +1,5 @@
 /** What the home page does for a member: points, the welcome banner, logout and deletion. */
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { push, pushAndWait } from '@/navigation';
 import { useRequests } from '@/requests';
@@ -51,13 +51,26 @@ export function useMemberActions(closeMenu: () => void) {
     afterLoginOrRegister();
   };
 
+  // One deletion at a time: a second OK while one is on its way, or after it succeeded and the
+  // logout is pending, sends nothing.
+  const deleting = useRef(false);
+
   const logOut = () => {
     endSession();
+    deleting.current = false;
     closeMenu();
   };
 
   const onDeleteAccount = async () => {
-    const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
+    if (deleting.current) return;
+    deleting.current = true;
+    let outcome;
+    try {
+      outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
+    } finally {
+      // Until the logout, a deleted account stays deleting.
+      if (!outcome?.accepted) deleting.current = false;
+    }
     if (outcome.accepted) {
       await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
       later(LOGOUT_DELAY_MS, logOut);

@@ -9,11 +9,45 @@ import { useTranslate } from '@/translate';
 import { AppBar } from '@/widgets/AppBar';
 import { Spinner } from '@/widgets/Spinner';
 import { qrPicture, type QrPicture } from '@/screens/member/qrPicture';
-import { memberUid } from '@/state/member';
+import { memberUid, useMember } from '@/state/member';
+import { replace } from '@/navigation';
+import { usePreference } from '@/state/preferences';
+import { AppText } from '@/widgets/AppText';
+import { BusyButton } from '@/widgets/BusyButton';
+
+/** What a guest who opens the page is told: the code belongs to a member. */
+export const GUEST_TEXTS = {
+  EN: 'Log in to see your member QR code.',
+  TH: 'เข้าสู่ระบบเพื่อดูคิวอาร์โค้ดสมาชิกของคุณ',
+} as const;
 
 /** The member's QR code for the counter, drawn by the service and fetched at every opening. */
 export function QrCodePage() {
   const t = useTranslate();
+  const signedIn = useMember() !== null;
+  return (
+    <View testID="qrcode-page" style={styles.page}>
+      <AppBar title={t('QRCode')} back />
+      {signedIn ? <MemberCode /> : <LogInFirst />}
+    </View>
+  );
+}
+
+/** A guest has no code: the page asks to log in instead of waiting for one. */
+function LogInFirst() {
+  const t = useTranslate();
+  const language = usePreference('language');
+  return (
+    <View style={[styles.body, styles.guest]}>
+      <AppText style={styles.guestText} testID="qrcode-guest">
+        {GUEST_TEXTS[language === 'TH' ? 'TH' : 'EN']}
+      </AppText>
+      <BusyButton label={t('LOGIN')} onPress={() => replace('LoginPage')} testID="qrcode-login" />
+    </View>
+  );
+}
+
+function MemberCode() {
   const { run, live } = useRequests();
   const [loading, setLoading] = useState(true);
   const [picture, setPicture] = useState<QrPicture | null>(null);
@@ -33,20 +67,17 @@ export function QrCodePage() {
   }, [run, live]);
 
   return (
-    <View testID="qrcode-page" style={styles.page}>
-      <AppBar title={t('QRCode')} back />
-      <View style={styles.body}>
-        {loading ? <Spinner testID="qrcode-busy" color={colors.brand} /> : null}
-        {picture ? (
-          <Image
-            testID="qrcode-picture"
-            accessibilityLabel="Member QR code"
-            source={{ uri: picture.uri }}
-            style={{ width: picture.width, height: picture.height }}
-            cachePolicy="none"
-          />
-        ) : null}
-      </View>
+    <View style={styles.body}>
+      {loading ? <Spinner testID="qrcode-busy" color={colors.brand} /> : null}
+      {picture ? (
+        <Image
+          testID="qrcode-picture"
+          accessibilityLabel="Member QR code"
+          source={{ uri: picture.uri }}
+          style={{ width: picture.width, height: picture.height }}
+          cachePolicy="none"
+        />
+      ) : null}
     </View>
   );
 }
@@ -54,4 +85,6 @@ export function QrCodePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  guest: { padding: 24, gap: 20, alignItems: 'stretch' },
+  guestText: { color: colors.brand, fontSize: 18, textAlign: 'center' },
 });

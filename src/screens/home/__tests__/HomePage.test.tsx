@@ -252,6 +252,22 @@ describe('side menu', () => {
     expect(currentMember()?.username ?? '').toBe('');
   });
 
+  it('sends one deletion for a second OK while the first is on its way', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'N', ErrorData: '' } } });
+    const held = service.hold('DeleteAccount');
+    for (let press = 0; press < 2; press++) {
+      fireEvent.press(await screen.findByTestId('open-menu'));
+      fireEvent.press(await screen.findByTestId('menu-delete-account'));
+      fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+      await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    }
+    expect(held).toHaveLength(1);
+    held[0].answer({ json: { IsError: 'N', ErrorData: '' } });
+    await screen.findByText('Delete Account Success');
+    expect(service.operations().filter((op) => op === 'DeleteAccount')).toHaveLength(1);
+  });
+
   it('shows a refused deletion with its reason as the title, and stays logged in', async () => {
     member(false);
     open({ DeleteAccount: { json: { IsError: 'Y', ErrorData: 'Points still pending' } } });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
 import { close, push } from '@/navigation';
-import { QrCodePage } from '@/screens/member/QrCodePage';
+import { GUEST_TEXTS, QrCodePage } from '@/screens/member/QrCodePage';
 import { qrPicture } from '@/screens/member/qrPicture';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
@@ -76,6 +76,20 @@ describe('QR code page', () => {
     act(() => push('QrCodePage'));
     await waitFor(() => expect(picture()).toBeTruthy());
     expect(service.requests.map((r) => r.body)).toEqual(['{"uid":"9"}', '{"uid":"9"}']);
+  });
+
+  it.each([
+    ['EN', GUEST_TEXTS.EN],
+    ['TH', GUEST_TEXTS.TH],
+  ])('asks a guest to log in, in %s, instead of asking for a code', async (language, words) => {
+    resetAppState();
+    setUp({ language });
+    await open({ json: PREFIX + PNG });
+    expect(screen.getByText(words)).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(service.operations()).toEqual([]);
+    expect(screen.getByTestId('qrcode-login')).toBeOnTheScreen();
   });
 
   it('shows nothing, not even the spinner, after a failed call', async () => {
