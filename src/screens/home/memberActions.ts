@@ -64,19 +64,20 @@ export function useMemberActions(closeMenu: () => void) {
   const onDeleteAccount = async () => {
     if (deleting.current) return;
     deleting.current = true;
-    let outcome;
-    try {
-      outcome = await live(DeleteAccount(member()?.username ?? '', memberUid()));
-    } finally {
-      // Until the logout, a deleted account stays deleting.
-      if (!outcome?.accepted) deleting.current = false;
-    }
-    if (outcome.accepted) {
-      await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
-      later(LOGOUT_DELAY_MS, logOut);
-    } else {
+    const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid())).catch(
+      (error: unknown) => {
+        deleting.current = false;
+        throw error;
+      },
+    );
+    if (!outcome.accepted) {
+      deleting.current = false;
       void showMessage({ kind: 'error', title: outcome.errorData, onOk: () => {} });
+      return;
     }
+    // Deleted: the guard stays until the logout.
+    await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
+    later(LOGOUT_DELAY_MS, logOut);
   };
 
   const actions: MenuActions = {

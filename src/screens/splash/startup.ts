@@ -104,8 +104,3 @@ export function createStartup({ isIOS, appVersion, onUpdateRequired }: StartupOp
     },
   };
 }
-
-/** One whole run of the sequence. */
-export function runStartup(options: StartupOptions): Promise<StartupResult> {
-  return createStartup(options).run();
-}

@@ -9,7 +9,7 @@ import {
 import { content as loaded } from '@/state/content';
 import { readPreference } from '@/platform/preferences';
 import { MemberServiceError } from '@/service/transport';
-import { runStartup } from '@/screens/splash/startup';
+import { createStartup } from '@/screens/splash/startup';
 import { languageName, preferences } from '@/state/preferences';
 import { member as currentMember, memberUid } from '@/state/member';
 import { resetAppState } from '../../../../test-support/setUp';
@@ -49,7 +49,7 @@ let updates: number;
 
 function start(overrides: Record<string, FakeAnswer> = {}, isIOS = false) {
   service = fakeService({ ...content, ...overrides });
-  return runStartup({ isIOS, appVersion: BUILD, onUpdateRequired: () => updates++ });
+  return createStartup({ isIOS, appVersion: BUILD, onUpdateRequired: () => updates++ }).run();
 }
 
 async function remember(username: string, password: string) {
