@@ -68,6 +68,11 @@ const CONTENT_WRITERS = {
   importNames: ['setContent', 'resetContent'],
   message: 'The content is written by the start-up sequence (src/screens/splash/startup.ts) only.',
 };
+const CONNECTION_WRITERS = {
+  group: ['**/state/connection'],
+  importNames: ['setConnection', 'resetConnection'],
+  message: 'Whether the app runs offline is decided by the start-up (src/screens/splash/) only.',
+};
 
 /**
  * Restricts the writers of state modules to their owners: for all app files but `exempt` (or
@@ -114,6 +119,7 @@ module.exports = defineConfig([
   ),
   onlyWriter(['src/screens/splash/startup.ts'], [MEMBER_WRITERS], 'src/screens/splash/startup.ts'),
   onlyWriter(['src/session.ts'], [CONTENT_WRITERS], 'src/session.ts'),
+  onlyWriter(['src/screens/splash/*.ts'], [CONNECTION_WRITERS]),
   {
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**'],

@@ -7,6 +7,7 @@
  */
 import type { LoginAnswer } from '@/service/content';
 import { setCarouselPictures } from '@/state/carousel';
+import { resetConnection, setConnection } from '@/state/connection';
 import { resetContent, setContent } from '@/state/content';
 import { setMember } from '@/state/member';
 import { type Preferences, resetPreferences, restorePreferences } from '@/state/preferences';
@@ -16,10 +17,13 @@ import { branchRecords } from './records';
 type SetUp = Partial<Preferences> & {
   branches?: readonly unknown[] | string;
   member?: Partial<LoginAnswer>;
+  /** Runs as if started from the copy kept on the device, with rates fetched at this time. */
+  offlineSince?: number;
 };
 
-export function setUp({ branches, member, ...chosen }: SetUp): void {
+export function setUp({ branches, member, offlineSince, ...chosen }: SetUp): void {
   restorePreferences(chosen);
+  if (offlineSince !== undefined) setConnection({ offline: true, ratesFetchedAt: offlineSince });
   if (branches !== undefined) setContent({ branches: branchRecords(branches) });
   if (member !== undefined) logInAs(member);
 }
@@ -27,6 +31,7 @@ export function setUp({ branches, member, ...chosen }: SetUp): void {
 /** Back to the state of a new process: no content, no member, no preferences, no pictures. */
 export function resetAppState(): void {
   resetContent();
+  resetConnection();
   setMember(null);
   resetPreferences();
   setCarouselPictures([]);

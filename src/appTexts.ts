@@ -1,0 +1,44 @@
+/**
+ * The app's own words for what the service's label table has no entry for: network failures,
+ * waiting and being offline. They must be there before (or without) the service's labels, so they
+ * live in the app, in both languages.
+ *
+ *   const texts = useAppTexts();          // in a component: follows the language
+ *   appTexts().offline                    // anywhere: in the current language
+ */
+import { preferences, usePreference } from '@/state/preferences';
+
+const EN = {
+  tryAgain: 'Try again',
+  loading: 'Loading…',
+  loadFailed: 'Could not load. Check your connection and try again.',
+  offline: 'You are offline',
+  /** A write whose answer never came: the service may or may not have carried it out. */
+  notConfirmed:
+    'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
+};
+
+export type AppTexts = typeof EN;
+
+const TH: AppTexts = {
+  tryAgain: 'ลองอีกครั้ง',
+  loading: 'กำลังโหลด…',
+  loadFailed: 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  offline: 'คุณออฟไลน์อยู่',
+  notConfirmed:
+    'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
+};
+
+const BY_LANGUAGE: Record<'EN' | 'TH', AppTexts> = { EN, TH };
+
+export function textsFor(language: string): AppTexts {
+  return BY_LANGUAGE[language === 'TH' ? 'TH' : 'EN'];
+}
+
+export function appTexts(): AppTexts {
+  return textsFor(preferences().language);
+}
+
+export function useAppTexts(): AppTexts {
+  return textsFor(usePreference('language'));
+}
