@@ -53,30 +53,31 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
       {changeFailed(status, shown) ? (
         <RatesFailure testID="home-rates-change-failed" onRetry={rates.retry} />
       ) : null}
+      {/* Until the first answer the strip of cards is not there: it would be an empty list. */}
       {!status.loaded && status.state === 'loading' ? (
         <RatesLoading testID="home-rates-loading" />
-      ) : null}
-      {!status.loaded && status.state === 'failed' ? (
+      ) : !status.loaded && status.state === 'failed' ? (
         <RatesFailure testID="home-rates-failed" onRetry={rates.retry} />
-      ) : null}
-      <FlatList
-        horizontal
-        testID="rate-cards"
-        accessibilityLabel="Favourite rates"
-        // A scrolling strip is reached by the keyboard too.
-        tabIndex={0}
-        style={styles.cards}
-        data={shownRows}
-        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.cardGap}>
-            <FavouriteRateCard color={colors.brand} row={item} />
-          </View>
-        )}
-        // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
-        initialNumToRender={2}
-        showsHorizontalScrollIndicator={false}
-      />
+      ) : (
+        <FlatList
+          horizontal
+          testID="rate-cards"
+          accessibilityLabel="Favourite rates"
+          // A scrolling strip is reached by the keyboard too.
+          tabIndex={0}
+          style={styles.cards}
+          data={shownRows}
+          keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.cardGap}>
+              <FavouriteRateCard color={colors.brand} row={item} />
+            </View>
+          )}
+          // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
+          initialNumToRender={2}
+          showsHorizontalScrollIndicator={false}
+        />
+      )}
     </View>
   );
 }
