@@ -33,12 +33,12 @@ export type BranchRatesOptions<Extra> = {
 
 type Shown<Extra> = { choice: RateChoice<Extra> | null; rows: RateRow[] };
 
+type Outcome = 'ready' | 'failed';
+
 /**
  * Where the newest request stands: on its way, failed, or answered (also when there is no
  * branch to ask for). `choice` is what it asked for; `loaded` says whether any answer is shown.
  */
-type Outcome = 'ready' | 'failed';
-
 export type RatesStatus<Extra> = {
   readonly state: 'loading' | Outcome;
   readonly choice: RateChoice<Extra> | null;
