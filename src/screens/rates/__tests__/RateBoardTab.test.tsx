@@ -288,6 +288,27 @@ describe('waiting and failures', () => {
     expect(cards()).toEqual(['EUR']);
   });
 
+  it('says nothing of an overtaken request that fails, and the refresh ends with the newest', async () => {
+    jest.useFakeTimers();
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const held = service.hold('GetRateLiveModel2');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // Silom, while the refresh of Pratunam is on its way.
+    fireEvent.press(screen.getByTestId('board-branch-field'));
+    fireEvent.press(await screen.findByTestId('picker-ok'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(held.map((call) => call.body)).toEqual(['14', '11']);
+    held[1].answer({ json: [currency('EUR', 1)] });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    held[0].answer({ status: 500 });
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS));
+    expect(screen.queryByTestId('board-change-failed')).toBeNull();
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
+    expect(cards()).toEqual(['EUR']);
+    expect(screen.getByTestId('refresh-bar')).toHaveTextContent('Refresh completeRETRY');
+  });
+
   it('says a branch change failed, keeps the old branch, and Try again asks for the new one', async () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(3));
