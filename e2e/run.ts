@@ -23,7 +23,11 @@ const root = resolve(__dirname, '..');
 const BUILD_PORT = Number(new URL(BUILD_ORIGIN).port);
 
 /** Files split over several workers, and into how many parts at most. */
-const SPLIT: Record<string, number> = { 'faults.test.ts': 12, 'layout.test.ts': 4 };
+const SPLIT: Record<string, number> = {
+  'faults.test.ts': 12,
+  'layout.test.ts': 4,
+  'failures.test.ts': 2,
+};
 
 /** A free port written with as many digits as `like`, so that an origin keeps its length. */
 async function freePortLike(like: number): Promise<number> {

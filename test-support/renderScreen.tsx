@@ -32,6 +32,8 @@ export type RenderScreenOptions = {
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   /** Only these pages, for stand-ins; without it the stack holds every page of the app. */
   pages?: Partial<Record<PageName, ComponentType<any>>>;
+  /** Operations held from the first request on (`service.hold`): `held[operation]`. */
+  hold?: string[];
 };
 
 const Stack = createNativeStackNavigator<Pages>();
@@ -50,11 +52,12 @@ afterEach(() => {
  */
 export function renderScreen(
   start: PageName | StartPage | (PageName | StartPage)[],
-  { answers = {}, pages }: RenderScreenOptions = {},
+  { answers = {}, pages, hold = [] }: RenderScreenOptions = {},
 ) {
   installed?.restore();
   const service = fakeService(answers);
   installed = service;
+  const held = Object.fromEntries(hold.map((operation) => [operation, service.hold(operation)]));
 
   const routes = (Array.isArray(start) ? start : [start]).map((page) =>
     typeof page === 'string' ? { name: page } : page,
@@ -72,7 +75,7 @@ export function renderScreen(
       </View>
     </SafeAreaProvider>,
   );
-  return { ...result, service };
+  return { ...result, service, held };
 }
 
 function StandInStack({ pages }: { pages: Partial<Record<PageName, ComponentType<any>>> }) {

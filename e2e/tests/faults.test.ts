@@ -385,6 +385,8 @@ const scenes: Record<string, Scene> = {
       await stayQuiet();
       if (operation === 'GetRateLiveModel2') {
         assert.equal(await page.locator('[data-testid^="rate-card-"]').count(), 0);
+        // Said so, with a retry, instead of an empty strip.
+        await byTestId(page, 'home-rates-failed-retry').waitFor();
       } else {
         // Nothing to show is an empty carousel, not a spinner that turns for ever.
         assert.equal(await byTestId(page, 'carousel-spinner').count(), 0);
@@ -411,8 +413,9 @@ const scenes: Record<string, Scene> = {
     failed: async (page, operation) => {
       await stayQuiet();
       if (operation === 'CheckLogin') {
-        // The page stays, silent, with its button back for another try.
+        // The page stays and says the log-in failed, with its button back for another try.
         await byTestId(page, 'login-page').waitFor();
+        await byTestId(page, 'login-failed').waitFor();
         assert.equal(await page.getByText('Login false').count(), 0);
         assert.ok(await byTestId(page, 'login-submit').isEnabled());
         return;
@@ -432,7 +435,7 @@ const scenes: Record<string, Scene> = {
 
   'the rate board': {
     operations: ['GetRateLiveModel2'],
-    // A slow answer only makes the refresh end before it arrives, as a failed one does.
+    // A slow answer is only a longer refresh (e2e/tests/failures.test.ts waits for one).
     kinds: FAILING,
     run: async (page, _operation, injectFault) => {
       await byTestId(page, 'home').waitFor();
@@ -442,8 +445,9 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'board-refresh').click();
     },
     failed: async (page, operation) => {
-      // The refresh still ends after its three seconds, over the rates shown before.
-      await byTestId(page, 'refresh-bar').waitFor();
+      // The refresh ends saying it failed, over the rates shown before.
+      await byTestId(page, 'refresh-failed').waitFor();
+      assert.equal(await byTestId(page, 'refresh-complete').count(), 0);
       assert.equal(await byTestId(page, 'board-refreshing').count(), 0);
       assert.ok(await byTestId(page, 'board-refresh').isEnabled());
       assert.equal(await byTestId(page, firstCard).count(), 1, 'the old rates stay');
@@ -464,12 +468,13 @@ const scenes: Record<string, Scene> = {
       if (operation === 'GetRateLiveModel2') {
         assert.equal(currency, '', 'no currency without rates');
         await expectNoneCalled(['GetRateLiveByProduct']);
+        await byTestId(page, 'calc-rates-failed-retry').waitFor();
       } else {
         assert.equal(currency, 'USD');
+        await byTestId(page, 'calc-notes-failed-retry').waitFor();
       }
-      // Without note rates the link waits and opens nothing.
-      await page.getByText('loading denom', { exact: true }).click();
-      await stayQuiet();
+      // Without note rates there is no link to the denomination page, only the retry.
+      assert.equal(await page.getByText('loading denom', { exact: true }).count(), 0);
       assert.equal(await byTestId(page, 'denomination-page').count(), 0);
       await expectNoMessage(page);
     },
@@ -732,6 +737,7 @@ const scenes: Record<string, Scene> = {
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'bill-card').count(), 10, 'the first page stays');
+      await byTestId(page, 'history-point-failed-retry').waitFor();
       // The page number was put back: once the service is well, the same page is asked again.
       await heal(page);
       await scrollHistory(page, async () => (await historyPagesAsked()).length > 0);
@@ -753,7 +759,9 @@ const scenes: Record<string, Scene> = {
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'history-change-busy').count(), 0, 'no spinner');
-      await page.getByText('No History To Change', { exact: true }).waitFor();
+      // A failure, not an empty history.
+      await byTestId(page, 'history-change-failed-retry').waitFor();
+      assert.equal(await page.getByText('No History To Change', { exact: true }).count(), 0);
       assert.equal(await byTestId(page, 'change-card').count(), 0);
     },
   },
@@ -770,9 +778,11 @@ const scenes: Record<string, Scene> = {
       await stayQuiet();
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'qrcode-picture').count(), 0, 'no picture');
-      // A failed call ends the wait; an answer that is no text leaves the page waiting for one.
+      // A failed call ends the wait and says so; an answer that is no text leaves the page
+      // waiting for one.
       const spinning = kind === 'wrong JSON type';
       assert.equal(await byTestId(page, 'qrcode-busy').count(), spinning ? 1 : 0, 'the spinner');
+      assert.equal(await byTestId(page, 'qrcode-failed').count(), spinning ? 0 : 1, 'the notice');
     },
     // A slow answer is waited for: the spinner turns until the picture comes.
     slowDone: async (page) => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '@/appTexts';
 import { withoutTabs } from '@/data/inputText';
 import { close, pushForResult } from '@/navigation';
 import { useRequests } from '@/requests';
@@ -15,13 +16,27 @@ import { AppText } from '@/widgets/AppText';
 import { BusyButton } from '@/widgets/BusyButton';
 import { showMessage } from '@/widgets/MessageDialog';
 import { TextField } from '@/widgets/TextField';
+import { isOffline } from '@/state/connection';
+import { usePreference } from '@/state/preferences';
 
 /** How long the page stays after a successful login. */
 export const CLOSE_DELAY_MS = 1000;
 
+/** What the page says when CheckLogin got no answer it could read. */
+export const LOGIN_FAILED_TEXTS = {
+  EN: 'Could not log in. Check your connection and try again.',
+  TH: 'เข้าสู่ระบบไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+} as const;
+
+/** Why the last press did not log in, when the service could not say. */
+type Notice = 'offline' | 'failed' | null;
+
 /** Where a visitor logs in with a user name and a password. */
 export function LoginPage() {
   const t = useTranslate();
+  const texts = useAppTexts();
+  const language = usePreference('language');
+  const [notice, setNotice] = useState<Notice>(null);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -45,9 +60,20 @@ export function LoginPage() {
   const submitLogin = () => {
     // Enter in the password field obeys the same rule as the button.
     if (busy || !canLogin) return;
+    // Started from the copy on the device: the service is out of reach, so nothing is sent.
+    if (isOffline()) {
+      setNotice('offline');
+      return;
+    }
+    setNotice(null);
     setBusy(true);
-    // A failed call shows nothing; the button comes back for another try.
-    run(() => logIn(username, password), { onFailure: () => setBusy(false) });
+    // A failed call says so; the button comes back for another try.
+    run(() => logIn(username, password), {
+      onFailure: () => {
+        setBusy(false);
+        setNotice('failed');
+      },
+    });
   };
 
   const openForgotPassword = async () => {
@@ -91,6 +117,13 @@ export function LoginPage() {
             onPress={submitLogin}
             style={styles.button}
           />
+          {notice !== null ? (
+            <AppText accessibilityRole="alert" testID="login-failed" style={styles.notice}>
+              {notice === 'offline'
+                ? texts.offline
+                : LOGIN_FAILED_TEXTS[language === 'TH' ? 'TH' : 'EN']}
+            </AppText>
+          ) : null}
           <Pressable
             accessibilityRole="link"
             testID="login-forgot"
@@ -109,6 +142,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
   button: { borderRadius: 25 },
+  // On the light sheet's colour, so that it reads over the faded picture.
+  notice: {
+    backgroundColor: colors.sheet,
+    color: colors.fieldHint,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 15,
+    textAlign: 'center',
+  },
   forgot: { alignSelf: 'center', padding: 6 },
   forgotText: { fontSize: 16, color: colors.onColour, textDecorationLine: 'underline' },
 });

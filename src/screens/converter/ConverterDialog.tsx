@@ -13,6 +13,7 @@ import { ResultCard } from '@/screens/converter/ResultCard';
 import { FieldCard } from '@/screens/converter/FieldCard';
 import { useConverter } from '@/screens/converter/useConverter';
 import { useScreenSize } from '@/fontsize';
+import { ChoiceSpinner, RatesFailure, RatesLoading } from '@/screens/rateStatus';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
 export function showConverterDialog(): void {
@@ -54,7 +55,13 @@ function CalculateDialog() {
           label={`Branch ${calc.branchName}`}
           text={calc.branchName}
           onPress={calc.chooseBranch}
-          end={<Icon name="search" size={22} color={colors.brand} />}
+          end={
+            calc.rates.branchWaiting ? (
+              <ChoiceSpinner what={calc.rates.askedName} testID="calc-branch-waiting" />
+            ) : (
+              <Icon name="search" size={22} color={colors.brand} />
+            )
+          }
         />
         <Field
           testID="calc-currency"
@@ -62,20 +69,41 @@ function CalculateDialog() {
           text={s.currencyCode}
           onPress={calc.chooseCurrency}
           end={
-            s.currencyImg === '' ? (
+            calc.rates.currencyWaiting ? (
+              <ChoiceSpinner what={calc.rates.askedCurrency} testID="calc-currency-waiting" />
+            ) : s.currencyImg === '' ? (
               <Icon name="search" size={22} color={colors.brand} />
             ) : (
               <NetImage uri={s.currencyImg} style={styles.fieldFlag} contentFit="contain" />
             )
           }
         />
+        {calc.rates.changeFailed ? (
+          <RatesFailure
+            testID="calc-change-failed"
+            onRetry={calc.rates.retry}
+            style={styles.notice}
+          />
+        ) : null}
         <ResultCard left={left} right={right} currencyImg={s.currencyImg} />
-        <FieldCard testID="rate-card">
-          <AppText style={styles.rateHeading}>{rateHeading(s.hideUnit)}</AppText>
-          <AppText testID="rate-line" style={styles.rateLine}>
-            {rateLine(s.isBuy, s.exchangeRate, s.currencyCode)}
-          </AppText>
-        </FieldCard>
+        {calc.rates.firstFailed ? (
+          <RatesFailure
+            testID="calc-rates-failed"
+            onRetry={calc.rates.retry}
+            style={styles.notice}
+          />
+        ) : (
+          <FieldCard testID="rate-card">
+            <AppText style={styles.rateHeading}>{rateHeading(s.hideUnit)}</AppText>
+            {calc.rates.firstLoading ? (
+              <RatesLoading testID="calc-rates-loading" />
+            ) : (
+              <AppText testID="rate-line" style={styles.rateLine}>
+                {rateLine(s.isBuy, s.exchangeRate, s.currencyCode)}
+              </AppText>
+            )}
+          </FieldCard>
+        )}
         <FieldCard style={styles.inputCard}>
           <TextInput
             testID="calc-amount"
@@ -98,17 +126,25 @@ function CalculateDialog() {
             </Pressable>
           ) : null}
         </FieldCard>
-        <Pressable
-          testID="calc-denomination"
-          // An action in the dialog, drawn as a link; a button to assistive technology and keys.
-          accessibilityRole="button"
-          onPress={calc.openDenominationPage}
-          style={styles.link}
-        >
-          <AppText style={styles.linkText}>
-            {calc.notes.length > 0 ? 'Denomination' : 'loading denom'}
-          </AppText>
-        </Pressable>
+        {calc.notesState === 'failed' ? (
+          <RatesFailure
+            testID="calc-notes-failed"
+            onRetry={calc.retryNotes}
+            style={styles.notice}
+          />
+        ) : calc.rates.firstFailed ? null : (
+          <Pressable
+            testID="calc-denomination"
+            // An action in the dialog, drawn as a link; a button to assistive technology and keys.
+            accessibilityRole="button"
+            onPress={calc.openDenominationPage}
+            style={styles.link}
+          >
+            <AppText style={styles.linkText}>
+              {calc.notes.length > 0 ? 'Denomination' : 'loading denom'}
+            </AppText>
+          </Pressable>
+        )}
       </ScrollView>
     </View>
   );
@@ -177,5 +213,6 @@ const styles = StyleSheet.create({
   },
   unitText: { color: colors.onColour, fontWeight: '700' },
   link: { alignSelf: 'center', padding: 4 },
+  notice: { margin: 0 },
   linkText: { color: colors.onColour, textDecorationLine: 'underline', fontSize: 15 },
 });

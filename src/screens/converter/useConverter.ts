@@ -11,7 +11,7 @@ import { isNumeric, parseDecimal } from '@/calc/money';
 import type { DenominationRow, RateRow } from '@/data/records';
 import { useRequests } from '@/requests';
 import { GetRateLiveByProduct } from '@/service/rates';
-import { type RateChoice, useBranchRates } from '@/screens/branchRates';
+import { changeFailed, changing, type RateChoice, useBranchRates } from '@/screens/branchRates';
 import { rowsForCurrency } from '@/screens/converter/denominationRows';
 import { openCurrencyPicker } from '@/screens/converter/CurrencyPicker';
 
@@ -71,6 +71,27 @@ export function useConverter(onOpenDenomination: (choice: DenominationChoice) =>
   const selected = useRef<RateRow | null>(null);
   // The branch's note rates; empty while they load.
   const [notes, setNotes] = useState<DenominationRow[]>([]);
+  const [notesState, setNotesState] = useState<'loading' | 'failed' | 'ready'>('loading');
+  // The branch whose note rates are (or are being) fetched, for Try again.
+  const notesBranch = useRef<string | null>(null);
+
+  /** The note rates of a branch; only the newest request's answer or failure is taken over. */
+  const fetchNotes = useCallback(
+    (locationMainUid: string) => {
+      notesBranch.current = locationMainUid;
+      // The link reads "loading denom" until the note rates are in.
+      setNotes([]);
+      setNotesState('loading');
+      run(
+        async () => {
+          setNotes(await latest('notes', GetRateLiveByProduct(locationMainUid)));
+          setNotesState('ready');
+        },
+        { onFailure: () => setNotesState('failed') },
+      );
+    },
+    [run, latest],
+  );
 
   /**
    * A rate answer taken over for the currency it was asked with: the currency's row (the last
@@ -96,13 +117,9 @@ export function useConverter(onOpenDenomination: (choice: DenominationChoice) =>
       }
       selected.current = currencyRow;
       update(computed(withRate(s, selected.current)));
-      // The link reads "loading denom" until the note rates are in.
-      setNotes([]);
-      run(async () =>
-        setNotes(await latest('notes', GetRateLiveByProduct(branch.locationMainUid))),
-      );
+      fetchNotes(branch.locationMainUid);
     },
-    [update, run, latest],
+    [update, fetchNotes],
   );
 
   const rates = useBranchRates({ extra: OPENING_CURRENCY, onRates: takeOver });
@@ -150,10 +167,33 @@ export function useConverter(onOpenDenomination: (choice: DenominationChoice) =>
     onOpenDenomination({ rows, currencyCode: first?.currencyCode ?? 'null' });
   };
 
+  const retryNotes = () => {
+    if (notesBranch.current !== null) fetchNotes(notesBranch.current);
+  };
+
+  const { status, shown } = rates;
+  // A new currency is waited for at its own field; a new branch (with or without one) at the
+  // branch field.
+  const waiting = changing(status, shown);
+  const currencyOnItsWay = waiting && status.choice?.branch === shown?.branch;
+
   return {
     state,
     branchName: rates.name,
+    /** Where the rate request stands: the first answer, a change on its way or failed. */
+    rates: {
+      firstLoading: !status.loaded && status.state === 'loading',
+      firstFailed: !status.loaded && status.state === 'failed',
+      branchWaiting: waiting && !currencyOnItsWay,
+      currencyWaiting: currencyOnItsWay,
+      changeFailed: changeFailed(status, shown),
+      askedName: rates.askedName,
+      askedCurrency: status.choice?.extra ?? '',
+      retry: rates.retry,
+    },
     notes,
+    notesState,
+    retryNotes,
     chooseMode,
     onAmountText,
     onUnitButton,

@@ -46,7 +46,7 @@ export function HomePage() {
   }, [getPoint, later]);
 
   // The home tab's branch; its name and favourite cards follow the preferences when drawn.
-  const { name, rows, chooseBranch } = useBranchRates();
+  const rates = useBranchRates();
 
   return (
     <View testID="home" style={styles.page}>
@@ -74,14 +74,7 @@ export function HomePage() {
         </View>
       </TopBar>
       <View style={styles.body}>
-        {secondPass && (
-          <HomeTabs
-            index={currentIndex}
-            branchName={name}
-            rateList={rows}
-            onBranchPress={chooseBranch}
-          />
-        )}
+        {secondPass && <HomeTabs index={currentIndex} rates={rates} />}
       </View>
       <BottomBar
         currentIndex={currentIndex}

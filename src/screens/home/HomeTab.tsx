@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { markFavourites } from '@/branches';
-import type { RateRow } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -11,11 +10,15 @@ import { FavouriteRateCard } from '@/screens/home/FavouriteRateCard';
 import { HomeCarousel } from '@/screens/home/HomeCarousel';
 import { CarouselBand } from '@/screens/home/CarouselBand';
 import { usePreference } from '@/state/preferences';
+import { type BranchRates, changeFailed, changing } from '@/screens/branchRates';
+import { ChoiceSpinner, RatesFailure, RatesLoading } from '@/screens/rateStatus';
 
-type HomeTabProps = { branchName: string; rateList: RateRow[]; onBranchPress: () => void };
-
-/** Carousel band, branch field and the favourite currencies' rate cards. */
-export function HomeTab({ branchName, rateList, onBranchPress }: HomeTabProps) {
+/**
+ * Carousel band, branch field and the favourite currencies' rate cards; while the first rates are
+ * on their way it says so, and a failed request says that, with Try again.
+ */
+export function HomeTab({ rates }: { rates: BranchRates }) {
+  const { name: branchName, rows: rateList, chooseBranch: onBranchPress, status, shown } = rates;
   const { width, height } = useScreenSize();
   const fs = useFontSize();
   const favourites = usePreference('favourites');
@@ -41,26 +44,40 @@ export function HomeTab({ branchName, rateList, onBranchPress }: HomeTabProps) {
         >
           {branchName}
         </AppText>
-        <Icon name="search" size={24} color={colors.brand} />
-      </Pressable>
-      <FlatList
-        horizontal
-        testID="rate-cards"
-        accessibilityLabel="Favourite rates"
-        // A scrolling strip is reached by the keyboard too.
-        tabIndex={0}
-        style={styles.cards}
-        data={shownRows}
-        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.cardGap}>
-            <FavouriteRateCard color={colors.brand} row={item} />
-          </View>
+        {changing(status, shown) ? (
+          <ChoiceSpinner what={rates.askedName} testID="branch-waiting" />
+        ) : (
+          <Icon name="search" size={24} color={colors.brand} />
         )}
-        // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
-        initialNumToRender={2}
-        showsHorizontalScrollIndicator={false}
-      />
+      </Pressable>
+      {changeFailed(status, shown) ? (
+        <RatesFailure testID="home-rates-change-failed" onRetry={rates.retry} />
+      ) : null}
+      {/* Until the first answer the strip of cards is not there: it would be an empty list. */}
+      {!status.loaded && status.state === 'loading' ? (
+        <RatesLoading testID="home-rates-loading" />
+      ) : !status.loaded && status.state === 'failed' ? (
+        <RatesFailure testID="home-rates-failed" onRetry={rates.retry} />
+      ) : (
+        <FlatList
+          horizontal
+          testID="rate-cards"
+          accessibilityLabel="Favourite rates"
+          // A scrolling strip is reached by the keyboard too.
+          tabIndex={0}
+          style={styles.cards}
+          data={shownRows}
+          keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.cardGap}>
+              <FavouriteRateCard color={colors.brand} row={item} />
+            </View>
+          )}
+          // A card is three quarters of the screen wide: two fill it, the rest follow in batches.
+          initialNumToRender={2}
+          showsHorizontalScrollIndicator={false}
+        />
+      )}
     </View>
   );
 }

@@ -1,19 +1,18 @@
 /** What each of the home page's five tabs shows, in the bottom bar's order. */
-import type { RateRow } from '@/data/records';
+import type { BranchRates } from '@/screens/branchRates';
 import { AgreementsTab, ContactTab, BranchesTab, RateBoardTab } from '@/screens/tabs';
 import { HomeTab } from '@/screens/home/HomeTab';
 
 export type HomeTabsProps = {
   index: number;
-  branchName: string;
-  rateList: RateRow[];
-  onBranchPress: () => void;
+  /** The home tab's branch and its rates. */
+  rates: BranchRates;
 };
 
-export function HomeTabs({ index, branchName, rateList, onBranchPress }: HomeTabsProps) {
+export function HomeTabs({ index, rates }: HomeTabsProps) {
   switch (index) {
     case 0:
-      return <HomeTab branchName={branchName} rateList={rateList} onBranchPress={onBranchPress} />;
+      return <HomeTab rates={rates} />;
     case 1:
       return <RateBoardTab />;
     case 2:

@@ -1,5 +1,7 @@
 import { Icon } from '@/widgets/Icon';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppTexts } from '@/appTexts';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PointChange } from '@/data/records';
@@ -10,7 +12,8 @@ import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppBar } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
-import { Spinner } from '@/widgets/Spinner';
+import { FailureNotice } from '@/widgets/FailureNotice';
+import { LoadingNotice } from '@/widgets/LoadingNotice';
 import { memberUid } from '@/state/member';
 
 /** The title of one change of points. */
@@ -21,24 +24,49 @@ export function changeTitle(row: PointChange): string {
 /** Every change of the member's points, fetched once per opening. */
 export function ChangeHistoryPage() {
   const t = useTranslate();
+  const texts = useAppTexts();
   const fs = useFontSize();
   const { run, live } = useRequests();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [rows, setRows] = useState<PointChange[]>([]);
 
-  useEffect(() => {
+  // Loading is already set (the page opens so, and Try again sets it).
+  const loadData = useCallback(() => {
     run(
       async () => {
         setRows(await live(GetReportChangePoint(memberUid())));
         setLoading(false);
       },
-      { onFailure: () => setLoading(false) },
+      {
+        onFailure: () => {
+          setLoading(false);
+          setFailed(true);
+        },
+      },
     );
   }, [run, live]);
 
+  useEffect(loadData, [loadData]);
+
+  const tryAgain = () => {
+    setFailed(false);
+    setLoading(true);
+    loadData();
+  };
+
   let body;
   if (loading) {
-    body = <Spinner testID="history-change-busy" color={colors.brand} />;
+    body = <LoadingNotice label={texts.loading} testID="history-change-busy" />;
+  } else if (failed) {
+    body = (
+      <FailureNotice
+        message={texts.loadFailed}
+        retryLabel={texts.tryAgain}
+        onRetry={tryAgain}
+        testID="history-change-failed"
+      />
+    );
   } else if (rows.length === 0) {
     body = <AppText style={{ fontSize: fs(45) }}>No History To Change</AppText>;
   } else {

@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { useAppTexts } from '@/appTexts';
 import type { BillRow } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { useRequests } from '@/requests';
@@ -15,6 +16,8 @@ import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppBar } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
+import { FailureNotice } from '@/widgets/FailureNotice';
+import { LoadingNotice } from '@/widgets/LoadingNotice';
 import { Spinner } from '@/widgets/Spinner';
 import { billColor, type BillLabels, billLines } from '@/screens/member/billRows';
 import { memberUid } from '@/state/member';
@@ -22,11 +25,16 @@ import { memberUid } from '@/state/member';
 /** The member's point entries, fetched ten at a time as the member scrolls to the end. */
 export function PointsHistoryPage() {
   const t = useTranslate();
+  const texts = useAppTexts();
   const fs = useFontSize();
   const { height } = useScreenSize();
   const { run, live } = useRequests();
   const [rows, setRows] = useState<BillRow[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether any page has been answered (an empty first page means no entries at all), and
+  // whether the last request failed.
+  const [answered, setAnswered] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   // Read synchronously by the scroll listener, so that two scroll events cannot start two loads.
   const loadingNow = useRef(true);
@@ -47,11 +55,13 @@ export function PointsHistoryPage() {
         // An empty page means no more entries; the same page is asked for next time.
         if (answer.length === 0) page.current -= 1;
         else setRows((shown) => [...shown, ...answer]);
+        setAnswered(true);
         finish();
       },
       {
         onFailure: () => {
           page.current -= 1;
+          setFailed(true);
           finish();
         },
       },
@@ -63,6 +73,7 @@ export function PointsHistoryPage() {
   const loadData = () => {
     loadingNow.current = true;
     setLoading(true);
+    setFailed(false);
     fetchNextPage();
   };
 
@@ -89,10 +100,22 @@ export function PointsHistoryPage() {
   return (
     <View testID="history-point-page" style={styles.page}>
       <AppBar title={t('HistoryPoint')} back />
-      <View style={loading ? { height: height * 0.8 } : styles.fill}>
+      <View style={loading && rows.length > 0 ? { height: height * 0.8 } : styles.fill}>
         {rows.length === 0 ? (
           <View style={styles.empty}>
-            <AppText style={{ fontSize: fs(45) }}>No History To Point</AppText>
+            {failed ? (
+              <FailureNotice
+                message={texts.loadFailed}
+                retryLabel={texts.tryAgain}
+                onRetry={loadData}
+                testID="history-point-failed"
+              />
+            ) : !answered ? (
+              // The first page is on its way: nothing is known yet about the entries.
+              <LoadingNotice label={texts.loading} testID="history-point-busy" />
+            ) : (
+              <AppText style={{ fontSize: fs(45) }}>No History To Point</AppText>
+            )}
           </View>
         ) : (
           <FlatList
@@ -113,7 +136,17 @@ export function PointsHistoryPage() {
           />
         )}
       </View>
-      {loading ? <Spinner testID="history-point-busy" color={colors.brand} /> : null}
+      {loading && rows.length > 0 ? (
+        <Spinner testID="history-point-busy" color={colors.brand} />
+      ) : null}
+      {failed && rows.length > 0 ? (
+        <FailureNotice
+          message={texts.loadFailed}
+          retryLabel={texts.tryAgain}
+          onRetry={loadData}
+          testID="history-point-failed"
+        />
+      ) : null}
     </View>
   );
 }

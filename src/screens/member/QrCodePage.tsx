@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '@/appTexts';
 import { useRequests } from '@/requests';
 import { GetQRCode } from '@/service/memberdata';
 import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppBar } from '@/widgets/AppBar';
-import { Spinner } from '@/widgets/Spinner';
+import { FailureNotice } from '@/widgets/FailureNotice';
+import { LoadingNotice } from '@/widgets/LoadingNotice';
 import { qrPicture, type QrPicture } from '@/screens/member/qrPicture';
 import { memberUid, useMember } from '@/state/member';
 import { replace } from '@/navigation';
@@ -48,11 +50,14 @@ function LogInFirst() {
 }
 
 function MemberCode() {
+  const texts = useAppTexts();
   const { run, live } = useRequests();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [picture, setPicture] = useState<QrPicture | null>(null);
 
-  useEffect(() => {
+  // Loading is already set (the page opens so, and Try again sets it).
+  const loadData = useCallback(() => {
     run(
       async () => {
         const answer = await live(GetQRCode(memberUid()));
@@ -62,13 +67,34 @@ function MemberCode() {
         setPicture(decoded);
         setLoading(false);
       },
-      { onFailure: () => setLoading(false) },
+      {
+        onFailure: () => {
+          setLoading(false);
+          setFailed(true);
+        },
+      },
     );
   }, [run, live]);
 
+  useEffect(loadData, [loadData]);
+
+  const tryAgain = () => {
+    setFailed(false);
+    setLoading(true);
+    loadData();
+  };
+
   return (
     <View style={styles.body}>
-      {loading ? <Spinner testID="qrcode-busy" color={colors.brand} /> : null}
+      {loading ? <LoadingNotice label={texts.loading} testID="qrcode-busy" /> : null}
+      {failed ? (
+        <FailureNotice
+          message={texts.loadFailed}
+          retryLabel={texts.tryAgain}
+          onRetry={tryAgain}
+          testID="qrcode-failed"
+        />
+      ) : null}
       {picture ? (
         <Image
           testID="qrcode-picture"

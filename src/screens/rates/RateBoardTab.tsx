@@ -20,6 +20,8 @@ import { useRequests } from '@/requests';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
+import { changeFailed, changing } from '@/screens/branchRates';
+import { ChoiceSpinner, RatesFailure, RatesLoading } from '@/screens/rateStatus';
 import { CARD_GAP, cardHeight, RateCard } from '@/screens/rates/RateCard';
 import { useRateBoard } from '@/screens/rates/rateBoard';
 import { REFRESH_BAR_MS, RefreshBar } from '@/screens/rates/RefreshBar';
@@ -30,26 +32,43 @@ export const REFRESH_MS = 3000;
 /** No pull gesture with a mouse: the browser gets a button that runs the same refresh. */
 const REFRESH_BUTTON = Platform.OS === 'web';
 
+/** The bar after a refresh: which one (its timer hides only itself) and how it ended. */
+type Bar = { id: number; failed: boolean };
+
 export function RateBoardTab() {
   const fs = useFontSize();
-  const { later } = useRequests();
-  const { locationName, rows, rateList, updateWhen, getRate, chooseBranch, onStar } =
-    useRateBoard();
+  const { run, live, later } = useRequests();
+  const board = useRateBoard();
+  const { locationName, rows, rateList, updateWhen, getRate, settled, chooseBranch, onStar } =
+    board;
+  const { status, shown } = board;
   const [refreshing, setRefreshing] = useState(false);
-  const [barShown, setBarShown] = useState(0);
+  const [bar, setBar] = useState<Bar | null>(null);
   const bars = useRef(0);
 
+  // The indicator stays its three seconds, and until the answer (or the failure) is in: only
+  // then does the bar say how the refresh ended.
   const refresh = useCallback(() => {
-    setBarShown(0);
+    setBar(null);
     setRefreshing(true);
     getRate();
-    later(REFRESH_MS, () => {
+    const minimum = new Promise<void>((done) => later(REFRESH_MS, done));
+    run(async () => {
+      const [outcome] = await live(Promise.all([settled(), minimum]));
       setRefreshing(false);
-      const bar = ++bars.current;
-      setBarShown(bar);
-      later(REFRESH_BAR_MS, () => setBarShown((shown) => (shown === bar ? 0 : shown)));
+      const id = ++bars.current;
+      setBar({ id, failed: outcome === 'failed' });
+      later(REFRESH_BAR_MS, () => setBar((b) => (b?.id === id ? null : b)));
     });
-  }, [getRate, later]);
+  }, [getRate, settled, run, live, later]);
+
+  const waiting = changing(status, shown);
+  let body: React.ReactNode = null;
+  if (!status.loaded && status.state === 'loading') {
+    body = <RatesLoading light testID="board-loading" />;
+  } else if (!status.loaded && status.state === 'failed') {
+    body = <RatesFailure testID="board-failed" onRetry={board.retry} />;
+  }
 
   // Card heights are known from the rows, so the list can place any card without drawing it;
   // a star does not move them.
@@ -96,7 +115,11 @@ export function RateBoardTab() {
           >
             {locationName}
           </AppText>
-          <Icon name="search" size={24} color={colors.brand} />
+          {waiting ? (
+            <ChoiceSpinner what={board.askedName} testID="board-branch-waiting" />
+          ) : (
+            <Icon name="search" size={24} color={colors.brand} />
+          )}
         </Pressable>
         {REFRESH_BUTTON ? (
           <Pressable
@@ -120,29 +143,34 @@ export function RateBoardTab() {
           </Pressable>
         ) : null}
       </View>
-      <FlatList
-        testID="board-list"
-        data={rateList}
-        keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          REFRESH_BUTTON ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={colors.onColour}
-              colors={[colors.brand]}
-            />
-          )
-        }
-      />
-      {barShown !== 0 ? <RefreshBar onRetry={refresh} /> : null}
+      {changeFailed(status, shown) ? (
+        <RatesFailure testID="board-change-failed" onRetry={board.retry} style={styles.strip} />
+      ) : null}
+      {body ?? (
+        <FlatList
+          testID="board-list"
+          data={rateList}
+          keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            REFRESH_BUTTON ? undefined : (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                tintColor={colors.onColour}
+                colors={[colors.brand]}
+              />
+            )
+          }
+        />
+      )}
+      {bar !== null ? <RefreshBar failed={bar.failed} onRetry={refresh} /> : null}
     </View>
   );
 }
@@ -169,4 +197,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listContent: { paddingBottom: 64 },
+  strip: { marginTop: 0 },
 });

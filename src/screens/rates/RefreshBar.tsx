@@ -1,16 +1,36 @@
-/** The bar at the bottom of the board after a refresh: "Refresh complete" and "RETRY". */
+/**
+ * The bar at the bottom of the board after a refresh: "Refresh complete" once the answer is in,
+ * or that the refresh failed, in the current language; "RETRY" either way.
+ */
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/theme';
+import { usePreference } from '@/state/preferences';
 
 /** How long the bar stays when nobody presses RETRY. */
 export const REFRESH_BAR_MS = 4000;
 
-export function RefreshBar({ onRetry }: { onRetry: () => void }) {
+/** What the bar says when the refresh got no answer. */
+export const REFRESH_FAILED_TEXTS = {
+  EN: 'Refresh failed',
+  TH: 'รีเฟรชไม่สำเร็จ',
+} as const;
+
+type Props = { failed: boolean; onRetry: () => void };
+
+export function RefreshBar({ failed, onRetry }: Props) {
+  const language = usePreference('language');
+  const text = failed ? REFRESH_FAILED_TEXTS[language === 'TH' ? 'TH' : 'EN'] : 'Refresh complete';
   return (
     <View testID="refresh-bar" style={styles.bar} accessibilityLiveRegion="polite">
-      <AppText style={styles.text}>Refresh complete</AppText>
+      <AppText
+        testID={failed ? 'refresh-failed' : 'refresh-complete'}
+        accessibilityRole={failed ? 'alert' : undefined}
+        style={styles.text}
+      >
+        {text}
+      </AppText>
       <Pressable
         testID="refresh-retry"
         accessibilityRole="button"

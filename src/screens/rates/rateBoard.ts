@@ -12,7 +12,8 @@ import { useBranchRates } from '@/screens/branchRates';
 import { preferences, setFavourites, usePreference } from '@/state/preferences';
 
 export function useRateBoard() {
-  const { name, rows, refresh, chooseBranch } = useBranchRates();
+  const { name, rows, shown, status, askedName, retry, settled, refresh, chooseBranch } =
+    useBranchRates();
   const favourites = usePreference('favourites');
   const rateList = useMemo(() => markFavourites(rows, favourites), [rows, favourites]);
 
@@ -43,6 +44,13 @@ export function useRateBoard() {
     // The last row's time stands for the whole answer.
     updateWhen: rows.length > 0 ? rows[rows.length - 1].cWhen : '',
     getRate: refresh,
+    /** How the newest rate request ends. */
+    settled,
+    /** Where the newest rate request stands, and what is shown meanwhile. */
+    status,
+    shown,
+    askedName,
+    retry,
     chooseBranch,
     onStar,
   };

@@ -8,7 +8,7 @@ import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
 import { close, closeWithResult } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
-import { CLOSE_DELAY_MS, LoginPage } from '@/screens/account/LoginPage';
+import { CLOSE_DELAY_MS, LOGIN_FAILED_TEXTS, LoginPage } from '@/screens/account/LoginPage';
 import { member as currentMember, memberUid } from '@/state/member';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { takeOverPoints } from '@/session';
@@ -105,17 +105,42 @@ describe('login page', () => {
   });
 
   it.each([
-    ['a failed call', { status: 500 }],
-    ['an answer of the wrong types', { json: { UID: '7', username: 'demo' } }],
-  ])('gives the button back after %s, silently', async (_name, answer) => {
+    ['a failed call', 'EN', { status: 500 }],
+    ['an answer of the wrong types', 'EN', { json: { UID: '7', username: 'demo' } }],
+    ['no network', 'TH', { networkError: true }],
+  ])('after %s says so in %s and gives the button back', async (_name, language, answer) => {
+    setUp({ language });
     await openLogin();
     service.answer('CheckLogin', answer);
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     fireEvent.press(submit());
     await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      LOGIN_FAILED_TEXTS[language as 'EN' | 'TH'],
+    );
     expect(screen.queryByText('Login false')).toBeNull();
     expect(memberUid()).toBe(0);
+    // The next press takes the message away while it tries again.
+    service.answer('CheckLogin', { json: { UID: 0 } });
+    fireEvent.press(submit());
+    expect(screen.queryByTestId('login-failed')).toBeNull();
+    await screen.findByText('Login false');
+  });
+
+  it.each([
+    ['EN', 'You are offline'],
+    ['TH', 'คุณออฟไลน์อยู่'],
+  ])('started offline, says so in %s without trying', async (language, words) => {
+    setUp({ language, offlineSince: Date.UTC(2026, 11, 21, 8) });
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    fireEvent.press(submit());
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(service.operations()).toEqual([]);
+    expect(submit()).toBeEnabled();
   });
 
   it('sends nothing when Enter is pressed with a field empty', async () => {

@@ -12,7 +12,11 @@ import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
-async function openConverter(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
+/** Opens the converter; the operations of `hold` wait for the test's answers (returned). */
+async function openConverter(
+  answers: Record<string, FakeAnswer | FakeAnswer[]> = {},
+  hold: string[] = [],
+) {
   ({ service } = renderScreen('HomePage', {
     pages: { HomePage: () => <View /> },
     answers: {
@@ -21,8 +25,10 @@ async function openConverter(answers: Record<string, FakeAnswer | FakeAnswer[]> 
       ...answers,
     },
   }));
+  const held = hold.map((operation) => service.hold(operation));
   act(() => showConverterDialog());
   await screen.findByTestId('calculator-dialog');
+  return held;
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -73,20 +79,56 @@ describe('opening', () => {
     expect(sides()).toEqual(['0 ', '0 THB']);
   });
 
-  it('reads "loading denom" and does nothing while the note rates are missing', async () => {
-    await openConverter({ GetRateLiveByProduct: { status: 500 } });
-    await waitFor(() => expect(calls()).toHaveLength(2));
+  it('reads "loading denom" and does nothing while the note rates are on their way', async () => {
+    const [notes] = await openConverter({}, ['GetRateLiveByProduct']);
+    await waitFor(() => expect(notes).toHaveLength(1));
     expect(screen.getByText('loading denom')).toBeTruthy();
     await press('calc-denomination');
     expect(screen.queryByTestId('denomination-page')).toBeNull();
   });
 
-  it('does not ask for note rates when the rates fail, and the link stays idle', async () => {
-    await openConverter({ GetRateLiveModel2: { status: 500 } });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+  it('says when the note rates failed, and Try again brings the link', async () => {
+    await openConverter({ GetRateLiveByProduct: [{ status: 500 }, { json: NOTES }] });
+    await screen.findByTestId('calc-notes-failed');
+    expect(screen.getByTestId('calc-notes-failed')).toHaveTextContent(/^Could not load/);
+    expect(screen.queryByText('loading denom')).toBeNull();
+    expect(text('rate-line')).toBe('1 USD = 35.5 THB');
+    await press('calc-notes-failed-retry');
+    await ready();
+    expect(screen.queryByTestId('calc-notes-failed')).toBeNull();
+    expect(calls()).toEqual([
+      'GetRateLiveModel2 14',
+      'GetRateLiveByProduct 14',
+      'GetRateLiveByProduct 14',
+    ]);
+  });
+
+  it('waits for the first rates with "Loading…", not with a rate of 0', async () => {
+    const [rates] = await openConverter({}, ['GetRateLiveModel2']);
+    await waitFor(() => expect(rates).toHaveLength(1));
+    expect(screen.getByLabelText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rate-line')).toBeNull();
+    rates[0].answer({ json: RATES });
+    await ready();
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
+  });
+
+  it('says when the first rates failed, asks no note rates, and Try again loads both', async () => {
+    await openConverter({ GetRateLiveModel2: [{ status: 500 }, { json: RATES }] });
+    await screen.findByTestId('calc-rates-failed');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not load/);
+    expect(screen.queryByTestId('rate-line')).toBeNull();
+    expect(screen.queryByText('loading denom')).toBeNull();
     expect(calls()).toEqual(['GetRateLiveModel2 14']);
-    await press('calc-denomination');
-    expect(screen.queryByTestId('denomination-page')).toBeNull();
+    await press('calc-rates-failed-retry');
+    await ready();
+    expect(text('calc-currency-text')).toBe('USD');
+    expect(text('rate-line')).toBe('1 USD = 35.5 THB');
+    expect(calls()).toEqual([
+      'GetRateLiveModel2 14',
+      'GetRateLiveModel2 14',
+      'GetRateLiveByProduct 14',
+    ]);
   });
 });
 
@@ -282,4 +324,41 @@ describe('answers out of order', () => {
     expect(text('calc-currency-text')).toBe('JPY');
     expect(text('rate-line')).toBe('1 JPY = 25.5 THB');
   });
+});
+
+describe('a change on its way', () => {
+  it.each([
+    ['calc-currency', 1, 'calc-currency-waiting', 'Loading… JPY', 'calc-branch-waiting'],
+    ['calc-branch', 0, 'calc-branch-waiting', 'Loading… Silom', 'calc-currency-waiting'],
+  ])(
+    'a choice in %s shows a spinner there until its answer; a failure says so and Try again asks again',
+    async (field, index, waitingId, label, otherId) => {
+      await openConverter();
+      await ready();
+      type('100');
+      const rates = service.hold('GetRateLiveModel2');
+      await pick(field, index, 'picker-ok');
+      expect(screen.getByTestId(waitingId)).toHaveProp('accessibilityLabel', label);
+      expect(screen.queryByTestId(otherId)).toBeNull();
+      // The figures shown stay those of the branch and currency named.
+      expect([text('calc-branch-text'), text('calc-currency-text')]).toEqual(['Pratunam', 'USD']);
+      expect(sides()).toEqual(['100 USD', '3,550 THB']);
+      rates[0].answer({ status: 500 });
+      await settle();
+      expect(screen.queryByTestId(waitingId)).toBeNull();
+      expect(screen.getByTestId('calc-change-failed')).toHaveTextContent(/^Could not load/);
+      expect([text('calc-branch-text'), text('calc-currency-text')]).toEqual(['Pratunam', 'USD']);
+      await press('calc-change-failed-retry');
+      expect(screen.getByTestId(waitingId)).toBeOnTheScreen();
+      expect(rates.map((call) => call.body)).toEqual(
+        field === 'calc-branch' ? ['11', '11'] : ['14', '14'],
+      );
+      rates[1].answer({ json: RATES });
+      await settle();
+      expect(screen.queryByTestId(waitingId)).toBeNull();
+      expect(screen.queryByTestId('calc-change-failed')).toBeNull();
+      expect(text('calc-currency-text')).toBe(field === 'calc-branch' ? 'USD' : 'JPY');
+      expect(text('calc-branch-text')).toBe(field === 'calc-branch' ? 'Silom' : 'Pratunam');
+    },
+  );
 });

@@ -27,15 +27,18 @@ const RATES = ['GBP', 'USD', 'JPY', 'EUR', 'SGD'].map(currency);
 
 let service: FakeService;
 
-function open(answers: Record<string, FakeAnswer> = {}) {
-  service = renderScreen('HomePage', {
+function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, hold: string[] = []) {
+  const shown = renderScreen('HomePage', {
+    hold,
     answers: {
       GetRateLiveModel2: { json: RATES },
       GetPointNow: { json: { Balancepoint: 120, createdate: '2026-12-01' } },
       GetPointTemp: { json: 15 },
       ...answers,
     },
-  }).service;
+  });
+  service = shown.service;
+  return shown.held;
 }
 
 function member(currentVersion: boolean) {
@@ -138,6 +141,53 @@ describe('home tab, answers out of order', () => {
     expect(held.map((call) => call.body)).toEqual(['11', '14', '11']);
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(cards()).toEqual(['EUR']);
+  });
+});
+
+describe('home tab, waiting and failures', () => {
+  it.each([
+    ['EN', 'Loading…', 'Could not load. Check your connection and try again.'],
+    ['TH', 'กำลังโหลด…', 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+  ])(
+    'says the rates are loading, then that they failed, in %s; Try again shows them',
+    async (language, loading, failed) => {
+      setUp({ language });
+      const { GetRateLiveModel2: held } = open({}, ['GetRateLiveModel2']);
+      await screen.findByTestId('home-tab');
+      expect(screen.getByTestId('home-rates-loading')).toBeOnTheScreen();
+      expect(screen.getByLabelText(loading)).toBeOnTheScreen();
+      held[0].answer({ networkError: true });
+      await screen.findByTestId('home-rates-failed');
+      expect(screen.queryByTestId('home-rates-loading')).toBeNull();
+      expect(screen.getByTestId('home-rates-failed')).toHaveTextContent(failed, { exact: false });
+      fireEvent.press(screen.getByTestId('home-rates-failed-retry'));
+      expect(screen.getByTestId('home-rates-loading')).toBeOnTheScreen();
+      held[1].answer({ json: RATES });
+      await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+      expect(screen.queryByTestId('home-rates-failed')).toBeNull();
+      expect(screen.queryByTestId('home-rates-loading')).toBeNull();
+    },
+  );
+
+  it('shows that a branch was chosen until its answer; a failure says so and keeps the old one', async () => {
+    open();
+    await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+    const held = service.hold('GetRateLiveModel2');
+    fireEvent.press(screen.getByTestId('branch-field'));
+    fireEvent.press(await screen.findByTestId('picker-ok')); // Silom
+    await settle();
+    expect(screen.getByTestId('branch-waiting')).toHaveProp('accessibilityLabel', 'Loading… Silom');
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    held[0].answer({ status: 500 });
+    await screen.findByTestId('home-rates-change-failed');
+    expect(screen.queryByTestId('branch-waiting')).toBeNull();
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['USD', 'EUR']);
+    fireEvent.press(screen.getByTestId('home-rates-change-failed-retry'));
+    held[1].answer({ json: [currency('EUR')] });
+    await waitFor(() => expect(cards()).toEqual(['EUR']));
+    expect(screen.getByTestId('branch-name')).toHaveTextContent('Silom');
+    expect(held.map((call) => call.body)).toEqual(['11', '11']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeService } from '../../../../test-support/fakeService';
 import { renderScreen } from '../../../../test-support/renderScreen';
@@ -7,7 +7,7 @@ import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let service: FakeService;
 
-function open(answer: object) {
+function open(answer: object | object[]) {
   service = renderScreen('ChangeHistoryPage', {
     answers: { GetReportChangePoint: answer },
     pages: { ChangeHistoryPage: ChangeHistoryPage },
@@ -38,12 +38,29 @@ describe('change history page', () => {
     ]);
   });
 
-  it.each([
-    ['an empty answer', { json: [] }],
-    ['a failed call', { status: 500 }],
-  ])('shows "No History To Change" after %s', async (_name, answer) => {
-    open(answer);
+  it('shows "No History To Change" after an empty answer', async () => {
+    open({ json: [] });
     await screen.findByText('No History To Change');
     expect(busy()).toBeNull();
   });
+
+  it.each([
+    ['EN', { status: 500 }, 'Could not load. Check your connection and try again.'],
+    ['TH', { networkError: true }, 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+  ])(
+    'in %s says a failed load failed, not that there is no history; Try again loads',
+    async (language, answer, words) => {
+      setUp({ language });
+      open([answer, { json: [{ Startdate: '20/05/2025', Point: 25 }] }]);
+      await screen.findByTestId('history-change-failed');
+      expect(screen.getByRole('alert')).toHaveTextContent(words);
+      expect(screen.queryByText('No History To Change')).toBeNull();
+      expect(busy()).toBeNull();
+      fireEvent.press(screen.getByTestId('history-change-failed-retry'));
+      expect(busy()).toBeTruthy();
+      await screen.findByText('Date:20/05/2025    Point:25');
+      expect(screen.queryByTestId('history-change-failed')).toBeNull();
+      expect(service.requests).toHaveLength(2);
+    },
+  );
 });

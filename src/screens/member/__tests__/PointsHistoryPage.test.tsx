@@ -96,13 +96,47 @@ describe('points history page', () => {
     expect(screen.getByText('Point History')).toBeTruthy();
   });
 
-  it('shows "No History To Point" while the first page loads and when it is empty', async () => {
-    open([]);
-    expect(screen.getByText('No History To Point')).toBeTruthy();
-    expect(screen.getByTestId('history-point-busy')).toBeTruthy();
-    await idle();
-    expect(screen.getByText('No History To Point')).toBeTruthy();
+  it('says "Loading…" while the first page loads, and "No History To Point" only when it is empty', async () => {
+    const { held } = renderScreen('PointsHistoryPage', {
+      pages: { PointsHistoryPage: PointsHistoryPage },
+      hold: ['GetHistoryBill'],
+    });
+    const [first] = await waitFor(() => {
+      expect(held.GetHistoryBill).toHaveLength(1);
+      return held.GetHistoryBill;
+    });
+    expect(screen.getByLabelText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByText('No History To Point')).toBeNull();
+    first.answer({ json: [] });
+    await screen.findByText('No History To Point');
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
   });
+
+  it.each([
+    ['the first page', [{ status: 500 }, { json: TEN }], 0],
+    ['a later page', [{ json: TEN }, { networkError: true }, { json: [bill(10)] }], 10],
+  ])(
+    'says when %s failed, keeps what is shown, and Try again asks for it again',
+    async (_name, answers, kept) => {
+      openWith(answers as FakeAnswer[]);
+      if (kept > 0) {
+        await idle();
+        scrollTo(500);
+      }
+      await screen.findByTestId('history-point-failed');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Could not load. Check your connection and try again.',
+      );
+      expect(screen.queryByText('No History To Point')).toBeNull();
+      expect(screen.queryAllByTestId('bill-card').length > 0).toBe(kept > 0);
+      fireEvent.press(screen.getByTestId('history-point-failed-retry'));
+      await idle();
+      expect(screen.queryByTestId('history-point-failed')).toBeNull();
+      expect(shownRows()).toHaveLength(kept > 0 ? 11 : 10);
+      const asked = kept > 0 ? ['1', '2', '2'] : ['1', '1'];
+      expect(pagesAsked().map((b) => b.pageingnumber)).toEqual(asked);
+    },
+  );
 
   it('with exactly ten entries asks for page 2 at the end, and again after it came back empty', async () => {
     open(TEN, [], [], [bill(11)]);

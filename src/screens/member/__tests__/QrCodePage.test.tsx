@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
@@ -92,11 +92,25 @@ describe('QR code page', () => {
     expect(screen.getByTestId('qrcode-login')).toBeOnTheScreen();
   });
 
-  it('shows nothing, not even the spinner, after a failed call', async () => {
-    await open({ status: 500 });
-    await waitFor(() => expect(busy()).toBeNull());
-    expect(picture()).toBeNull();
-  });
+  it.each([
+    ['EN', 'Could not load. Check your connection and try again.'],
+    ['TH', 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+  ])(
+    'says in %s that a failed call failed, and Try again shows the picture',
+    async (language, words) => {
+      setUp({ language });
+      await open({ status: 500 }, { json: PREFIX + PNG });
+      await screen.findByTestId('qrcode-failed');
+      expect(screen.getByRole('alert')).toHaveTextContent(words);
+      expect(busy()).toBeNull();
+      expect(picture()).toBeNull();
+      fireEvent.press(screen.getByTestId('qrcode-failed-retry'));
+      expect(busy()).toBeTruthy();
+      await waitFor(() => expect(picture()).toBeTruthy());
+      expect(screen.queryByTestId('qrcode-failed')).toBeNull();
+      expect(busy()).toBeNull();
+    },
+  );
 
   it.each([
     ['an answer that is not a text', { json: { qr: PNG } }],

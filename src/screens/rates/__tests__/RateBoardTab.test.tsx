@@ -202,28 +202,130 @@ describe('favourites', () => {
 describe('pull to refresh', () => {
   const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it.each([
-    ['answers', { json: [currency('EUR', 1)] }, ['EUR']],
-    ['fails', { status: 503 }, ['GBP', 'USD', 'CNY']],
-  ])('spins 3 s while the request %s, then offers RETRY', async (_, second, after) => {
-    jest.useFakeTimers();
-    open([{ json: RATES }, second as FakeAnswer]);
+    ['answers', 'EN', { json: [currency('EUR', 1)] }, 'Refresh complete', ['EUR']],
+    ['fails', 'EN', { status: 503 }, 'Refresh failed', ['GBP', 'USD', 'CNY']],
+    ['finds no network', 'TH', { networkError: true }, 'รีเฟรชไม่สำเร็จ', ['GBP', 'USD', 'CNY']],
+  ])(
+    'spins until the request %s, at least 3 s, then says how it ended (%s)',
+    async (_, language, outcome, words, after) => {
+      setUp({ language });
+      jest.useFakeTimers();
+      open();
+      await waitFor(() => expect(cards()).toHaveLength(3));
+      const held = service.hold('GetRateLiveModel2');
+      pull();
+      // The three seconds are over, the answer is not in: still refreshing, nothing claimed.
+      await advance(REFRESH_MS + 2000);
+      expect(indicator()).toBe(true);
+      expect(screen.queryByTestId('refresh-bar')).toBeNull();
+      held[0].answer(outcome as FakeAnswer);
+      await advance(10);
+      expect(indicator()).toBe(false);
+      expect(screen.getByTestId('refresh-bar')).toHaveTextContent(`${words}RETRY`);
+      expect(cards()).toEqual(after);
+      // RETRY refreshes again; an answer at once still keeps the indicator its three seconds.
+      fireEvent.press(screen.getByTestId('refresh-retry'));
+      expect(indicator()).toBe(true);
+      expect(screen.queryByTestId('refresh-bar')).toBeNull();
+      held[1].answer({ json: RATES });
+      await advance(REFRESH_MS - 1);
+      expect(indicator()).toBe(true);
+      await advance(1);
+      expect(screen.getByTestId('refresh-bar')).toHaveTextContent('Refresh completeRETRY');
+      expect(rateBodies()).toEqual(['14', '14', '14']);
+      await advance(REFRESH_BAR_MS);
+      expect(screen.queryByTestId('refresh-bar')).toBeNull();
+    },
+  );
+});
+
+describe('waiting and failures', () => {
+  async function chooseFirstBranch() {
+    fireEvent.press(screen.getByTestId('board-branch-field'));
+    fireEvent.press(await screen.findByTestId('picker-ok'));
+    await settle();
+  }
+
+  it.each([
+    ['EN', 'Loading…', 'Could not load. Check your connection and try again.'],
+    ['TH', 'กำลังโหลด…', 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง'],
+  ])(
+    'says it is loading, then that the first load failed, in %s; Try again shows the rates',
+    async (language, loading, failed) => {
+      setUp({ language });
+      open([{ status: 500 }, { json: RATES }]);
+      expect(screen.getByLabelText(loading)).toBeOnTheScreen();
+      expect(screen.queryByTestId('board-failed')).toBeNull();
+      await screen.findByTestId('board-failed');
+      expect(screen.queryByLabelText(loading)).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(failed);
+      fireEvent.press(screen.getByTestId('board-failed-retry'));
+      expect(screen.getByLabelText(loading)).toBeOnTheScreen();
+      await waitFor(() => expect(cards()).toEqual(['GBP', 'USD', 'CNY']));
+      expect(screen.queryByTestId('board-failed')).toBeNull();
+      expect(rateBodies()).toEqual(['14', '14']);
+    },
+  );
+
+  it('shows that a branch was chosen until its rates are in, under the old name and rates', async () => {
+    open();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    pull();
-    expect(indicator()).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS - 1));
-    expect(indicator()).toBe(true);
-    expect(screen.queryByTestId('refresh-bar')).toBeNull();
-    expect(cards()).toEqual(after);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(indicator()).toBe(false);
+    const held = service.hold('GetRateLiveModel2');
+    await chooseFirstBranch();
+    expect(screen.getByTestId('board-branch-waiting')).toHaveProp(
+      'accessibilityLabel',
+      'Loading… Silom',
+    );
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['GBP', 'USD', 'CNY']);
+    held[0].answer({ json: [currency('EUR', 1)] });
+    await settle();
+    expect(screen.queryByTestId('board-branch-waiting')).toBeNull();
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
+    expect(cards()).toEqual(['EUR']);
+  });
+
+  it('says nothing of an overtaken request that fails, and the refresh ends with the newest', async () => {
+    jest.useFakeTimers();
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const held = service.hold('GetRateLiveModel2');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // Silom, while the refresh of Pratunam is on its way.
+    fireEvent.press(screen.getByTestId('board-branch-field'));
+    fireEvent.press(await screen.findByTestId('picker-ok'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(held.map((call) => call.body)).toEqual(['14', '11']);
+    held[1].answer({ json: [currency('EUR', 1)] });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    held[0].answer({ status: 500 });
+    await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS));
+    expect(screen.queryByTestId('board-change-failed')).toBeNull();
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
+    expect(cards()).toEqual(['EUR']);
     expect(screen.getByTestId('refresh-bar')).toHaveTextContent('Refresh completeRETRY');
-    fireEvent.press(screen.getByTestId('refresh-retry'));
-    expect(indicator()).toBe(true);
-    expect(screen.queryByTestId('refresh-bar')).toBeNull();
-    expect(rateBodies()).toEqual(['14', '14', '14']);
-    await act(() => jest.advanceTimersByTimeAsync(REFRESH_MS + REFRESH_BAR_MS));
-    expect(screen.queryByTestId('refresh-bar')).toBeNull();
+  });
+
+  it('says a branch change failed, keeps the old branch, and Try again asks for the new one', async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const held = service.hold('GetRateLiveModel2');
+    await chooseFirstBranch();
+    held[0].answer({ status: 500 });
+    await settle();
+    expect(screen.queryByTestId('board-branch-waiting')).toBeNull();
+    expect(screen.getByTestId('board-change-failed')).toHaveTextContent(/Could not load/);
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['GBP', 'USD', 'CNY']);
+    fireEvent.press(screen.getByTestId('board-change-failed-retry'));
+    expect(screen.queryByTestId('board-change-failed')).toBeNull();
+    held[1].answer({ json: [currency('EUR', 1)] });
+    await settle();
+    expect(rateBodies()).toEqual(['14', '11', '11']);
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Silom');
+    expect(cards()).toEqual(['EUR']);
   });
 });
