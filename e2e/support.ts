@@ -8,7 +8,10 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
+
+import { OPENING_HOLD_MS } from '../src/opening';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -88,8 +91,77 @@ export async function openApp(device: BrowserContext): Promise<Page> {
     if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
   });
   (page as Page & { appErrors: string[] }).appErrors = errors;
+  trackRequests(page);
   await page.goto(`${origin}/`);
   return page;
+}
+
+type Tracked = Page & { requestsSeen?: { started: number; open: number } };
+
+/**
+ * Counts the page's requests from now on, for `settled`: how many have started, how many are
+ * still open. openApp does it for its pages; a page opened otherwise calls it before its first
+ * load.
+ */
+export function trackRequests(page: Page): void {
+  const tracked = page as Tracked;
+  if (tracked.requestsSeen) return;
+  const requests = { started: 0, open: 0 };
+  tracked.requestsSeen = requests;
+  page.on('request', () => {
+    requests.started += 1;
+    requests.open += 1;
+  });
+  const ended = () => (requests.open -= 1);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * Holds back the answers to the page's service requests that `match` takes until `release()`:
+ * each such request reaches the service at once, and the service's own answer reaches the page
+ * only when the test says so (the order of two answers is then the test's, not the clock's).
+ */
+export async function holdAnswers(
+  page: Page,
+  match: (request: Request) => boolean,
+): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/valmoramobileapi/api/Member/**', async (route) => {
+    if (!match(route.request())) return route.fallback();
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { release };
+}
+
+/** Two of the page's frames and a task after them: what it had queued has run and is drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
+/**
+ * Waits until the app has done what it was given to do: every request it made has its answer
+ * (or has failed), and two frames have been drawn since with no new request. A check that
+ * something does NOT happen comes after this: what the app would do in answer to a press, a
+ * step of the history or an answer has happened by then. (A timer of its own is not waited for.)
+ */
+export async function settled(page: Page, timeoutMs = 15000): Promise<void> {
+  trackRequests(page);
+  const requests = (page as Tracked).requestsSeen!;
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await waitUntil('the page has no request open', () => requests.open === 0, end - Date.now());
+    const started = requests.started;
+    await twoFrames(page);
+    if (requests.open === 0 && requests.started === started) return;
+  }
 }
 
 /** Errors the page reported so far (uncaught exceptions, unhandled rejections, console errors). */
@@ -159,11 +231,24 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * A check that something does NOT happen has no event to wait for: it gives the app this long
- * to do it anyway. Use only for such checks; anything that does happen is waited for.
+ * A check that something does NOT happen after a fixed second. Prefer `settled(page)`, which
+ * waits for the app's answers and frames instead of a time that a busy machine can outrun.
  */
 export const QUIET_MS = 1000;
 export const stayQuiet = () => pause(QUIET_MS);
+
+/**
+ * Waits out the phones' double-tap time in the page's own clock: a press that comes sooner after
+ * an opening is taken as its second tap and ignored. The page's timer starts after the app's
+ * (set once the opening was under way) and has the same length, so it cannot end first, however
+ * busy the machine.
+ */
+export async function afterDoubleTapTime(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    OPENING_HOLD_MS,
+  );
+}
 
 /** Polls `check` (the service's record, the page's state) until it holds. */
 export async function waitUntil(
@@ -186,6 +271,40 @@ export async function waitUntil(
 export async function untilWheelRests(item: Locator): Promise<void> {
   await untilStill(item);
   await pause(300);
+}
+
+/**
+ * Waits until the page has stopped changing what it draws: nothing in it (a style, an element, a
+ * text) has changed for three frames in a row. Fades and slides write a style on every frame
+ * until they end, so this is their end, however slowly a busy machine draws them.
+ */
+export async function untilDrawnStill(page: Page, quietFrames = 3): Promise<void> {
+  const outcome = await page.evaluate(
+    (needed) =>
+      new Promise<string>((resolve) => {
+        // A page that never stops (a looping animation) is reported instead of waited for.
+        let framesLeft = 1200;
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const frame = () => {
+          quiet += 1;
+          framesLeft -= 1;
+          if (quiet > needed || framesLeft === 0) {
+            observer.disconnect();
+            resolve(quiet > needed ? 'still' : 'still drawing after 1200 frames');
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    quietFrames,
+  );
+  if (outcome !== 'still') throw new Error(`the page is ${outcome}`);
 }
 
 /** Waits until an element stands still: a dialog has slid in, a wheel has snapped. */

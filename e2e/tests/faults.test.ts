@@ -20,7 +20,7 @@ import {
   screenshot,
   service,
   START_UP_CALLS,
-  stayQuiet,
+  settled,
   thisPart,
   untilStill,
   waitUntil,
@@ -361,7 +361,7 @@ const scenes: Record<string, Scene> = {
       await page.reload();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await byTestId(page, 'splash').waitFor();
       assert.equal(await byTestId(page, 'home').count(), 0);
       const later = START_UP_CALLS.slice(START_UP_CALLS.indexOf(operation) + 1);
@@ -382,7 +382,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'home').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'GetRateLiveModel2') {
         assert.equal(await page.locator('[data-testid^="rate-card-"]').count(), 0);
       } else {
@@ -409,7 +409,7 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'CheckLogin') {
         // The page stays, silent, with its button back for another try.
         await byTestId(page, 'login-page').waitFor();
@@ -459,7 +459,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'calculator-dialog').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       const currency = await byTestId(page, 'calc-currency-text').textContent();
       if (operation === 'GetRateLiveModel2') {
         assert.equal(currency, '', 'no currency without rates');
@@ -469,7 +469,7 @@ const scenes: Record<string, Scene> = {
       }
       // Without note rates the link waits and opens nothing.
       await page.getByText('loading denom', { exact: true }).click();
-      await stayQuiet();
+      await settled(page);
       assert.equal(await byTestId(page, 'denomination-page').count(), 0);
       await expectNoMessage(page);
     },
@@ -494,7 +494,7 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'GetLoginFriend') {
         await expectNoMessage(page);
         await expectBack(page, 'register-friend-check');
@@ -522,7 +522,7 @@ const scenes: Record<string, Scene> = {
       await searchZipcode(page);
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await page.locator('[data-testid^="zipcode-record-"]').count(), 0);
       // The search can be corrected and sent again.
@@ -541,7 +541,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'SaveRegister') await verifyOtp(page, NEW_TEL, 'registermember');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // The form stays as it was, its button back for another try.
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -571,7 +571,7 @@ const scenes: Record<string, Scene> = {
       else await typeOtp(page, '1234');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'otp-page').waitFor();
       // Verify is back with the typed code; after a resend it waits for one.
@@ -591,7 +591,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'PostResetPassword') await verifyOtp(page, DEMO_TEL, 'forgetpasswod');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'forgot-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -624,7 +624,7 @@ const scenes: Record<string, Scene> = {
     },
     // The reload logs in with the password remembered before: nothing changed it.
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'change-password-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -643,7 +643,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'UpdateRegister') await verifyOtp(page, EDITED_TEL, 'updatemember');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // The form keeps what was typed, its button back for another try.
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -669,7 +669,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-page').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // Not the page of a member without documents: nothing to save, the slots shut (the
       // attached card among them), and a retry that loads the documents.
@@ -706,7 +706,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-submit').click();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       // No success claimed, the numbers kept, the button back.
       await expectNoMessage(page);
       await byTestId(page, 'private-data-page').waitFor();
@@ -729,7 +729,7 @@ const scenes: Record<string, Scene> = {
     },
     failed: async (page) => {
       await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'bill-card').count(), 10, 'the first page stays');
       // The page number was put back: once the service is well, the same page is asked again.
@@ -750,7 +750,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'history-change-page').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'history-change-busy').count(), 0, 'no spinner');
       await page.getByText('No History To Change', { exact: true }).waitFor();
@@ -767,7 +767,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'qrcode-page').waitFor();
     },
     failed: async (page, operation, kind) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'qrcode-picture').count(), 0, 'no picture');
       // A failed call ends the wait; an answer that is no text leaves the page waiting for one.
