@@ -244,10 +244,16 @@ export const stayQuiet = () => pause(QUIET_MS);
  * busy the machine.
  */
 export async function afterDoubleTapTime(page: Page): Promise<void> {
-  await page.evaluate(
-    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    OPENING_HOLD_MS,
-  );
+  await onPageClock(page, OPENING_HOLD_MS);
+}
+
+/**
+ * Waits `ms` on the page's own timers. A timer the app set earlier for as long ends first, so
+ * what the app does when it ends has been done, where a wait on the test's clock could end
+ * before a busy page even ran that timer.
+ */
+async function onPageClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise<void>((resolve) => setTimeout(resolve, wait)), ms);
 }
 
 /** Polls `check` (the service's record, the page's state) until it holds. */
@@ -263,14 +269,18 @@ export async function waitUntil(
   }
 }
 
+/** The quiet time after its last scroll event after which a wheel reports its rest (Wheel.tsx). */
+const WHEEL_SETTLE_MS = 150;
+
 /**
- * Waits until a picker wheel has come to rest on an item. The wheel reports its rest a short
- * quiet period (150 ms) after the last scroll event, which the page does not show; that period is
- * given on top of the snap having stopped.
+ * Waits until a picker wheel has come to rest on an item. The wheel reports its rest a quiet
+ * period after the last scroll event, which the page does not show: once the snap has stopped,
+ * that period is waited out on the page's own clock, whose timer starts after the wheel's and so
+ * cannot end before it.
  */
 export async function untilWheelRests(item: Locator): Promise<void> {
   await untilStill(item);
-  await pause(300);
+  await onPageClock(item.page(), WHEEL_SETTLE_MS);
 }
 
 /**
@@ -279,31 +289,31 @@ export async function untilWheelRests(item: Locator): Promise<void> {
  * until they end, so this is their end, however slowly a busy machine draws them.
  */
 export async function untilDrawnStill(page: Page, quietFrames = 3): Promise<void> {
-  const outcome = await page.evaluate(
-    (needed) =>
-      new Promise<string>((resolve) => {
-        // A page that never stops (a looping animation) is reported instead of waited for.
-        let framesLeft = 1200;
-        let quiet = 0;
-        const observer = new MutationObserver(() => (quiet = 0));
-        observer.observe(document.body, {
-          subtree: true,
-          attributes: true,
-          childList: true,
-          characterData: true,
-        });
-        const frame = () => {
-          quiet += 1;
-          framesLeft -= 1;
-          if (quiet > needed || framesLeft === 0) {
-            observer.disconnect();
-            resolve(quiet > needed ? 'still' : 'still drawing after 1200 frames');
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    quietFrames,
-  );
+  // No named functions in here: the test runner's compiler would wrap them in a helper that the
+  // page does not have.
+  const outcome = await page.evaluate(async (needed) => {
+    let quiet = 0;
+    const observer = new MutationObserver(() => {
+      quiet = 0;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    try {
+      // A page that never stops (a looping animation) is reported instead of waited for.
+      for (let frames = 0; frames < 1200; frames += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet += 1;
+        if (quiet > needed) return 'still';
+      }
+      return 'still drawing after 1200 frames';
+    } finally {
+      observer.disconnect();
+    }
+  }, quietFrames);
   if (outcome !== 'still') throw new Error(`the page is ${outcome}`);
 }
 
