@@ -317,19 +317,24 @@ export async function untilDrawnStill(page: Page, quietFrames = 3): Promise<void
   if (outcome !== 'still') throw new Error(`the page is ${outcome}`);
 }
 
-/** Waits until an element stands still: a dialog has slid in, a wheel has snapped. */
+/**
+ * Waits until an element stands still: a dialog has slid in, a wheel has snapped. Still means
+ * the same place and size over three of the page's frames: a slide moves it on every frame until
+ * it ends, however slowly a busy machine draws them.
+ */
 export async function untilStill(locator: Locator, timeoutMs = 10000): Promise<void> {
   await locator.waitFor();
-  let last = '';
-  let still = 0;
   await waitUntil(
     'it stands still',
-    async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      still = box === last ? still + 1 : 0;
-      last = box;
-      return still >= 3;
-    },
+    () =>
+      locator.evaluate(async (element) => {
+        const first = JSON.stringify(element.getBoundingClientRect());
+        for (let frame = 0; frame < 3; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (JSON.stringify(element.getBoundingClientRect()) !== first) return false;
+        }
+        return true;
+      }),
     timeoutMs,
   );
 }
