@@ -112,7 +112,8 @@ export function trackRequests(page: Page): void {
     requests.started += 1;
     requests.open += 1;
   });
-  const ended = () => (requests.open -= 1);
+  // One that started before the counting began may end after it.
+  const ended = () => (requests.open = Math.max(0, requests.open - 1));
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
 }
