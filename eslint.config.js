@@ -103,7 +103,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'memberservice/**', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**', 'e2e/**', 'memberservice/**', '*.config.js', 'jest.*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -28,47 +28,12 @@ jest.mock('react-native-pdf', () => {
   };
 });
 
-// A test fails on anything written to console.error or console.warn: React's act() warnings,
-// prop-type and key warnings, and `quietly` reporting an error that is not a MemberServiceError
-// all mean the code or the test is wrong. A test that expects such a message spies on the console
-// itself (jest.spyOn(console, 'error').mockImplementation(...)) and asserts on it.
+// A test fails on anything written to console.error or console.warn (jest.failOnConsole.js).
+// Unmount first, inside act(), so that an animation still running when the test ends stops here
+// instead of drawing frames outside act() while the other after-test steps run.
 const { cleanupAsync } = require('@testing-library/react-native/pure');
 
-const reported = [];
-const originals = { error: console.error, warn: console.warn };
-for (const level of ['error', 'warn']) {
-  console[level] = (...args) => {
-    reported.push(`console.${level}: ${args.map(describeArgument).join(' ')}`);
-    originals[level](...args);
-  };
-}
-
-function describeArgument(value) {
-  if (value instanceof Error) return value.stack ?? String(value);
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function takeReported(when) {
-  if (reported.length === 0) return;
-  const messages = reported.splice(0);
-  throw new Error(`${when}:\n\n${messages.join('\n\n')}`);
-}
-
-// Messages that arrive during the automatic unmount after a test, or from a timer left running,
-// are reported by the next test (or at the end of the file) so that none is lost.
-beforeEach(() => takeReported('The console was written to after the previous test ended'));
-afterEach(async () => {
-  // Unmount first, inside act(), so that an animation still running when the test ends stops
-  // here instead of drawing frames outside act() while the other after-test steps run.
-  await cleanupAsync();
-  takeReported('The console was written to during this test');
-});
-afterAll(() => takeReported('The console was written to after the last test ended'));
+require('./jest.failOnConsole')({ afterTest: cleanupAsync });
 
 // The checks run side by side, and a busy machine can take more than a second to draw: waitFor
 // and findBy give up later (they never pass sooner).

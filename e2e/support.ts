@@ -8,7 +8,10 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
+
+import { OPENING_HOLD_MS } from '../src/opening';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -88,8 +91,78 @@ export async function openApp(device: BrowserContext): Promise<Page> {
     if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
   });
   (page as Page & { appErrors: string[] }).appErrors = errors;
+  trackRequests(page);
   await page.goto(`${origin}/`);
   return page;
+}
+
+type Tracked = Page & { requestsSeen?: { started: number; open: number } };
+
+/**
+ * Counts the page's requests from now on, for `settled`: how many have started, how many are
+ * still open. openApp does it for its pages; a page opened otherwise calls it before its first
+ * load.
+ */
+export function trackRequests(page: Page): void {
+  const tracked = page as Tracked;
+  if (tracked.requestsSeen) return;
+  const requests = { started: 0, open: 0 };
+  tracked.requestsSeen = requests;
+  page.on('request', () => {
+    requests.started += 1;
+    requests.open += 1;
+  });
+  // One that started before the counting began may end after it.
+  const ended = () => (requests.open = Math.max(0, requests.open - 1));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * Holds back the answers to the page's service requests that `match` takes until `release()`:
+ * each such request reaches the service at once, and the service's own answer reaches the page
+ * only when the test says so (the order of two answers is then the test's, not the clock's).
+ */
+export async function holdAnswers(
+  page: Page,
+  match: (request: Request) => boolean,
+): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/valmoramobileapi/api/Member/**', async (route) => {
+    if (!match(route.request())) return route.fallback();
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { release };
+}
+
+/** Two of the page's frames and a task after them: what it had queued has run and is drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
+/**
+ * Waits until the app has done what it was given to do: every request it made has its answer
+ * (or has failed), and two frames have been drawn since with no new request. A check that
+ * something does NOT happen comes after this: what the app would do in answer to a press, a
+ * step of the history or an answer has happened by then. (A timer of its own is not waited for.)
+ */
+export async function settled(page: Page, timeoutMs = 15000): Promise<void> {
+  trackRequests(page);
+  const requests = (page as Tracked).requestsSeen!;
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await waitUntil('the page has no request open', () => requests.open === 0, end - Date.now());
+    const started = requests.started;
+    await twoFrames(page);
+    if (requests.open === 0 && requests.started === started) return;
+  }
 }
 
 /** Errors the page reported so far (uncaught exceptions, unhandled rejections, console errors). */
@@ -159,11 +232,30 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * A check that something does NOT happen has no event to wait for: it gives the app this long
- * to do it anyway. Use only for such checks; anything that does happen is waited for.
+ * A check that something does NOT happen after a fixed second. Prefer `settled(page)`, which
+ * waits for the app's answers and frames instead of a time that a busy machine can outrun.
  */
 export const QUIET_MS = 1000;
 export const stayQuiet = () => pause(QUIET_MS);
+
+/**
+ * Waits out the phones' double-tap time in the page's own clock: a press that comes sooner after
+ * an opening is taken as its second tap and ignored. The page's timer starts after the app's
+ * (set once the opening was under way) and has the same length, so it cannot end first, however
+ * busy the machine.
+ */
+export async function afterDoubleTapTime(page: Page): Promise<void> {
+  await onPageClock(page, OPENING_HOLD_MS);
+}
+
+/**
+ * Waits `ms` on the page's own timers. A timer the app set earlier for as long ends first, so
+ * what the app does when it ends has been done, where a wait on the test's clock could end
+ * before a busy page even ran that timer.
+ */
+async function onPageClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise<void>((resolve) => setTimeout(resolve, wait)), ms);
+}
 
 /** Polls `check` (the service's record, the page's state) until it holds. */
 export async function waitUntil(
@@ -178,29 +270,72 @@ export async function waitUntil(
   }
 }
 
+/** The quiet time after its last scroll event after which a wheel reports its rest (Wheel.tsx). */
+const WHEEL_SETTLE_MS = 150;
+
 /**
- * Waits until a picker wheel has come to rest on an item. The wheel reports its rest a short
- * quiet period (150 ms) after the last scroll event, which the page does not show; that period is
- * given on top of the snap having stopped.
+ * Waits until a picker wheel has come to rest on an item. The wheel reports its rest a quiet
+ * period after the last scroll event, which the page does not show: once the snap has stopped,
+ * that period is waited out on the page's own clock, whose timer starts after the wheel's and so
+ * cannot end before it.
  */
 export async function untilWheelRests(item: Locator): Promise<void> {
   await untilStill(item);
-  await pause(300);
+  await onPageClock(item.page(), WHEEL_SETTLE_MS);
 }
 
-/** Waits until an element stands still: a dialog has slid in, a wheel has snapped. */
+/**
+ * Waits until the page has stopped changing what it draws: nothing in it (a style, an element, a
+ * text) has changed for three frames in a row. Fades and slides write a style on every frame
+ * until they end, so this is their end, however slowly a busy machine draws them.
+ */
+export async function untilDrawnStill(page: Page, quietFrames = 3): Promise<void> {
+  // No named functions in here: the test runner's compiler would wrap them in a helper that the
+  // page does not have.
+  const outcome = await page.evaluate(async (needed) => {
+    let quiet = 0;
+    const observer = new MutationObserver(() => {
+      quiet = 0;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    try {
+      // A page that never stops (a looping animation) is reported instead of waited for.
+      for (let frames = 0; frames < 1200; frames += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet += 1;
+        if (quiet > needed) return 'still';
+      }
+      return 'still drawing after 1200 frames';
+    } finally {
+      observer.disconnect();
+    }
+  }, quietFrames);
+  if (outcome !== 'still') throw new Error(`the page is ${outcome}`);
+}
+
+/**
+ * Waits until an element stands still: a dialog has slid in, a wheel has snapped. Still means
+ * the same place and size over three of the page's frames: a slide moves it on every frame until
+ * it ends, however slowly a busy machine draws them.
+ */
 export async function untilStill(locator: Locator, timeoutMs = 10000): Promise<void> {
   await locator.waitFor();
-  let last = '';
-  let still = 0;
   await waitUntil(
     'it stands still',
-    async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      still = box === last ? still + 1 : 0;
-      last = box;
-      return still >= 3;
-    },
+    () =>
+      locator.evaluate(async (element) => {
+        const first = JSON.stringify(element.getBoundingClientRect());
+        for (let frame = 0; frame < 3; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (JSON.stringify(element.getBoundingClientRect()) !== first) return false;
+        }
+        return true;
+      }),
     timeoutMs,
   );
 }

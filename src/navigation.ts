@@ -17,6 +17,7 @@ import { Platform } from 'react-native';
 
 import type { Branch, ZipRecord } from '@/data/records';
 import { openOnce } from '@/opening';
+import { readRoutesWith, routeGoneForGood } from '@/platform/historyForward';
 import { leaveOverlayEntries } from '@/platform/overlayHistory';
 
 /** Pages, by the names the screens are known by, and their parameters. */
@@ -248,6 +249,10 @@ function currentRoutes() {
   return navigationRef.getRootState()?.routes ?? [];
 }
 
+// The browser's entries note the pages they show, so that Forward can refuse a closed page that
+// was awaited. (The browser's history may change before the stack has mounted.)
+readRoutesWith(() => navigationRef.current?.getRootState()?.routes.map((r) => r.key) ?? []);
+
 function pushAndWatch(page: PageName, params: object | undefined): Promise<string> {
   const before = new Set(currentRoutes().map((r) => r.key));
   dispatchPush(page, params);
@@ -260,6 +265,8 @@ function pushAndWatch(page: PageName, params: object | undefined): Promise<strin
       key ??= routes.find((r) => r.name === page && !before.has(r.key))?.key;
       if (key !== undefined && !routes.some((r) => r.key === key)) {
         unsubscribe();
+        // Its waiter has what it waited for: the browser's Forward must not bring it back.
+        routeGoneForGood(key);
         resolve(key);
       }
     };

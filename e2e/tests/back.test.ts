@@ -3,9 +3,8 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { OPENING_HOLD_MS } from '../../src/opening';
-
 import {
+  afterDoubleTapTime,
   appErrors,
   byTestId,
   closeBrowser,
@@ -13,7 +12,7 @@ import {
   openApp,
   origin,
   service,
-  stayQuiet,
+  settled,
 } from '../support';
 
 beforeEach(async () => {
@@ -80,11 +79,11 @@ describe("the browser's Back", () => {
       assert.ok(inApp(page), page.url());
 
       // Closed by a tap outside, its entry goes too: the page's Back is not spent on it.
-      await page.waitForTimeout(OPENING_HOLD_MS); // a new opening, not a double tap
+      await afterDoubleTapTime(page); // a new opening, not a double tap
       await page.getByRole('button', { name: 'Calculator' }).click();
       await byTestId(page, 'calculator-dialog').waitFor();
       // Not so soon that it would count as the second tap of a double tap on the button.
-      await page.waitForTimeout(OPENING_HOLD_MS);
+      await afterDoubleTapTime(page);
       await byTestId(page, 'dialog-backdrop').click({ position: { x: 10, y: 10 } });
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Settings' }).click();
@@ -153,7 +152,7 @@ describe("the browser's Back over stacked layers", () => {
 
         await browserBack(page);
         await byTestId(page, 'denomination-page').waitFor({ state: 'detached' });
-        await stayQuiet();
+        await settled(page);
         assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
         await backFromConverterToHome(page);
       } finally {
@@ -174,8 +173,14 @@ describe("the browser's Back over stacked layers", () => {
       await byTestId(page, 'calc-currency').click();
       await byTestId(page, 'currency-picker').waitFor();
 
+      const pickerEntry = await page.evaluate(() => JSON.stringify(window.history.state));
       await browserBack(page);
-      await stayQuiet();
+      // Held: the browser stands on the picker's entry again.
+      await page.waitForFunction(
+        (entry) => JSON.stringify(window.history.state) === entry,
+        pickerEntry,
+      );
+      await settled(page);
       assert.equal(await byTestId(page, 'currency-picker').count(), 1, 'the picker stays');
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1, 'the converter stays');
       await byTestId(page, 'picker-cancel').click();
@@ -197,16 +202,16 @@ describe('a double press on the calculator button', () => {
       // The first time, the converter's code is still loading when the second tap comes.
       await button.dblclick();
       await byTestId(page, 'calculator-dialog').waitFor();
-      await stayQuiet();
+      await settled(page);
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
       await browserBack(page);
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
-      await page.waitForTimeout(OPENING_HOLD_MS);
+      await afterDoubleTapTime(page);
 
       // Later the dialog is up at once: the second tap must not close it from its backdrop.
       await button.dblclick();
       await byTestId(page, 'calculator-dialog').waitFor();
-      await stayQuiet();
+      await settled(page);
       assert.equal(await byTestId(page, 'calculator-dialog').count(), 1);
       await backFromConverterToHome(page);
     } finally {

@@ -14,7 +14,7 @@ import {
   saveScreenshot,
   screenshot,
   service,
-  stayQuiet,
+  settled,
   untilStill,
   waitUntil,
 } from '../support';
@@ -209,7 +209,7 @@ describe('branches', () => {
       assert.equal(await byTestId(page, 'details-journey').getAttribute('aria-disabled'), 'true');
       await byTestId(page, 'details-journey').click({ force: true });
       if (branch.tel === '') await byTestId(page, 'details-tel').click();
-      await stayQuiet();
+      await settled(page);
       assert.deepEqual(await opened(page), []);
       await untilStill(details(page).locator('[data-testid="details-picture"]'));
       await screenshot(page, 'details-th-no-video');
@@ -325,7 +325,7 @@ describe('contact tab', () => {
       await byTestId(page, 'contact-card-facebook').click();
       await byTestId(page, 'contact-card-instargam').click();
       await untilOpened(page, 2);
-      await stayQuiet();
+      await settled(page);
       assert.deepEqual(await opened(page), [
         [links.facebookweb, '_blank', 'noopener'],
         [links.instargam, '_blank', 'noopener'],
@@ -350,7 +350,7 @@ describe('a double press on a link', () => {
       await byTestId(page, 'tab-3').click();
       await byTestId(page, 'contact-card-facebook').dblclick();
       await untilOpened(page, 2);
-      await stayQuiet();
+      await settled(page);
       const links = (await ask('GetLink')) as Record<string, string>;
       assert.deepEqual(await opened(page), [
         [String(list[0].journeysyoutube), '_blank', 'noopener'],

@@ -20,7 +20,7 @@ import {
   screenshot,
   service,
   START_UP_CALLS,
-  stayQuiet,
+  settled,
   thisPart,
   untilStill,
   waitUntil,
@@ -361,7 +361,7 @@ const scenes: Record<string, Scene> = {
       await page.reload();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await byTestId(page, 'splash').waitFor();
       assert.equal(await byTestId(page, 'home').count(), 0);
       const later = START_UP_CALLS.slice(START_UP_CALLS.indexOf(operation) + 1);
@@ -382,7 +382,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'home').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'GetRateLiveModel2') {
         assert.equal(await page.locator('[data-testid^="rate-card-"]').count(), 0);
         // Said so, with a retry, instead of an empty strip.
@@ -411,7 +411,7 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'CheckLogin') {
         // The page stays and says the log-in failed, with its button back for another try.
         await byTestId(page, 'login-page').waitFor();
@@ -463,7 +463,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'calculator-dialog').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       const currency = await byTestId(page, 'calc-currency-text').textContent();
       if (operation === 'GetRateLiveModel2') {
         assert.equal(currency, '', 'no currency without rates');
@@ -499,7 +499,7 @@ const scenes: Record<string, Scene> = {
       }
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       if (operation === 'GetLoginFriend') {
         await expectNoMessage(page);
         await expectBack(page, 'register-friend-check');
@@ -527,7 +527,7 @@ const scenes: Record<string, Scene> = {
       await searchZipcode(page);
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await page.locator('[data-testid^="zipcode-record-"]').count(), 0);
       // The search can be corrected and sent again.
@@ -546,7 +546,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'SaveRegister') await verifyOtp(page, NEW_TEL, 'registermember');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // The form stays as it was, its button back for another try.
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -576,7 +576,7 @@ const scenes: Record<string, Scene> = {
       else await typeOtp(page, '1234');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'otp-page').waitFor();
       // Verify is back with the typed code; after a resend it waits for one.
@@ -596,7 +596,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'PostResetPassword') await verifyOtp(page, DEMO_TEL, 'forgetpasswod');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'forgot-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -629,7 +629,7 @@ const scenes: Record<string, Scene> = {
     },
     // The reload logs in with the password remembered before: nothing changed it.
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       await byTestId(page, 'change-password-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -648,7 +648,7 @@ const scenes: Record<string, Scene> = {
       if (operation === 'UpdateRegister') await verifyOtp(page, EDITED_TEL, 'updatemember');
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // The form keeps what was typed, its button back for another try.
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
@@ -674,7 +674,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-page').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       // Not the page of a member without documents: nothing to save, the slots shut (the
       // attached card among them), and a retry that loads the documents.
@@ -711,7 +711,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-submit').click();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       // No success claimed, the numbers kept, the button back.
       await expectNoMessage(page);
       await byTestId(page, 'private-data-page').waitFor();
@@ -734,7 +734,7 @@ const scenes: Record<string, Scene> = {
     },
     failed: async (page) => {
       await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'bill-card').count(), 10, 'the first page stays');
       await byTestId(page, 'history-point-failed-retry').waitFor();
@@ -756,7 +756,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'history-change-page').waitFor();
     },
     failed: async (page, operation) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'history-change-busy').count(), 0, 'no spinner');
       // A failure, not an empty history.
@@ -775,7 +775,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'qrcode-page').waitFor();
     },
     failed: async (page, operation, kind) => {
-      await stayQuiet();
+      await settled(page);
       await expectNoMessage(page);
       assert.equal(await byTestId(page, 'qrcode-picture').count(), 0, 'no picture');
       // A failed call ends the wait and says so; an answer that is no text leaves the page

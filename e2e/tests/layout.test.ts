@@ -20,6 +20,7 @@ import {
   saveScreenshot,
   service,
   thisPart,
+  untilDrawnStill,
   untilStill,
 } from '../support';
 
@@ -48,8 +49,8 @@ type Walk = { page: Page; faults: string[]; name: string };
 /** Looks at the screen as it is now; its faults are collected under the screen's name. */
 async function check(walk: Walk, screen: string, still?: Locator): Promise<void> {
   if (still) await untilStill(still);
-  // Fades and slides end within half a second; what is checked is the settled screen.
-  await walk.page.waitForTimeout(600);
+  // What is checked is the settled screen, once its fades and slides have ended.
+  await untilDrawnStill(walk.page);
   if (!(await walk.page.evaluate(() => 'layoutFaults' in window)))
     await walk.page.addScriptTag({ content: probe });
   const faults = await walk.page.evaluate(

@@ -1,12 +1,11 @@
 /**
- * Answers that arrive out of order: the first branch's rates are held back by the service until
- * a second branch has been chosen and answered. The screen must end on the second branch with its
- * own rates.
+ * Answers that arrive out of order: the first branch's rates are held back until a second branch
+ * has been chosen and answered. The screen must end on the second branch with its own rates.
  */
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
 import {
   appErrors,
@@ -14,10 +13,11 @@ import {
   byTestId,
   closeBrowser,
   consentedDevice,
+  holdAnswers,
   openApp,
   screenshot,
   service,
-  stayQuiet,
+  settled,
   untilStill,
   untilWheelRests,
 } from '../support';
@@ -27,9 +27,6 @@ type Group = { ProductsName: string; BuyPrice: string; SellPrice: string };
 type Currency = { currencycode: string; details: Group[] };
 type Note = { CurrencyCode: string; ProductsName: string; BuyPrice: string };
 
-/** Long enough to choose a second branch while the first one's answer waits. */
-const HOLD_MS = 6000;
-
 let branches: Branch[];
 const branch = (code: string) => branches.find((b) => b.code === code)!;
 const rates = async (b: Branch) =>
@@ -37,12 +34,12 @@ const rates = async (b: Branch) =>
 
 /** Resolves when the page has received the answer of `operation` for branch `b`. */
 function answerFor(page: Page, operation: string, b: Branch): Promise<Response> {
-  return page.waitForResponse(
-    (r) =>
-      r.url().endsWith(`/${operation}`) && r.request().postData() === String(b.locationmainuid),
-    { timeout: HOLD_MS + 10000 },
-  );
+  return page.waitForResponse((r) => asks(r.request(), operation, b), { timeout: 20000 });
 }
+
+/** Whether a request asks for `operation` of branch `b`. */
+const asks = (request: Request, operation: string, b: Branch) =>
+  request.url().endsWith(`/${operation}`) && request.postData() === String(b.locationmainuid);
 
 /** Opens the location picker from a field and takes the branch with OK. */
 async function choose(page: Page, fieldId: string, b: Branch) {
@@ -55,14 +52,17 @@ async function choose(page: Page, fieldId: string, b: Branch) {
   await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
 }
 
-/** The first branch's rates held back, the second's answered at once, then both are in. */
+/** The first branch's rates held back until the second's are in, then both are in. */
 async function race(page: Page, fieldId: string, slow: Branch, fast: Branch) {
-  await service.fault({ operation: 'GetRateLiveModel2', delayMs: HOLD_MS });
+  const held = await holdAnswers(page, (r) => asks(r, 'GetRateLiveModel2', slow));
   const slowAnswer = answerFor(page, 'GetRateLiveModel2', slow);
   await choose(page, fieldId, slow);
+  const fastAnswer = answerFor(page, 'GetRateLiveModel2', fast);
   await choose(page, fieldId, fast);
+  await fastAnswer;
+  held.release();
   await slowAnswer;
-  await stayQuiet();
+  await settled(page);
 }
 
 async function withHome(work: (page: Page) => Promise<void>) {

@@ -13,7 +13,8 @@ import {
   origin,
   service,
   START_UP_CALLS,
-  stayQuiet,
+  settled,
+  trackRequests,
   untilStill,
   waitUntil,
 } from '../support';
@@ -155,12 +156,13 @@ describe('the service worker', () => {
       const page = await device.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      trackRequests(page);
       const answer = await page.goto(`${origin}/`);
       assert.ok(answer?.fromServiceWorker(), 'the page came from the service worker');
       // The app's own splash: its script came from the cache too.
       await byTestId(page, 'splash').waitFor();
       await byTestId(page, 'boot-splash').waitFor({ state: 'detached' });
-      await stayQuiet();
+      await settled(page);
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
       assert.equal(await byTestId(page, 'pdpa').count(), 0);
       assert.deepEqual(errors, []);
@@ -207,7 +209,7 @@ describe('keys and the clipboard', () => {
       await byTestId(page, 'branch-field').click();
       await untilStill(byTestId(page, 'location-picker'));
       await page.keyboard.press('Escape');
-      await stayQuiet();
+      await settled(page);
       assert.equal(await byTestId(page, 'location-picker').isVisible(), true);
       await byTestId(page, 'picker-cancel').click();
       await byTestId(page, 'location-picker').waitFor({ state: 'detached' });

@@ -15,6 +15,7 @@ import {
   replace,
   type Pages,
 } from '@/navigation';
+import * as historyForward from '@/platform/historyForward';
 
 function Home() {
   return <View testID="home" />;
@@ -173,5 +174,37 @@ describe('pushForResult', () => {
     // The second opening does not find the first one's choice.
     expect(outcomes).toEqual([RECORD, undefined]);
     expect(topPage()).toBe('HomePage');
+  });
+});
+
+describe("the browser's Forward", () => {
+  /** The route keys the history is told are gone for good while `open` runs and its page closes. */
+  async function goneAfter(open: () => unknown): Promise<{ gone: string[]; pushed: string }> {
+    const gone = jest.spyOn(historyForward, 'routeGoneForGood');
+    try {
+      const closing = pageClosedBy(close, 'done');
+      renderScreen('HomePage', {
+        pages: { HomePage: Home, SettingsPage: closing, ZipCodeSearchPage: closing },
+      });
+      await screen.findByTestId('home');
+      act(() => void open());
+      await screen.findByTestId('done');
+      const pushed = navigationRef.getRootState()!.routes.at(-1)!.key;
+      fireEvent.press(screen.getByTestId('done'));
+      await screen.findByTestId('home');
+      await act(async () => {});
+      return { gone: gone.mock.calls.map(([key]) => key), pushed };
+    } finally {
+      gone.mockRestore();
+    }
+  }
+
+  test.each([
+    ['awaited until it closed', true, () => pushAndWait('SettingsPage')],
+    ['pushed for its result', true, () => pushForResult('ZipCodeSearchPage')],
+    ['pushed with nobody waiting', false, () => push('SettingsPage')],
+  ])('is told whether a page %s may come back (gone: %s)', async (_, isGone, open) => {
+    const { gone, pushed } = await goneAfter(open);
+    expect(gone).toEqual(isGone ? [pushed] : []);
   });
 });

@@ -3,10 +3,13 @@
  * browser's Back closes the top overlay as the phones' Back key does. React Navigation owns the
  * entries of the pages; an overlay entry copies the page entry below it (same address, same
  * navigation id) plus our mark, so React Navigation still sees the same page while it is up.
+ * Forward never lands on the entry of an overlay that has closed (historyForward.ts undoes it).
  *
  * Everything here does nothing outside the browser.
  */
 import { Platform } from 'react-native';
+
+import { refuseForwardOnto } from '@/platform/historyForward';
 
 const MARK = 'valmoraOverlay';
 /** A back of ours whose popstate never came (it always comes in practice) stops blocking. */
@@ -114,15 +117,7 @@ function onPopState(event: PopStateEvent): void {
   const landed = markOf(event.state);
   const at = landed === undefined ? -1 : entries.findIndex((e) => e.id === landed);
   const left = entries.slice(at + 1);
-  if (left.length === 0) {
-    if (landed !== undefined && at === -1) {
-      // Forward into the entry of an overlay that has closed since: step back off it.
-      event.stopImmediatePropagation();
-      ownBack = { timer: setTimeout(finishOwnBack, OWN_BACK_TIMEOUT_MS) };
-      window.history.back();
-    }
-    return;
-  }
+  if (left.length === 0) return;
   entries = entries.slice(0, at + 1);
   // Still on the same page: the step only closes overlays.
   if (at >= 0 || stateId(event.state) === pageId) event.stopImmediatePropagation();
@@ -146,7 +141,14 @@ function keepMarkOnReplace(): void {
   };
 }
 
+/** The entry of an overlay that has closed since: Forward does not land there. */
+function isClosedOverlayEntry(state: unknown): boolean {
+  const mark = markOf(state);
+  return mark !== undefined && !entries.some((e) => e.id === mark && e.open);
+}
+
 if (enabled) {
+  refuseForwardOnto(isClosedOverlayEntry);
   keepMarkOnReplace();
   // Capture on the window runs before React Navigation's own popstate listener.
   window.addEventListener('popstate', onPopState, { capture: true });

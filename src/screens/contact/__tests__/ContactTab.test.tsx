@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { type AppLinks, NO_APP_LINKS } from '@/data/contactLinks';
 import { setContent } from '@/state/content';
-import { OPENING_HOLD_MS } from '@/opening';
+import { isOpening } from '@/opening';
 import { Icon } from '@/widgets/Icon';
 import { ContactTab } from '@/screens/contact/ContactTab';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
@@ -41,6 +41,9 @@ async function press(key: string): Promise<string[]> {
   await act(async () => {});
   return openURL.mock.calls.map(([url]) => url);
 }
+
+/** Until a press opens again: the double-tap time after the last opening is over. */
+const untilDoubleTapTimeOver = () => waitFor(() => expect(isOpening()).toBe(false));
 
 beforeAll(() => Icon.loadFont());
 beforeEach(() => {
@@ -128,7 +131,7 @@ it('opens the Facebook web page when the Facebook app is missing, on both phones
   ]);
   mockIOS = true;
   // A later press, not the second tap of a double tap.
-  await act(() => new Promise((resolve) => setTimeout(resolve, OPENING_HOLD_MS)));
+  await untilDoubleTapTimeOver();
   expect(await press('facebook')).toEqual([
     'fb://profile/1',
     'https://www.facebook.com/ValmoraExchange',
@@ -139,7 +142,7 @@ it('opens a link once for a double tap', async () => {
   render(<ContactTab />);
   fireEvent.press(screen.getByTestId('contact-card-line'));
   expect(await press('line')).toEqual([]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, OPENING_HOLD_MS)));
+  await untilDoubleTapTimeOver();
   expect(await press('line')).toHaveLength(1);
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { formatDateTime } from '@/data/datetime';
 import { pushForResult } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
@@ -48,8 +48,21 @@ const typeCode = (code: string) =>
   [...code].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), d));
 const bodies = (op: string) =>
   service.requests.filter((r) => r.operation === op).map((r) => JSON.parse(r.body!));
-/** Lets the message dialog's entrance and icon animations finish inside act. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 1500)));
+/**
+ * Presses Resend where it asks to wait, on the fake clock: the message dialog is there at once,
+ * and its entrance and icon animations run to their end inside act before it is closed.
+ */
+function pressResendToWait(message: string) {
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(screen.getByText(message)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => closeAllDialogs());
+  } finally {
+    jest.useRealTimers();
+  }
+}
 const resend = async () => {
   fireEvent.press(screen.getByTestId('otp-resend'));
   await waitFor(() => expect(screen.getByTestId('otp-resend')).toBeEnabled());
@@ -150,11 +163,9 @@ describe('OTP form', () => {
       Array(3).fill({ UID: '0', tel: '0812345678', typedata: 'registermember' }),
     );
     await expect(readPreference('valmora_countotp')).resolves.toBe('3');
-    fireEvent.press(screen.getByTestId('otp-resend'));
-    await screen.findByText('Please Wait 10 Minutes Then resend SMS Again (10 minutes remaining.)');
-    expect(bodies('SMSSend')).toHaveLength(3);
+    pressResendToWait('Please Wait 10 Minutes Then resend SMS Again (10 minutes remaining.)');
     await settle();
-    act(() => closeAllDialogs());
+    expect(bodies('SMSSend')).toHaveLength(3);
     typeCode('5678');
     fireEvent.press(screen.getByTestId('otp-verify'));
     await act(() => closed);
@@ -197,12 +208,9 @@ describe('OTP form', () => {
     ['a count of 3 without a time: nothing', { valmora_countotp: '3' }, null, '3'],
   ])('after a restart, %s', async (_name, stored, dialog, count) => {
     await openOtp('changepassword', stored);
-    fireEvent.press(screen.getByTestId('otp-resend'));
-    if (dialog) {
-      await screen.findByText(dialog);
-      await settle();
-      act(() => closeAllDialogs());
-    }
+    if (dialog) pressResendToWait(dialog);
+    else fireEvent.press(screen.getByTestId('otp-resend'));
+    // Whatever the press started has reached the service and the device's storage by now.
     await settle();
     const sent = count === '1' ? 1 : 0;
     expect(bodies('SMSSend')).toHaveLength(sent);
