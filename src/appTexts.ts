@@ -13,6 +13,10 @@ const EN = {
   loading: 'Loading…',
   loadFailed: 'Could not load. Check your connection and try again.',
   offline: 'You are offline',
+  /** Over the home page of an offline start: when the rates it shows were fetched. */
+  offlineRatesOf: (when: string) => `Offline · rates of ${when}`,
+  /** Offline, for a branch whose rates were never kept on the device. */
+  offlineNoRates: 'Offline · no rates of this branch are kept on this device',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -25,6 +29,8 @@ const TH: AppTexts = {
   loading: 'กำลังโหลด…',
   loadFailed: 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   offline: 'คุณออฟไลน์อยู่',
+  offlineRatesOf: (when: string) => `ออฟไลน์ · อัตรา ณ ${when}`,
+  offlineNoRates: 'ออฟไลน์ · ไม่มีอัตราของสาขานี้ในเครื่อง',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

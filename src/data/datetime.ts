@@ -1,6 +1,7 @@
 /**
- * The local date-time text kept with the SMS and look-up counters:
- * "2024-03-05 14:07:09.120", with three more digits when there are microseconds.
+ * Local date-time texts: the one kept with the SMS and look-up counters,
+ * "2024-03-05 14:07:09.120" (three more digits when there are microseconds), and the one shown
+ * to the user, "05/03/2024 14:07".
  */
 
 export type LocalDateTime = { date: Date; microseconds?: number };
@@ -12,6 +13,14 @@ export function formatDateTime(date: Date, microseconds = 0): string {
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${fraction}`
+  );
+}
+
+/** The day and minute as the user reads them: "DD/MM/YYYY HH:MM", local time. */
+export function formatDayAndMinute(date: Date): string {
+  return (
+    `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}`
   );
 }
 

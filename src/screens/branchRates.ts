@@ -1,8 +1,9 @@
 /**
  * A branch and its live rates, as the rate board, the home tab and the converter show them: the
- * opening branch, the location picker, and GetRateLiveModel2 through the newest-request gate, so
- * that a branch shows only together with its own rates. A failed change changes nothing shown,
- * but its status says so, and `retry` asks for it again.
+ * opening branch, the location picker, and GetRateLiveModel2 (or, offline, the rates kept on the
+ * device: branchRatesFor) through the newest-request gate, so that a branch shows only together
+ * with its own rates. A failed change changes nothing shown, but its status says so, and `retry`
+ * asks for it again.
  *
  *   const { name, rows, status, refresh, chooseBranch } = useBranchRates();
  *   if (!status.loaded && status.state === 'failed') ... // the first answer never came
@@ -17,7 +18,8 @@ import { branchName, defaultBranch } from '@/branches';
 import type { Branch, RateRow } from '@/data/records';
 import { content } from '@/state/content';
 import { useRequests } from '@/requests';
-import { GetRateLiveModel2 } from '@/service/rates';
+import { branchRatesFor } from '@/offline/branchRatesFor';
+import { useConnection } from '@/state/connection';
 import { usePreference } from '@/state/preferences';
 import { pickBranch } from '@/screens/branchChoice';
 
@@ -99,7 +101,7 @@ export function useBranchRates<Extra = undefined>(options: BranchRatesOptions<Ex
       setStatus((s) => ({ ...s, state: 'loading', choice }));
       run(
         async () => {
-          const rows = await latest('rates', GetRateLiveModel2(choice.branch.locationMainUid));
+          const rows = await latest('rates', branchRatesFor(choice.branch.locationMainUid));
           shownChoice.current = choice;
           setShown({ choice, rows });
           setStatus({ state: 'ready', choice, loaded: true });
@@ -136,7 +138,9 @@ export function useBranchRates<Extra = undefined>(options: BranchRatesOptions<Ex
     if (asked.current !== null) ask(asked.current);
   }, [ask]);
 
-  useEffect(() => refresh(), [refresh]);
+  // Asked again when the app goes live after an offline start.
+  const { offline } = useConnection();
+  useEffect(() => refresh(), [refresh, offline]);
 
   /** Asks again for what the newest request asked for: after a failed change, that change. */
   const retry = useCallback(() => {

@@ -5,6 +5,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTexts } from '@/appTexts';
+import { useConnection } from '@/state/connection';
 import { colors } from '@/theme';
 import { FailureNotice } from '@/widgets/FailureNotice';
 import { LoadingNotice } from '@/widgets/LoadingNotice';
@@ -28,7 +29,11 @@ export function RatesLoading({ light, testID }: { light?: boolean; testID: strin
   return <LoadingNotice label={useAppTexts().loading} light={light} testID={testID} />;
 }
 
-/** What could not be loaded, on a light card (the rate screens are coloured), with Try again. */
+/**
+ * What could not be loaded, on a light card (the rate screens are coloured), with Try again.
+ * Offline a rate request fails only for a branch whose rates are not kept on the device: that is
+ * said instead, without Try again (the rates are asked again once the app is live).
+ */
 export function RatesFailure({
   onRetry,
   testID,
@@ -39,11 +44,12 @@ export function RatesFailure({
   style?: StyleProp<ViewStyle>;
 }) {
   const texts = useAppTexts();
+  const { offline } = useConnection();
   return (
     <FailureNotice
-      message={texts.loadFailed}
+      message={offline ? texts.offlineNoRates : texts.loadFailed}
       retryLabel={texts.tryAgain}
-      onRetry={onRetry}
+      onRetry={offline ? undefined : onRetry}
       testID={testID}
       style={[styles.card, style]}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
@@ -13,10 +13,12 @@ import { useBranchRates } from '@/screens/branchRates';
 import { openConverter } from '@/screens/dialogs';
 import { BottomBar } from '@/screens/home/BottomBar';
 import { HomeTabs } from '@/screens/home/HomeTabs';
+import { OfflineNotice } from '@/screens/home/OfflineNotice';
 import { showWelcome, useMemberActions } from '@/screens/home/memberActions';
 import { openPopupDialog } from '@/screens/home/PopupDialog';
 import { SideMenu } from '@/screens/home/SideMenu';
 import { TopBar } from '@/screens/home/TopBar';
+import { useConnection } from '@/state/connection';
 import { member } from '@/state/member';
 
 export const POPUP_DELAY_MS = 1000;
@@ -33,17 +35,24 @@ export function HomePage() {
   const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
 
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
+  // Opened offline, the member's part waits until the start-up has gone through and logged the
+  // member in; the pop-up belongs to the opening only.
+  const { offline } = useConnection();
+  const openedOffline = useRef(offline);
   useEffect(() => {
+    if (offline) return;
     const g = content();
     if (member() !== null) getPoint();
-    if (g.showPopup === 'Y') later(POPUP_DELAY_MS, () => void openPopupDialog());
+    if (g.showPopup === 'Y' && !openedOffline.current) {
+      later(POPUP_DELAY_MS, () => void openPopupDialog());
+    }
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
     if (member() !== null) {
       later(WELCOME_DELAY_MS, () => {
         if (member() !== null) showWelcome();
       });
     }
-  }, [getPoint, later]);
+  }, [getPoint, later, offline]);
 
   // The home tab's branch; its name and favourite cards follow the preferences when drawn.
   const rates = useBranchRates();
@@ -73,6 +82,7 @@ export function HomePage() {
           </Pressable>
         </View>
       </TopBar>
+      <OfflineNotice />
       <View style={styles.body}>
         {secondPass && <HomeTabs index={currentIndex} rates={rates} />}
       </View>

@@ -8,7 +8,12 @@ import { appFonts } from '@/platform/fonts';
 import { useRequests } from '@/requests';
 import { colors, fonts } from '@/theme';
 import type { StartupResult } from '@/screens/splash/startup';
-import { resumeStartup, takeStartup } from '@/screens/splash/startupRun';
+import {
+  openStorePage,
+  resumeStartup,
+  takeStartup,
+  whenUpdateDialogCloses,
+} from '@/screens/splash/startupRun';
 import { readPreference } from '@/platform/preferences';
 import { usePreference } from '@/state/preferences';
 
@@ -26,19 +31,28 @@ export const SPLASH_TEXTS = {
     unreachable: 'Valmora cannot be reached. Check your connection and try again.',
     tryAgain: 'Try again',
     connecting: 'Connecting…',
+    openStore: 'Update now',
   },
   TH: {
     unreachable: 'ไม่สามารถเชื่อมต่อ Valmora ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
     tryAgain: 'ลองอีกครั้ง',
     connecting: 'กำลังเชื่อมต่อ…',
+    openStore: 'อัปเดตเลย',
   },
 } as const;
 
-type Progress = 'waiting' | 'slow' | 'failed' | 'done';
+/** The update dialog's own words, which stay under the logo once it has closed. */
+export const UPDATE_TITLE = 'Please Update Version';
+export const UPDATE_DESCRIPTION = 'this version is old';
+
+type Progress = 'waiting' | 'slow' | 'failed' | 'update' | 'done';
 
 /**
- * First screen: the logo while the start-up sequence runs, then consent or home. A call that
- * fails stops the sequence; the splash then says so, and "Try again" resumes it at that call.
+ * First screen: the logo while the start-up sequence runs, then consent or home (from the copy
+ * kept on the device when the service cannot be reached). A call that fails without such a copy
+ * stops the sequence; the splash then says so, and "Try again" resumes it at that call. When an
+ * update is required, the update dialog's message and its store button stay under the logo once
+ * the dialog has been closed.
  */
 export function SplashPage() {
   const { run, live, later } = useRequests();
@@ -56,7 +70,11 @@ export function SplashPage() {
         async () => {
           const result = await live(sequence());
           if (current()) setProgress('done');
-          if (result === 'update') return;
+          if (result === 'update') {
+            await live(whenUpdateDialogCloses());
+            if (current()) setProgress('update');
+            return;
+          }
           await live(appFonts());
           later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'ConsentPage'));
         },
@@ -104,6 +122,24 @@ function StartupProgress({ progress, onRetry }: { progress: Progress; onRetry: (
     return (
       <View style={styles.below}>
         <Text style={styles.note}>{texts.connecting}</Text>
+      </View>
+    );
+  }
+  if (progress === 'update') {
+    return (
+      <View style={styles.below} testID="update-required">
+        <Text accessibilityRole="header" style={styles.title}>
+          {UPDATE_TITLE}
+        </Text>
+        <Text style={styles.note}>{UPDATE_DESCRIPTION}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="update-store"
+          onPress={openStorePage}
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        >
+          <Text style={styles.retryText}>{texts.openStore}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -177,6 +213,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   note: { color: colors.onColour, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+  title: { color: colors.onColour, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
   retry: {
     minHeight: 44,
     paddingHorizontal: 28,

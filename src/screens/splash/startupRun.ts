@@ -2,27 +2,41 @@
  * The start-up sequence's one run in a process, with this build's version and the update
  * dialog. In the browser it starts as soon as the app's code has loaded (index.ts), while the
  * first screen is still being drawn, and the splash page, always the first page, takes that run
- * over; elsewhere the splash page starts it.
+ * over; elsewhere the splash page starts it. A run that cannot reach the service opens from the
+ * copy kept on the device, if there is one (offlineStart.ts).
  */
+import { readPublicCopy } from '@/offline/publicCopy';
 import { appVersion, isIOS } from '@/platform/appInfo';
 import { appFonts } from '@/platform/fonts';
 import { closeApp, openLink, storePageAddress } from '@/platform/links';
+import { runOrOpenFromCopy } from '@/screens/splash/offlineStart';
 import { createStartup, type Startup, type StartupResult } from '@/screens/splash/startup';
+
+/** The update's store page; then the app closes where the platform lets it. */
+export function openStorePage(): void {
+  void openLink(storePageAddress()).then(closeApp);
+}
+
+/** Settles once the update dialog has closed, however it closed; never before it was shown. */
+let updateDialogClosed: Promise<void> = new Promise(() => {});
 
 function askForUpdate(): void {
   // The message box comes with the pages after the splash.
-  void Promise.all([appFonts(), import('@/screens/afterSplash')])
+  updateDialogClosed = Promise.all([appFonts(), import('@/screens/afterSplash')])
     .then(([, { showMessage }]) =>
       showMessage({
         kind: 'info',
         title: 'Please Update Version',
         description: 'this version is old',
-        onOk: () => {
-          void openLink(storePageAddress()).then(closeApp);
-        },
+        onOk: openStorePage,
       }),
     )
     .catch((error: unknown) => console.error(error));
+}
+
+/** Once the update dialog has closed: the splash then keeps its message under the logo. */
+export function whenUpdateDialogCloses(): Promise<void> {
+  return updateDialogClosed;
 }
 
 let early: Promise<StartupResult> | undefined;
@@ -31,7 +45,7 @@ let sequence: Startup | undefined;
 
 function begin(): Promise<StartupResult> {
   sequence = createStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
-  return sequence.run();
+  return runOrOpenFromCopy(sequence, readPublicCopy());
 }
 
 export function startStartupEarly(): void {
@@ -49,5 +63,5 @@ export function takeStartup(): Promise<StartupResult> {
 
 /** After a failed run: the same sequence again, from the step that failed. */
 export function resumeStartup(): Promise<StartupResult> {
-  return sequence === undefined ? begin() : sequence.run();
+  return sequence === undefined ? begin() : runOrOpenFromCopy(sequence, readPublicCopy());
 }
