@@ -45,6 +45,10 @@ export const KEPT_RATES_MAX = 4;
 /** The form of what is written; a copy of another form is not read. */
 const FORM = 1;
 
+// One write after another, so that a rate answer never overwrites the one before it with an
+// older list; a reader waits for the writes asked for before it.
+let writes: Promise<void> = Promise.resolve();
+
 const CONTENT_KEY: KeptDataKey = 'valmora_copy_content';
 const RATES_KEY: KeptDataKey = 'valmora_copy_rates';
 
@@ -166,18 +170,16 @@ const readRates = async () => (await readKept(RATES_KEY, (v) => listOf(v, keptRa
 
 /** The copy, or null when there is no usable one (without content there is nothing to open). */
 export async function readPublicCopy(): Promise<PublicCopy | null> {
+  await writes;
   const [content, rates] = await Promise.all([readKept(CONTENT_KEY, contentOf), readRates()]);
   return content === null ? null : { content, rates };
 }
 
 /** The rates kept for a main location, or null. */
 export async function readKeptRates(locationMainUid: string): Promise<KeptRates | null> {
+  await writes;
   return (await readRates()).find((r) => r.locationMainUid === locationMainUid) ?? null;
 }
-
-// One write after another, so that a rate answer never overwrites the one before it with an
-// older list.
-let writes: Promise<void> = Promise.resolve();
 
 function inTurn(write: () => Promise<void>): void {
   writes = writes.then(write).catch((error: unknown) => {

@@ -16,7 +16,7 @@ import { resetConnection, setConnection } from '@/state/connection';
 export const OFFLINE_AFTER_MS = 5000;
 
 /** The waits between the background tries; the last one repeats. */
-export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000] as const;
+export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15000, 30000];
 
 /** When the copy's rates were fetched: the opening branch's, else the newest kept; 0 for none. */
 export function copyRatesTime(copy: PublicCopy): number {

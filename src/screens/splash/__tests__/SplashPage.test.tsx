@@ -1,12 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { type FakeAnswer } from '../../../../test-support/fakeService';
 import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
 import { appVersion, isIOS } from '@/platform/appInfo';
 import { storePageAddress } from '@/platform/links';
-import { CONNECTING_AFTER_MS, SPLASH_HOLD_MS, SPLASH_TEXTS } from '@/screens/splash/SplashPage';
+import { copyWritten } from '@/offline/publicCopy';
+import {
+  CONNECTING_AFTER_MS,
+  SPLASH_HOLD_MS,
+  SPLASH_TEXTS,
+  UPDATE_DESCRIPTION,
+  UPDATE_TITLE,
+} from '@/screens/splash/SplashPage';
 import { resetAppState } from '../../../../test-support/setUp';
 
 // Everything a first start asks for; the version is asked under either platform's name.
@@ -35,6 +42,8 @@ async function start(last: string, answers: Record<string, FakeAnswer> = {}) {
 beforeEach(async () => {
   jest.useFakeTimers();
   resetAppState();
+  // The copy a start that went through keeps must not turn the next test's failure offline.
+  await copyWritten();
   await AsyncStorage.clear();
 });
 afterEach(() => {
@@ -126,4 +135,31 @@ describe('the splash screen', () => {
     expect(opened).toEqual([storePageAddress()]);
     expect(pageStack()).toEqual(['SplashPage']);
   });
+
+  it.each(['EN', 'TH'])(
+    'keeps the update message and a store button under the logo once the dialog is closed without Ok (%s)',
+    async (language) => {
+      await AsyncStorage.setItem('valmora_language', language);
+      const opened: string[] = [];
+      jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+      const newer = { json: appVersion + 1 };
+      await start(VERSION_CHECK, { GetVersion: newer, GetVersioniOS: newer });
+      await screen.findByText(UPDATE_DESCRIPTION);
+      expect(screen.queryByTestId('update-required')).toBeNull();
+      await advance(1000);
+
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      await advance(1000);
+      expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+      const under = within(screen.getByTestId('update-required'));
+      expect(under.getByRole('header', { name: UPDATE_TITLE })).toBeOnTheScreen();
+      expect(under.getByText(UPDATE_DESCRIPTION)).toBeOnTheScreen();
+      fireEvent.press(
+        under.getByRole('button', { name: SPLASH_TEXTS[language as 'EN' | 'TH'].openStore }),
+      );
+      await advance(0);
+      expect(opened).toEqual([storePageAddress()]);
+      expect(pageStack()).toEqual(['SplashPage']);
+    },
+  );
 });
