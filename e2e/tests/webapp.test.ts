@@ -142,7 +142,7 @@ describe('the service worker', () => {
       return addresses;
     });
 
-  test('a second visit without a network draws the splash, which stays', async () => {
+  test('a second visit without a network, and without a kept copy of the data, draws the splash, which stays', async () => {
     await withDevice(newDevice, async (device) => {
       const first = await firstVisit(device);
       const kept = await keptAddresses(first);
@@ -150,6 +150,8 @@ describe('the service worker', () => {
         kept.every((a) => !/\/valmoramobileapi\/|\/valmoramobileimg\/|\/dev\//.test(a)),
         kept.join(', '),
       );
+      // With the copy of the public data the app would open from it (offline.test.ts).
+      await first.evaluate(() => window.localStorage.removeItem('valmora_copy_content'));
       await first.close();
 
       await device.setOffline(true);
