@@ -8,6 +8,7 @@ import {
   ask,
   byTestId,
   closeBrowser,
+  logInThroughMenu,
   newDevice,
   openApp,
   screenshot,
@@ -120,6 +121,10 @@ describe('a start without the service', () => {
     try {
       const page = await openApp(d);
       await page.setViewportSize(NARROW);
+      // A member who is remembered: offline a guest, logged in again once live.
+      await byTestId(page, 'home').waitFor();
+      await logInThroughMenu(page);
+      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
       const online = await visitOnline(page);
 
       await reloadOffline(d, page);
@@ -152,10 +157,11 @@ describe('a start without the service', () => {
         /12\.34/.test((await usdCard(page).textContent()) ?? ''),
       );
       const operations = await service.operations();
-      // The start-up went on from the call that had failed, then the rates were asked live.
+      // The start-up went on from the call that had failed, logging the member in again, then
+      // the rates were asked live.
       assert.deepEqual(
-        operations.filter((op) => START_UP_CALLS.includes(op)),
-        START_UP_CALLS,
+        operations.filter((op) => op === 'CheckLogin' || START_UP_CALLS.includes(op)),
+        ['GetVersion', 'CheckLogin', ...START_UP_CALLS.slice(1)],
       );
       assert.ok(
         operations.lastIndexOf('GetRateLiveModel2') > operations.indexOf('GetIsShowPopup'),
@@ -164,6 +170,10 @@ describe('a start without the service', () => {
       const rateCall = (await service.calls()).find((c) => c.operation === 'GetRateLiveModel2');
       assert.equal(String(rateCall?.body), online.location);
       assert.equal(await byTestId(page, 'home').count(), 1, 'no reload, the same page');
+      await page.getByText(/^Welcome : /).waitFor({ timeout: 10000 });
+      await waitUntil('the points are asked for', async () =>
+        (await service.operations()).includes('GetPointNow'),
+      );
       assert.deepEqual(appErrors(page), []);
     } finally {
       await d.close();
