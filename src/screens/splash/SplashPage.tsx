@@ -12,6 +12,8 @@ import {
   openStorePage,
   resumeStartup,
   takeStartup,
+  UPDATE_DESCRIPTION,
+  UPDATE_TITLE,
   whenUpdateDialogCloses,
 } from '@/screens/splash/startupRun';
 import { readPreference } from '@/platform/preferences';
@@ -40,10 +42,6 @@ export const SPLASH_TEXTS = {
     openStore: 'อัปเดตเลย',
   },
 } as const;
-
-/** The update dialog's own words, which stay under the logo once it has closed. */
-export const UPDATE_TITLE = 'Please Update Version';
-export const UPDATE_DESCRIPTION = 'this version is old';
 
 type Progress = 'waiting' | 'slow' | 'failed' | 'update' | 'done';
 

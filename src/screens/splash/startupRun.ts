@@ -12,6 +12,10 @@ import { closeApp, openLink, storePageAddress } from '@/platform/links';
 import { runOrOpenFromCopy } from '@/screens/splash/offlineStart';
 import { createStartup, type Startup, type StartupResult } from '@/screens/splash/startup';
 
+/** The update dialog's words; they stay under the splash's logo once it has closed. */
+export const UPDATE_TITLE = 'Please Update Version';
+export const UPDATE_DESCRIPTION = 'this version is old';
+
 /** The update's store page; then the app closes where the platform lets it. */
 export function openStorePage(): void {
   void openLink(storePageAddress()).then(closeApp);
@@ -26,8 +30,8 @@ function askForUpdate(): void {
     .then(([, { showMessage }]) =>
       showMessage({
         kind: 'info',
-        title: 'Please Update Version',
-        description: 'this version is old',
+        title: UPDATE_TITLE,
+        description: UPDATE_DESCRIPTION,
         onOk: openStorePage,
       }),
     )

@@ -7,13 +7,8 @@ import { pageStack, renderScreen } from '../../../../test-support/renderScreen';
 import { appVersion, isIOS } from '@/platform/appInfo';
 import { storePageAddress } from '@/platform/links';
 import { copyWritten } from '@/offline/publicCopy';
-import {
-  CONNECTING_AFTER_MS,
-  SPLASH_HOLD_MS,
-  SPLASH_TEXTS,
-  UPDATE_DESCRIPTION,
-  UPDATE_TITLE,
-} from '@/screens/splash/SplashPage';
+import { CONNECTING_AFTER_MS, SPLASH_HOLD_MS, SPLASH_TEXTS } from '@/screens/splash/SplashPage';
+import { UPDATE_DESCRIPTION, UPDATE_TITLE } from '@/screens/splash/startupRun';
 import { resetAppState } from '../../../../test-support/setUp';
 
 // Everything a first start asks for; the version is asked under either platform's name.
