@@ -229,6 +229,18 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
   return page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
 }
 
+/** The copy of the public data kept for a start without the service (src/offline/publicCopy.ts). */
+const PUBLIC_COPY_KEYS = ['valmora_copy_content', 'valmora_copy_rates'];
+
+/**
+ * The page's storage without the copy of the public data, which is written again after every
+ * start-up and rate answer: what a fault must leave as it was.
+ */
+export async function readPreferences(page: Page): Promise<Record<string, string>> {
+  const stored = await readLocalStorage(page);
+  return Object.fromEntries(Object.entries(stored).filter(([k]) => !PUBLIC_COPY_KEYS.includes(k)));
+}
+
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**

@@ -16,7 +16,7 @@ import {
   consentedDevice,
   logInThroughMenu,
   openApp,
-  readLocalStorage,
+  readPreferences,
   screenshot,
   service,
   START_UP_CALLS,
@@ -358,6 +358,9 @@ const scenes: Record<string, Scene> = {
     operations: START_UP_CALLS,
     run: async (page, _operation, injectFault) => {
       await injectFault();
+      // The splash's own failure is for a device without a kept copy of the public data; with
+      // one, the app opens from it (offline.test.ts).
+      await page.evaluate(() => window.localStorage.removeItem('valmora_copy_content'));
       await page.reload();
     },
     failed: async (page, operation) => {
@@ -831,7 +834,7 @@ async function expectIntactAfterReload(
   await heal(page);
   await page.reload();
   await byTestId(page, 'home').waitFor({ timeout: 15000 });
-  assert.deepEqual(await readLocalStorage(page), before, 'preferences as they were');
+  assert.deepEqual(await readPreferences(page), before, 'preferences as they were');
   // The remembered member is logged in again at start-up; the next case goes on from there.
   if (staysLoggedIn) await expectLoggedInAgain();
   else if (member) {
@@ -870,7 +873,7 @@ describe('fault matrix', () => {
           for (const kind of kinds) {
             const cell = `${operation} / ${kind}`;
             try {
-              const before = await readLocalStorage(page);
+              const before = await readPreferences(page);
               await prepare(operation);
               await scene.run(page, operation, () => inject(page, operation, kind));
               if (kind === 'slow') {
@@ -883,7 +886,7 @@ describe('fault matrix', () => {
               // A member case ends logged in and remembered; the reload proves it survived.
               const remembered = (scene.endsLoggedIn ?? (() => !!scene.member))(operation, kind);
               const kept = remembered || !!scene.stores?.(operation);
-              const expected = kept ? await readLocalStorage(page) : before;
+              const expected = kept ? await readPreferences(page) : before;
               await expectIntactAfterReload(page, expected, remembered, !!scene.loggedIn);
             } catch (error) {
               failures.push(`${cell}: ${(error as Error).message.split('\n')[0]}`);
