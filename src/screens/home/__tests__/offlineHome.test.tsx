@@ -89,9 +89,21 @@ describe('the home page of an offline start', () => {
     fireEvent.press(screen.getByTestId('branch-field'));
     fireEvent.press(await screen.findByTestId('picker-item-0'));
     fireEvent.press(screen.getByTestId('picker-ok'));
-    expect(await screen.findByText(textsFor('EN').offlineNoRates)).toBeOnTheScreen();
+    const notice = await screen.findByTestId('home-rates-change-failed');
+    expect(notice).toHaveTextContent(textsFor('EN').offlineNoRates);
+    // Asking again offline would read the same copy: the rates come again once live.
+    expect(screen.queryByRole('button', { name: textsFor('EN').tryAgain })).toBeNull();
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(buyRate('USD')).toHaveTextContent(/34\.10/);
+    expect(ops('GetRateLiveModel2')).toEqual([]);
+  });
+
+  it('says so in place of the cards when the opening branch has no kept rates', async () => {
+    await AsyncStorage.removeItem('valmora_copy_rates');
+    open();
+    const notice = await screen.findByTestId('home-rates-failed');
+    expect(notice).toHaveTextContent(textsFor('EN').offlineNoRates);
+    expect(screen.queryByTestId('rate-cards')).toBeNull();
     expect(ops('GetRateLiveModel2')).toEqual([]);
   });
 
