@@ -15,6 +15,7 @@ import {
   service,
   START_UP_CALLS,
   untilStill,
+  untilWheelRests,
   waitUntil,
 } from '../support';
 
@@ -23,11 +24,15 @@ const NARROW = { width: 320, height: 640 };
 
 type RateAnswerRow = { currencycode: string; details: { BuyPrice: unknown }[] };
 
-/** The opening branch's main location, as the rate requests send it. */
-async function openingLocation(): Promise<string> {
+/**
+ * The opening branch's main location, as the rate requests send it, and the place in the
+ * location picker of a branch with another one.
+ */
+async function branchesAsked(): Promise<{ location: string; other: number }> {
   const branches = (await ask('GetLocationAll')) as { code: string; locationmainuid: unknown }[];
   const l04 = branches.filter((b) => b.code === 'L04');
-  return String((l04.at(-1) ?? branches[0]).locationmainuid);
+  const location = String((l04.at(-1) ?? branches[0]).locationmainuid);
+  return { location, other: branches.findIndex((b) => String(b.locationmainuid) !== location) };
 }
 
 /** A device that agreed to the privacy policy before, in a language, on a narrow phone. */
@@ -74,7 +79,7 @@ const usdCard = (page: Page) => byTestId(page, 'rate-card-USD');
  * answer of other rates for it.
  */
 async function visitOnline(page: Page) {
-  const location = await openingLocation();
+  const { location, other } = await branchesAsked();
   const rows = (await ask('GetRateLiveModel2', location)) as RateAnswerRow[];
   const usd = rows.find((r) => r.currencycode === 'USD')!.details[0];
   const usdBuy = String(usd.BuyPrice);
@@ -93,11 +98,22 @@ async function visitOnline(page: Page) {
   );
   return {
     location,
+    other,
     fetchedAt: fetchedAt!,
     usd: (await usdCard(page).textContent()) ?? '',
     usdBuy,
     otherRates: JSON.stringify(rows),
   };
+}
+
+/** Offline, the home tab's branch is changed to one whose rates were never kept. */
+async function chooseBranchNotKept(page: Page, index: number): Promise<void> {
+  await byTestId(page, 'branch-field').click();
+  await byTestId(page, 'location-picker').waitFor();
+  await byTestId(page, `picker-item-${index}`).click();
+  await untilWheelRests(byTestId(page, `picker-item-${index}`));
+  await byTestId(page, 'picker-ok').click();
+  await byTestId(page, 'home-rates-change-failed').waitFor();
 }
 
 /** The same page started again without a network; resolves once the home page is drawn. */
@@ -147,6 +163,14 @@ describe('a start without the service', () => {
         new RegExp(online.usdBuy.replace('.', '\\.')),
       );
       await byTestId(page, 'tab-0').click();
+      const before = await byTestId(page, 'branch-name').textContent();
+      await chooseBranchNotKept(page, online.other);
+      assert.equal(
+        await byTestId(page, 'home-rates-change-failed').textContent(),
+        'Offline · no rates of this branch are kept on this device',
+      );
+      assert.equal(await byTestId(page, 'branch-name').textContent(), before);
+      await screenshot(page, 'offline-branch-not-kept-en');
       assert.deepEqual(await service.operations(), [], 'nothing reached the service');
 
       // The service now answers other rates, which the live page shows.
@@ -185,7 +209,7 @@ describe('a start without the service', () => {
     try {
       const page = await openApp(d);
       await page.setViewportSize(NARROW);
-      const { fetchedAt } = await visitOnline(page);
+      const { fetchedAt, other } = await visitOnline(page);
       await reloadOffline(d, page);
       assert.equal(
         await byTestId(page, 'offline-notice').textContent(),
@@ -193,6 +217,12 @@ describe('a start without the service', () => {
       );
       await usdCard(page).waitFor();
       await screenshot(page, 'offline-home-th');
+      await chooseBranchNotKept(page, other);
+      assert.equal(
+        await byTestId(page, 'home-rates-change-failed').textContent(),
+        'ออฟไลน์ · ไม่มีอัตราของสาขานี้ในเครื่อง',
+      );
+      await screenshot(page, 'offline-branch-not-kept-th');
       assert.deepEqual(appErrors(page), []);
     } finally {
       await d.close();
