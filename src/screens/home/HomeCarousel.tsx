@@ -8,29 +8,37 @@ import { Carousel } from '@/widgets/Carousel';
 import { Spinner } from '@/widgets/Spinner';
 import { useScreenSize } from '@/fontsize';
 import { setCarouselPictures, useCarouselPictures } from '@/state/carousel';
+import { useConnection } from '@/state/connection';
 
 export const CAROUSEL_TIMING = { interval: 3000, slide: 1000 } as const;
 
 /**
  * The picture carousel of the home tab. The pictures are fetched once per process and kept in
- * the carousel state, so a later home page shows them without asking again.
+ * the carousel state, so a later home page shows them without asking again. They are only
+ * decoration: a failed call, or a start without the service, leaves the band plain, and the
+ * pictures are asked for once the service is back.
  */
 export function HomeCarousel() {
   const pictures = useCarouselPictures();
   const window = useScreenSize();
   // Decided once, at creation: only a carousel that starts with nothing held asks.
   const [startedEmpty] = useState(() => pictures.length === 0);
-  const [isLoading, setLoading] = useState(startedEmpty);
+  const { offline } = useConnection();
+  const [answered, setAnswered] = useState(false);
+  const isLoading = startedEmpty && !offline && !answered;
   const { run, live } = useRequests();
 
   useEffect(() => {
-    if (!startedEmpty) return;
-    run(async () => {
-      const model = await live(GetHomeCarouselAll());
-      if (model !== null) setCarouselPictures(model.data.map((item) => item.img));
-      setLoading(false);
-    });
-  }, [startedEmpty, run, live]);
+    if (!startedEmpty || offline) return;
+    run(
+      async () => {
+        const model = await live(GetHomeCarouselAll());
+        if (model !== null) setCarouselPictures(model.data.map((item) => item.img));
+        setAnswered(true);
+      },
+      { onFailure: () => setAnswered(true) },
+    );
+  }, [startedEmpty, offline, run, live]);
 
   return (
     <View testID="carousel" style={styles.fill}>

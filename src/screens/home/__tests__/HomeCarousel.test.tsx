@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeService, type FakeService } from '../../../../test-support/fakeService';
 import { colors } from '@/theme';
 import { CAROUSEL_TIMING, HomeCarousel } from '@/screens/home/HomeCarousel';
-import { resetAppState } from '../../../../test-support/setUp';
+import { resetAppState, setUp } from '../../../../test-support/setUp';
+import { setConnection } from '@/state/connection';
 import { carouselPictures, setCarouselPictures } from '@/state/carousel';
 
 const item = (uid: unknown, img: string, displayorder: number) => ({
@@ -106,18 +107,32 @@ it.each([
   expect(carouselPictures()).toEqual([]);
 });
 
-it('keeps the spinner and holds no pictures after a dropped connection', async () => {
+it('leaves the band plain, without a spinner, after a dropped connection', async () => {
   const answer = { networkError: true };
   const errors = jest.spyOn(console, 'error');
   service = fakeService({ GetHomeCarouselAll: answer });
   render(<HomeCarousel />);
   await flush();
 
-  expect(screen.getByTestId('carousel-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('carousel-spinner')).toBeNull();
   expect(pictureCount()).toBe(0);
   expect(carouselPictures()).toEqual([]);
-  // A failed load is silent: nothing reaches the console either.
+  // The pictures are decoration: a failed load reaches neither the screen nor the console.
   expect(errors).not.toHaveBeenCalled();
+});
+
+it('asks nothing while the app runs offline, and asks once the service is back', async () => {
+  service = fakeService({ GetHomeCarouselAll: { json: [item(1, 'a', 1)] } });
+  setUp({ offlineSince: Date.UTC(2026, 11, 21, 8, 0) });
+  render(<HomeCarousel />);
+  await flush();
+  expect(screen.queryByTestId('carousel-spinner')).toBeNull();
+  expect(service.operations()).toEqual([]);
+
+  act(() => setConnection({ offline: false, ratesFetchedAt: 0 }));
+  await flush();
+  expect(service.operations()).toEqual(['GetHomeCarouselAll']);
+  expect(pictureCount()).toBe(1);
 });
 
 it('shows the pictures already held without asking again', async () => {
