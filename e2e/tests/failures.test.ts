@@ -324,9 +324,16 @@ cases.push(
         await byTestId(page, 'board-refresh').click();
         await byTestId(page, 'board-refreshing').waitFor();
         // The indicator's own time is over (waited out on the page's timers, which end after the
-        // app's), the answer is still held: it spins on, and claims nothing.
+        // app's, and two frames more for what the app drew then), the answer is still held: it
+        // spins on, and claims nothing.
         await page.evaluate(
-          (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+          (ms) =>
+            new Promise<void>((resolve) =>
+              setTimeout(
+                () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+                ms,
+              ),
+            ),
           REFRESH_MS,
         );
         assert.equal(await byTestId(page, 'board-refreshing').count(), 1);
