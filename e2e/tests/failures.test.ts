@@ -7,26 +7,27 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   appErrors,
   ask,
   byTestId,
   closeBrowser,
+  holdAnswers,
   launchBrowser,
   logInThroughMenu,
   openApp,
   screenshot,
   service,
-  stayQuiet,
+  settled,
   thisPart,
   untilStill,
   untilWheelRests,
 } from '../support';
 
 type Language = 'EN' | 'TH';
-type Branch = { UID: number; code: string; name: string; nameen: string };
+type Branch = { UID: number; code: string; name: string; nameen: string; locationmainuid: number };
 
 /** The words the app must show, written here independently of its code. */
 const WORDS = {
@@ -47,6 +48,14 @@ const WORDS = {
 } as const;
 
 const LANGUAGES: Language[] = ['EN', 'TH'];
+
+/** Whether a request asks for `operation` (of branch `branch`, when one is given). */
+const asks = (request: Request, operation: string, branch?: Branch) =>
+  request.url().endsWith(`/${operation}`) &&
+  (branch === undefined || request.postData() === String(branch.locationmainuid));
+
+/** The refresh indicator's least time on the board: it spins this long even with an answer. */
+const REFRESH_MS = 3000;
 
 /** A 320-px phone that consented before, in the language given. */
 async function phone(language: Language): Promise<BrowserContext> {
@@ -71,7 +80,7 @@ async function onHome(
   const device = await phone(language);
   try {
     const page = await openApp(device);
-    await byTestId(page, 'home').waitFor({ timeout: 15000 });
+    await byTestId(page, 'home').waitFor();
     await work(page, device);
     assert.deepEqual(appErrors(page), []);
   } finally {
@@ -117,9 +126,9 @@ async function choose(page: Page, fieldId: string, branch: Branch): Promise<void
 /** The demo member logged in, the welcome banner tapped away. */
 async function logIn(page: Page): Promise<void> {
   await logInThroughMenu(page);
-  await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await byTestId(page, 'login-page').waitFor({ state: 'detached' });
   const welcome = byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' });
-  await welcome.waitFor({ timeout: 15000 });
+  await welcome.waitFor();
   await welcome.click();
   await welcome.waitFor({ state: 'detached' });
 }
@@ -154,14 +163,14 @@ const cases: Case[] = LANGUAGES.flatMap((language): Case[] => [
         await device.setOffline(true);
         await byTestId(page, 'board-refresh').click();
         const failed = byTestId(page, 'refresh-failed');
-        await failed.waitFor({ timeout: 15000 });
+        await failed.waitFor();
         assert.equal(await failed.textContent(), WORDS[language].refreshFailed);
         assert.equal(await page.getByText('Refresh complete').count(), 0);
         assert.equal(await byTestId(page, first!).count(), 1, 'the rates shown stay');
         await screenshot(page, `failures-refresh-offline-${language}`);
         await device.setOffline(false);
         await byTestId(page, 'refresh-retry').click();
-        await byTestId(page, 'refresh-complete').waitFor({ timeout: 15000 });
+        await byTestId(page, 'refresh-complete').waitFor();
       }),
   },
   {
@@ -218,7 +227,8 @@ const cases: Case[] = LANGUAGES.flatMap((language): Case[] => [
         await byTestId(page, 'rate-card-USD').waitFor();
         const opening = branches.find((b) => b.code === 'L04')!;
         const other = branches.find((b) => b !== opening)!;
-        await service.fault({ operation: 'GetRateLiveModel2', delayMs: 2000, times: 1 });
+        // The new branch's rates are held back until the test has seen the wait.
+        const held = await holdAnswers(page, (r) => asks(r, 'GetRateLiveModel2', other));
         await choose(page, 'branch-field', other);
         const waiting = byTestId(page, 'branch-waiting');
         await waiting.waitFor();
@@ -229,9 +239,10 @@ const cases: Case[] = LANGUAGES.flatMap((language): Case[] => [
         // The rates shown are still the opening branch's, under its name.
         assert.equal(await byTestId(page, 'branch-name').textContent(), nameIn(opening, language));
         await screenshot(page, `failures-branch-waiting-${language}`);
+        held.release();
         await byTestId(page, 'branch-name')
           .filter({ hasText: nameIn(other, language) })
-          .waitFor({ timeout: 15000 });
+          .waitFor();
         assert.equal(await waiting.count(), 0);
 
         await service.fault({ operation: 'GetRateLiveModel2', status: 500, times: 1 });
@@ -263,7 +274,7 @@ const cases: Case[] = LANGUAGES.flatMap((language): Case[] => [
         await screenshot(page, `failures-login-offline-${language}`);
         await device.setOffline(false);
         await byTestId(page, 'login-submit').click();
-        await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+        await byTestId(page, 'login-page').waitFor({ state: 'detached' });
       }),
   },
   {
@@ -309,14 +320,26 @@ cases.push(
       onHome('EN', async (page) => {
         await openBoard(page);
         await boardCard(page).waitFor();
-        const delayMs = 5000;
-        await service.fault({ operation: 'GetRateLiveModel2', delayMs, times: 1 });
-        const pressed = Date.now();
+        const held = await holdAnswers(page, (r) => asks(r, 'GetRateLiveModel2'));
         await byTestId(page, 'board-refresh').click();
         await byTestId(page, 'board-refreshing').waitFor();
-        await byTestId(page, 'refresh-complete').waitFor({ timeout: 20000 });
-        // However slow the machine, the bar cannot come before the answer the service held.
-        assert.ok(Date.now() - pressed >= delayMs, 'the bar came after the answer');
+        // The indicator's own time is over (waited out on the page's timers, which end after the
+        // app's, and two frames more for what the app drew then), the answer is still held: it
+        // spins on, and claims nothing.
+        await page.evaluate(
+          (ms) =>
+            new Promise<void>((resolve) =>
+              setTimeout(
+                () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+                ms,
+              ),
+            ),
+          REFRESH_MS,
+        );
+        assert.equal(await byTestId(page, 'board-refreshing').count(), 1);
+        assert.equal(await byTestId(page, 'refresh-complete').count(), 0);
+        held.release();
+        await byTestId(page, 'refresh-complete').waitFor();
         assert.equal(await byTestId(page, 'board-refreshing').count(), 0);
       }),
   },
@@ -325,15 +348,18 @@ cases.push(
     run: () =>
       onHome('EN', async (page) => {
         await logIn(page);
-        await service.fault({ operation: 'GetHistoryBill', body: '[]', delayMs: 2000, times: 1 });
+        await service.fault({ operation: 'GetHistoryBill', body: '[]', times: 1 });
+        const held = await holdAnswers(page, (r) => asks(r, 'GetHistoryBill'));
         await openFromMenu(page, 'history-point', 'history-point-page');
         const loading = byTestId(page, 'history-point-busy');
         await loading.getByText(WORDS.EN.loading).waitFor();
         assert.equal(await page.getByText('No History To Point').count(), 0);
         await screenshot(page, 'failures-history-loading-EN');
-        await page.getByText('No History To Point', { exact: true }).waitFor({ timeout: 15000 });
+        held.release();
+        await page.getByText('No History To Point', { exact: true }).waitFor();
         assert.equal(await loading.count(), 0);
-        await stayQuiet();
+        // Every request of the page has its answer: no failure can come late.
+        await settled(page);
         assert.equal(await byTestId(page, 'history-point-failed').count(), 0);
       }),
   },

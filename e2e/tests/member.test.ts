@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   appErrors,
@@ -62,6 +62,29 @@ async function scrollToPage(page: Page, count: number): Promise<void> {
     return (await historyPages()).length >= count;
   });
   await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
+}
+
+type Scroller = HTMLElement & { nextScroll?: Promise<void> };
+
+/**
+ * Turns the mouse wheel once over a scrolling list and waits until the list has scrolled for it
+ * and the page has drawn a frame since: one turn per drawn frame, however slowly a busy page
+ * draws. At the end of the list a turn scrolls nothing, and nothing is waited for.
+ */
+async function wheelOnce(page: Page, list: Locator, dy: number): Promise<void> {
+  // The listener is in place before the wheel turns, so that its scroll cannot be missed.
+  await list.evaluate((el: Scroller) => {
+    el.nextScroll =
+      el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        ? Promise.resolve()
+        : new Promise<void>((resolve) =>
+            el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), {
+              once: true,
+            }),
+          );
+  });
+  await page.mouse.wheel(0, dy);
+  await list.evaluate((el: Scroller) => el.nextScroll);
 }
 
 async function newestCode(tel: string): Promise<string> {
@@ -164,10 +187,7 @@ describe('member activity', () => {
     });
     const list = byTestId(page, 'history-point-list');
     await list.hover();
-    for (let i = 0; i < 60; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(16);
-    }
+    for (let i = 0; i < 60; i++) await wheelOnce(page, list, 600);
     const scrolled = await list.evaluate((el) => el.scrollTop);
     assert.ok(scrolled > 20000, `the list scrolled through the entries (${scrolled} px)`);
     const longTasks = await page.evaluate(

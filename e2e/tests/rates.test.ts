@@ -12,7 +12,8 @@ import {
   openApp,
   screenshot,
   service,
-  stayQuiet,
+  settled,
+  untilDrawnStill,
   untilStill,
   untilWheelRests,
   waitUntil,
@@ -183,7 +184,8 @@ describe('currency converter', () => {
       await byTestId(page, 'calc-unit').filter({ hasText: 'USD' }).waitFor();
       assert.equal(await side(page, 'result-left'), `${grouped(sell * 100)} THB`);
       assert.equal(await side(page, 'result-right'), '100 USD');
-      await page.waitForTimeout(400); // the slider's 300 ms slide
+      // The Buy / Sell slider has slid across: the page draws nothing new any more.
+      await untilDrawnStill(page);
       await screenshot(page, 'calculator-sell');
     });
   });
@@ -207,7 +209,8 @@ describe('currency converter', () => {
         await byTestId(page, 'picker-cancel').click();
         await byTestId(page, picker).waitFor({ state: 'detached' });
       }
-      await stayQuiet();
+      // What the app would ask in answer to Cancel has been asked and answered by now.
+      await settled(page);
       assert.equal((await service.calls()).length, calls);
       assert.equal(await byTestId(page, 'calc-currency-text').textContent(), 'USD');
     });
@@ -247,7 +250,7 @@ describe('currency converter', () => {
         await byTestId(page, 'denom-total').textContent(),
         `${grouped(units, 2)} USD ${grouped(baht, 2)} THB`,
       );
-      await page.waitForTimeout(400);
+      await untilDrawnStill(page);
       await screenshot(page, 'denomination-sell');
 
       await byTestId(page, 'denomination-page').locator('[data-testid="appbar-back"]').click();

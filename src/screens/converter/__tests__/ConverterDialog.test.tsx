@@ -73,7 +73,9 @@ describe('opening', () => {
   it('with no branches asks for nothing and leaves the branch empty', async () => {
     setContent({ branches: branchRecords([]) });
     await openConverter();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A request would have gone out as the dialog opened, and the fake answers at once: once a
+    // task after its promise chain has run (act's own), everything it set going is drawn.
+    await act(async () => {});
     expect(calls()).toEqual([]);
     expect(text('calc-branch-text')).toBe('');
     expect(sides()).toEqual(['0 ', '0 THB']);

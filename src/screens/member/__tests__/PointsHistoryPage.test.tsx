@@ -50,6 +50,10 @@ const shownRows = () => screen.UNSAFE_getByType(FlatList).props.data as object[]
 
 const idle = () => waitFor(() => expect(screen.queryByTestId('history-point-busy')).toBeNull());
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
   resetAppState();
   setUp({ member: { UID: 1234 } });
@@ -168,6 +172,9 @@ describe('points history page', () => {
   });
 
   it('sends one request at a time and none when scrolling back or short of the end', async () => {
+    // The list redraws a moment after a scroll, on a timer of its own: on fake timers the test
+    // runs it, inside act, instead of hoping it has fired by then.
+    jest.useFakeTimers();
     open(TEN, [bill(10)], [bill(11)]);
     await idle();
     scrollTo(499.5);
@@ -176,9 +183,8 @@ describe('points history page', () => {
     await idle();
     scrollTo(200); // towards the start, even from past the end
     scrollTo(498); // more than a pixel left below
-    // Longer than the list's own batching delay, inside act: its redraw after the scrolls
-    // lands here however slow the machine is, not after the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Whatever the scrolls set going (the list's batched redraw) has run, here and not after the test.
+    await act(() => jest.runOnlyPendingTimersAsync());
     expect(pagesAsked().map((b) => b.pageingnumber)).toEqual(['1', '2']);
     expect(screen.getByTestId('history-point-list').props.scrollEnabled).toBe(true);
   });

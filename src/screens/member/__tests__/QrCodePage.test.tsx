@@ -87,7 +87,9 @@ describe('QR code page', () => {
     await open({ json: PREFIX + PNG });
     expect(screen.getByText(words)).toBeOnTheScreen();
     expect(busy()).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // A request would have gone out as the page opened, and the fake answers at once: once a
+    // task after its promise chain has run (act's own), everything it set going is drawn.
+    await act(async () => {});
     expect(service.operations()).toEqual([]);
     expect(screen.getByTestId('qrcode-login')).toBeOnTheScreen();
   });
@@ -118,7 +120,9 @@ describe('QR code page', () => {
   ])('keeps the spinner for %s', async (_name, answer) => {
     await open(answer);
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // The fake answered with the request: after a task that follows the answer's promise chain
+    // (act's own), the page shows what it made of the answer.
+    await act(async () => {});
     expect(busy()).toBeTruthy();
     expect(picture()).toBeNull();
   });

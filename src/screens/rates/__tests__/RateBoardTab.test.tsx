@@ -99,7 +99,10 @@ describe('the board', () => {
   it('with no branches asks for nothing and shows an empty field', async () => {
     setContent({ branches: branchRecords([]) });
     open();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await screen.findByTestId('board-branch-name');
+    // A request would have gone out as the board opened, and the fake answers at once: once a
+    // task after its promise chain has run (act's own), everything it set going is drawn.
+    await act(async () => {});
     expect(rateBodies()).toEqual([]);
     expect(screen.getByTestId('board-branch-name')).toHaveTextContent('');
     expect(cards()).toEqual([]);
