@@ -13,6 +13,10 @@ const EN = {
   loading: 'Loading…',
   loadFailed: 'Could not load. Check your connection and try again.',
   offline: 'You are offline',
+  /** A change or a step of one that failed; the button that sent it is there again. */
+  sendFailed: 'Could not send. Check your connection and try again.',
+  /** A field the service refused as too long; {field} is the field's label on the form. */
+  tooLong: '{field} is too long',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -25,6 +29,8 @@ const TH: AppTexts = {
   loading: 'กำลังโหลด…',
   loadFailed: 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   offline: 'คุณออฟไลน์อยู่',
+  sendFailed: 'ส่งข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  tooLong: '{field} ยาวเกินไป',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

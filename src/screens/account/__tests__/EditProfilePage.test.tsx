@@ -52,7 +52,7 @@ function ZipStandIn({ route }: NativeStackScreenProps<Pages, 'ZipCodeSearchPage'
 
 function PrivateStandIn() {
   useEffect(() => {
-    takeOverDocuments(loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
+    takeOverDocuments(1, loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
     close();
   }, []);
   return <View testID="private" />;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen } from '../../../../test-support/renderScreen';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
 import { loginCustomers } from '../../../../test-support/records';
 import { member as currentMember } from '@/state/member';
@@ -42,7 +42,16 @@ function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
 
 const slot = (at: number) => screen.getByTestId(`private-slot-${at}`);
 const submit = () => screen.getByTestId('private-data-submit');
-const loaded = () => waitFor(() => expect(slot(1).props.value).toBe('P7654321'));
+/** The stored documents are in: their answer has come and the page has drawn it. */
+const loaded = async (count = 1) => {
+  let arrived = false;
+  void service.answered('getCustomerLoginEdit', count).then(() => (arrived = true));
+  // Each turn lets React draw what has come so far (the page itself is loaded lazily).
+  while (!arrived) await settle();
+  // The answer's own chain runs on in promise steps, which all end before a timer's turn.
+  await settle();
+  expect(slot(1).props.value).toBe('P7654321');
+};
 const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body!)]);
 
 const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '0') => ({
@@ -86,8 +95,8 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckDupCustomerLogin', cards],
       ['SaveCustomerLogin', cards],
-      ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
+      ['getCustomerLoginEdit', { UID: '1' }],
     ]);
     expect(currentMember()?.documents).toEqual(loginCustomers(CUSTOMERS));
     await waitFor(() => expect(submit()).toBeEnabled());
@@ -161,7 +170,7 @@ describe('edit private data page', () => {
       ['', false],
     ]);
     fireEvent.press(screen.getByTestId('private-data-retry'));
-    await loaded();
+    await loaded(2);
     expect([0, 1, 2].map((i) => slot(i).props.editable)).toEqual([false, true, true]);
     expect(screen.queryByTestId('private-data-retry')).toBeNull();
     expect(service.operations()).toEqual(['getCustomerLoginEdit', 'getCustomerLoginEdit']);
