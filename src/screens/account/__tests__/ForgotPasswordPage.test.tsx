@@ -12,6 +12,7 @@ import { closeAllDialogs } from '@/widgets/dialogHost';
 import { OtpPage } from '@/screens/otp/OtpPage';
 import { ForgotPasswordPage } from '@/screens/account/ForgotPasswordPage';
 import { resetAppState } from '../../../../test-support/setUp';
+import { textsFor } from '@/appTexts';
 
 const MIN = 60_000;
 const FOUND = { json: { UID: 1, username: 'demo', tel: '0812345678' } };
@@ -169,5 +170,34 @@ describe('forgot password', () => {
     await screen.findByText('Locked account');
     expect(topPage()).toBe('ForgotPasswordPage');
     expect(handedBack).toBe('nothing yet');
+  });
+
+  it('shows the new password and hands it on when Back is pressed while it is reset', async () => {
+    await openForgot();
+    const held = service.hold('PostResetPassword');
+    await submit();
+    await screen.findByTestId('otp-page');
+    ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(topPage()).toBe('ForgotPasswordPage');
+    await act(async () =>
+      held[0].answer({ json: { IsError: 'N', ErrorData: '', Data: 'Kx7pQ2mZ' } }),
+    );
+    await act(() => closed);
+    expect(handedBack).toEqual({ username: 'demo', password: 'Kx7pQ2mZ' });
+    await screen.findByText('Password :Kx7pQ2mZ');
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['the look-up', { GetForgotPassword: { status: 500 } }],
+    ['the SMS', { SMSSend: { status: 500 } }],
+  ])('says %s could not be sent and gives the button back', async (_, answers) => {
+    await openForgot(answers);
+    await submit();
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
   });
 });
