@@ -6,6 +6,7 @@ import { logInAs } from '../../../../test-support/member';
 import { loginCustomers } from '../../../../test-support/records';
 import { member as currentMember } from '@/state/member';
 import { resetAppState } from '../../../../test-support/setUp';
+import { textsFor } from '@/appTexts';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -186,5 +187,29 @@ describe('edit private data page', () => {
     await waitFor(() => expect(submit()).toBeEnabled());
     expect(service.operations()).not.toContain('CheckLogin');
     expect(screen.queryByText('You are Update Member Success')).toBeNull();
+  });
+
+  it('keeps the documents shown when the login after the save is refused', async () => {
+    logInAs({
+      UID: 1,
+      username: 'demo',
+      password: 'demo1234',
+      LoginCustomers: loginCustomers(CUSTOMERS),
+    });
+    const before = currentMember()?.documents;
+    open({ CheckLogin: { json: { UID: 0 } } });
+    await loaded();
+    fireEvent.press(submit());
+    await screen.findByText('You are Update Member Success');
+    expect(currentMember()?.documents).toEqual(before);
+    expect(before).toHaveLength(3);
+  });
+
+  it('says a failed save could not be sent', async () => {
+    open({ SaveCustomerLogin: { status: 500 } });
+    await loaded();
+    fireEvent.press(submit());
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(submit()).toBeEnabled();
   });
 });
