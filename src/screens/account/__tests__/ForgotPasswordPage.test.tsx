@@ -13,6 +13,7 @@ import { OtpPage } from '@/screens/otp/OtpPage';
 import { ForgotPasswordPage } from '@/screens/account/ForgotPasswordPage';
 import { resetAppState } from '../../../../test-support/setUp';
 import { textsFor } from '@/appTexts';
+import { WRITE_CONFIRM_MS } from '@/service/refusals';
 
 const MIN = 60_000;
 const FOUND = { json: { UID: 1, username: 'demo', tel: '0812345678' } };
@@ -199,5 +200,30 @@ describe('forgot password', () => {
     await submit();
     await screen.findByText(textsFor('EN').sendFailed);
     expect(screen.getByTestId('forgot-submit')).toBeEnabled();
+  });
+
+  it('still shows the new password when it comes after the page was left unconfirmed', async () => {
+    // Timers that run by themselves, and can be moved on past the 30 s of waiting.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openForgot();
+      const held = service.hold('PostResetPassword');
+      await submit();
+      await screen.findByTestId('otp-page');
+      ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+      fireEvent.press(screen.getByTestId('otp-verify'));
+      await waitFor(() => expect(held).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_CONFIRM_MS));
+      await screen.findByText(textsFor('EN').notConfirmed);
+      fireEvent.press(screen.getByTestId('message-dialog-ok'));
+      await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+      fireEvent.press(screen.getByTestId('appbar-back'));
+      await act(() => closed);
+      expect(handedBack).toBeUndefined();
+      await act(async () => held[0].answer({ json: { IsError: 'N', Data: 'Late7pQ2' } }));
+      await screen.findByText('Password :Late7pQ2');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
