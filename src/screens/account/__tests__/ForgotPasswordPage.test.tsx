@@ -50,7 +50,6 @@ async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 1500)));
 async function submit(username = 'demo', tel = '0812345678') {
   type('forgot-username', username);
   type('forgot-tel', tel);
@@ -82,7 +81,6 @@ describe('forgot password', () => {
     await screen.findByText('Password :Kx7pQ2mZ');
     screen.getByText('Please Change Password again');
     expect(handedBack).toBe('nothing yet');
-    await settle();
     fireEvent.press(screen.getByTestId('message-dialog-ok'));
     await act(() => closed);
     expect(service.requests.map((r) => [r.operation, r.body])).toEqual([
@@ -109,12 +107,11 @@ describe('forgot password', () => {
     await submit();
     await screen.findByText('Please Wait 10 Minutes Then Login Again (10 minutes remaining.)');
     expect(lookups()).toBe(3);
-    await settle();
     act(() => closeAllDialogs());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
   });
 
-  it.each<[string, Record<string, string>, number, string]>([
+  it.each<[string, Record<string, string>, number, string, string | null]>([
     [
       'ten whole minutes after the third failure: still waiting, 0 left',
       {
@@ -123,6 +120,7 @@ describe('forgot password', () => {
       },
       0,
       '3',
+      'Please Wait 10 Minutes Then Login Again (0 minutes remaining.)',
     ],
     [
       'eleven minutes after: the count starts again and the look-up goes out',
@@ -132,16 +130,18 @@ describe('forgot password', () => {
       },
       1,
       '1',
+      'username or telephone is not found (1/3)',
     ],
-    ['three failures and no time: nothing', { valmora_countforget: '3' }, 0, '3'],
-  ])('after a restart, %s', async (_name, stored, sent, count) => {
+    ['three failures and no time: nothing', { valmora_countforget: '3' }, 0, '3', null],
+  ])('after a restart, %s', async (_name, stored, sent, count, shown) => {
     await openForgot({ GetForgotPassword: NOT_FOUND }, stored);
     await submit();
-    await settle();
+    // The press decides at once whether a look-up goes out; what it shows is waited for.
     expect(lookups()).toBe(sent);
+    if (shown) await screen.findByText(shown);
     await expect(readPreference('valmora_countforget')).resolves.toBe(count);
     act(() => closeAllDialogs());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
   });
 
   it('after two failures and a success the count stays 2, so one more failure locks', async () => {
