@@ -43,6 +43,7 @@ const FAILING: Kind[] = KINDS.filter((kind) => kind !== 'slow');
  */
 const CHAIN_END: Kind[] = ['status 500', 'wrong JSON type'];
 const SLOW_MS = 2500;
+const SEND_FAILED = 'Could not send. Check your connection and try again.';
 
 /** An answer of the wrong JSON type for each operation: a list for an object, and so on. */
 const WRONG_TYPE: Record<string, string> = {
@@ -165,6 +166,11 @@ async function expectNoMessage(page: Page): Promise<void> {
   const banners = await byTestId(page, 'top-banner-text').allTextContents();
   assert.deepEqual(banners, [], `no banner (${banners.join(', ')})`);
   assert.equal(await byTestId(page, 'message-dialog').count(), 0, 'no dialog');
+}
+
+/** A failed step or change is told under its button, which is back to try again. */
+async function expectToldFailed(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).getByText(SEND_FAILED).waitFor();
 }
 
 /** A busy button that has come back: its label instead of the spinner, pressable again. */
@@ -548,6 +554,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'register-page').waitFor();
       assert.equal(await byTestId(page, 'register-username').inputValue(), 'nokfaults');
       await expectBack(page, 'register-submit');
+      await expectToldFailed(page, 'register-failure');
       const later = ['CheckBeforeSaveRegister', 'SMSSend', 'SMSVerify', 'SaveRegister'];
       await expectNoneCalled([...later.slice(later.indexOf(operation) + 1), 'CheckLogin']);
     },
@@ -596,6 +603,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'forgot-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
       await expectBack(page, 'forgot-submit');
+      await expectToldFailed(page, 'forgot-failure');
       if (operation === 'GetForgotPassword') await expectNoneCalled(['SMSSend']);
     },
     // A slow answer is waited for, and the flow goes on from it.
@@ -629,6 +637,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'change-password-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
       await expectBack(page, 'change-submit');
+      await expectToldFailed(page, 'change-failure');
     },
   },
   'the edit-member chain': {
@@ -651,6 +660,7 @@ const scenes: Record<string, Scene> = {
       assert.equal(await byTestId(page, 'edit-cusname').inputValue(), 'Nok Edited');
       assert.equal(await byTestId(page, 'edit-tel').inputValue(), EDITED_TEL);
       await expectBack(page, 'edit-submit');
+      await expectToldFailed(page, 'edit-failure');
       // Nothing was taken over: the menu still names the member as before.
       assert.equal(await chipText(page, 'side-menu-name'), DEMO_NAME);
       const later = ['CheckBeforeUpdateRegister', 'SMSSend', 'SMSVerify', 'UpdateRegister'];
@@ -712,6 +722,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-page').waitFor();
       assert.equal(await slot(page, 2).inputValue(), 'Q7654321');
       await expectBack(page, 'private-data-submit');
+      await expectToldFailed(page, 'private-data-failure');
       await expectNoneCalled(['CheckLogin']);
     },
   },

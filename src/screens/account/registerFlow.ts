@@ -21,6 +21,7 @@ import {
   type RegistrationRecord,
   SaveRegister,
 } from '@/service/credentials';
+import { isCallFailure } from '@/service/failures';
 import type { Outcome } from '@/service/results';
 import { finishLogin } from '@/session';
 import { useTranslate } from '@/translate';
@@ -157,7 +158,11 @@ export function useRegisterFlow() {
     const created = await write(async () => {
       const saved = await SaveRegister(record);
       if (!saved.accepted) return { saved, login: null };
-      const login: LoginAfterSave = await logInAccount(account).catch(() => 'failed' as const);
+      // The account exists whatever the login's fate: a failed login is an outcome, not a throw.
+      const login: LoginAfterSave = await logInAccount(account).catch((error: unknown) => {
+        if (isCallFailure(error)) return 'failed' as const;
+        throw error;
+      });
       return { saved, login };
     });
     if (created.login === null) {
