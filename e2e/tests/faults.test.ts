@@ -510,11 +510,11 @@ const scenes: Record<string, Scene> = {
       }
       await expectNoMessage(page);
       assert.equal(await page.getByText('Username has already', { exact: true }).count(), 0);
-      // An unanswered check leaves the name unconfirmed: signing up is refused before any call.
+      // A failed check leaves the name unconfirmed, but says nothing about it being taken:
+      // signing up is refused before any call, with what failed.
       await byTestId(page, 'register-submit').click();
-      await byTestId(page, 'top-banner-text')
-        .filter({ hasText: 'Username has already.' })
-        .waitFor();
+      await byTestId(page, 'top-banner-text').filter({ hasText: SEND_FAILED }).waitFor();
+      assert.equal(await page.getByText('Username has already.').count(), 0);
       await expectNoneCalled(['CheckDupCustomerLogin']);
     },
   },
