@@ -17,6 +17,10 @@ const EN = {
   offlineRatesOf: (when: string) => `Offline · rates of ${when}`,
   /** Offline, for a branch whose rates were never kept on the device. */
   offlineNoRates: 'Offline · no rates of this branch are kept on this device',
+  /** A change or a step of one that failed; the button that sent it is there again. */
+  sendFailed: 'Could not send. Check your connection and try again.',
+  /** A field the service refused as too long; {field} is the field's label on the form. */
+  tooLong: '{field} is too long',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -31,6 +35,8 @@ const TH: AppTexts = {
   offline: 'คุณออฟไลน์อยู่',
   offlineRatesOf: (when: string) => `ออฟไลน์ · อัตรา ณ ${when}`,
   offlineNoRates: 'ออฟไลน์ · ไม่มีอัตราของสาขานี้ในเครื่อง',
+  sendFailed: 'ส่งข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  tooLong: '{field} ยาวเกินไป',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

@@ -19,8 +19,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { quietly } from '@/service/failures';
 
 export type RunOptions = {
-  /** Runs when the chain fails, while the screen is still shown (for example to end a busy flag). */
-  onFailure?: () => void;
+  /**
+   * Runs when the chain fails, while the screen is still shown (for example to end a busy flag
+   * and say what failed).
+   */
+  onFailure?: (error: unknown) => void;
 };
 
 export type Requests = {
@@ -62,7 +65,7 @@ export function createRequests(): Requests & { dispose(): void } {
     run(chain, options) {
       void quietly(
         chain().catch((error: unknown) => {
-          if (alive) options?.onFailure?.();
+          if (alive) options?.onFailure?.(error);
           throw error;
         }),
       );

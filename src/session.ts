@@ -54,14 +54,19 @@ export function finishLogin(answer: LoginAnswer): void {
   rememberLogin();
 }
 
-/** The profile as the service now holds it, after a saved edit. */
-export function takeOverProfile(profile: Profile): void {
-  updateMember(profile);
+/** Whether member `uid` is still the one logged in (a late answer may find another, or none). */
+function isCurrentMember(uid: number): boolean {
+  return member()?.uid === uid;
 }
 
-/** The identity documents as a fresh login answer lists them. */
-export function takeOverDocuments(documents: readonly LoginCustomer[]): void {
-  updateMember({ documents });
+/** The profile as the service now holds it, after member `uid` saved an edit. */
+export function takeOverProfile(uid: number, profile: Profile): void {
+  if (isCurrentMember(uid)) updateMember(profile);
+}
+
+/** Member `uid`'s identity documents as a fresh login answer lists them. */
+export function takeOverDocuments(uid: number, documents: readonly LoginCustomer[]): void {
+  if (isCurrentMember(uid)) updateMember({ documents });
 }
 
 /** Points asked for member `uid`; dropped when another member (or none) is logged in by now. */
@@ -103,8 +108,22 @@ export function endSession(): void {
   setMember(null);
 }
 
-/** After a password change: the new password is the one in memory and the one remembered. */
-export function rememberNewPassword(changed: string): void {
+/**
+ * After member `uid` changed the password: the new one is the one in memory and the one
+ * remembered, so the next start's automatic login and the next document refresh use it.
+ */
+export function rememberNewPassword(uid: number, changed: string): void {
+  if (!isCurrentMember(uid)) return;
   password = changed;
   rememberLogin();
+}
+
+/**
+ * After a reset of `username`'s password: if that is the login remembered on this device, the
+ * new password replaces the old one there, which the service no longer takes.
+ */
+export async function rememberResetPassword(username: string, reset: string): Promise<void> {
+  if ((await readPreference('valmora_login_username')) !== username) return;
+  savePassword(reset);
+  if (member()?.username === username) password = reset;
 }

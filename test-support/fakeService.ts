@@ -34,6 +34,11 @@ export type FakeService = {
    * order sent, until the test answers it, so answers can arrive in any order.
    */
   hold(operation: string): HeldCall[];
+  /**
+   * Resolves once the service has given `count` answers (bodies included) to an operation, so a
+   * test waits on the answer itself rather than on a clock.
+   */
+  answered(operation: string, count?: number): Promise<void>;
   restore(): void;
 };
 
@@ -42,6 +47,16 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
   for (const [op, a] of Object.entries(table)) answers.set(op, Array.isArray(a) ? [...a] : [a]);
   const requests: Recorded[] = [];
   const held = new Map<string, HeldCall[]>();
+  const given = new Map<string, number>();
+  const waiters: { operation: string; count: number; done: () => void }[] = [];
+  const countAnswer = (operation: string) => {
+    const n = (given.get(operation) ?? 0) + 1;
+    given.set(operation, n);
+    for (const w of waiters.filter((x) => x.operation === operation && x.count <= n)) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.done();
+    }
+  };
   const nextAnswer = (request: Recorded): Promise<FakeAnswer> | FakeAnswer | undefined => {
     const waiting = held.get(request.operation);
     if (waiting) return new Promise((answer) => waiting.push({ body: request.body, answer }));
@@ -58,23 +73,37 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
     requests.push(recorded);
     const a = await nextAnswer(recorded);
     if (a === undefined) {
+      countAnswer(operation);
       return { status: 404, contentType: null, bytes: async () => new Uint8Array() };
     }
-    if (a.networkError) throw new TypeError('Network request failed');
-    const bytes =
-      a.raw instanceof Uint8Array
-        ? a.raw
-        : Buffer.from(a.raw !== undefined ? a.raw : JSON.stringify(a.json), 'utf8');
+    if (a.networkError) {
+      countAnswer(operation);
+      throw new TypeError('Network request failed');
+    }
+    const status = a.status ?? 200;
+    // Only the bodies of a 200 and a 400 are read: the others count as given at once.
+    if (status !== 200 && status !== 400) countAnswer(operation);
     return {
-      status: a.status ?? 200,
+      status,
       contentType: a.contentType === undefined ? 'application/json; charset=utf-8' : a.contentType,
-      bytes: async () => new Uint8Array(bytes),
+      bytes: async () => {
+        if (status === 200 || status === 400) countAnswer(operation);
+        return new Uint8Array(
+          a.raw instanceof Uint8Array
+            ? a.raw
+            : Buffer.from(a.raw !== undefined ? a.raw : JSON.stringify(a.json), 'utf8'),
+        );
+      },
     };
   });
   return {
     requests,
     operations: () => requests.map((r) => r.operation),
     answer: (operation, ...list) => answers.set(operation, list),
+    answered: (operation, count = 1) =>
+      (given.get(operation) ?? 0) >= count
+        ? Promise.resolve()
+        : new Promise<void>((done) => waiters.push({ operation, count, done })),
     hold: (operation) => {
       const waiting: HeldCall[] = [];
       held.set(operation, waiting);

@@ -43,6 +43,7 @@ const FAILING: Kind[] = KINDS.filter((kind) => kind !== 'slow');
  */
 const CHAIN_END: Kind[] = ['status 500', 'wrong JSON type'];
 const SLOW_MS = 2500;
+const SEND_FAILED = 'Could not send. Check your connection and try again.';
 
 /** An answer of the wrong JSON type for each operation: a list for an object, and so on. */
 const WRONG_TYPE: Record<string, string> = {
@@ -165,6 +166,11 @@ async function expectNoMessage(page: Page): Promise<void> {
   const banners = await byTestId(page, 'top-banner-text').allTextContents();
   assert.deepEqual(banners, [], `no banner (${banners.join(', ')})`);
   assert.equal(await byTestId(page, 'message-dialog').count(), 0, 'no dialog');
+}
+
+/** A failed step or change is told under its button, which is back to try again. */
+async function expectToldFailed(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).getByText(SEND_FAILED).waitFor();
 }
 
 /** A busy button that has come back: its label instead of the spinner, pressable again. */
@@ -512,11 +518,11 @@ const scenes: Record<string, Scene> = {
       }
       await expectNoMessage(page);
       assert.equal(await page.getByText('Username has already', { exact: true }).count(), 0);
-      // An unanswered check leaves the name unconfirmed: signing up is refused before any call.
+      // A failed check leaves the name unconfirmed, but says nothing about it being taken:
+      // signing up is refused before any call, with what failed.
       await byTestId(page, 'register-submit').click();
-      await byTestId(page, 'top-banner-text')
-        .filter({ hasText: 'Username has already.' })
-        .waitFor();
+      await byTestId(page, 'top-banner-text').filter({ hasText: SEND_FAILED }).waitFor();
+      assert.equal(await page.getByText('Username has already.').count(), 0);
       await expectNoneCalled(['CheckDupCustomerLogin']);
     },
   },
@@ -556,6 +562,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'register-page').waitFor();
       assert.equal(await byTestId(page, 'register-username').inputValue(), 'nokfaults');
       await expectBack(page, 'register-submit');
+      await expectToldFailed(page, 'register-failure');
       const later = ['CheckBeforeSaveRegister', 'SMSSend', 'SMSVerify', 'SaveRegister'];
       await expectNoneCalled([...later.slice(later.indexOf(operation) + 1), 'CheckLogin']);
     },
@@ -604,6 +611,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'forgot-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
       await expectBack(page, 'forgot-submit');
+      await expectToldFailed(page, 'forgot-failure');
       if (operation === 'GetForgotPassword') await expectNoneCalled(['SMSSend']);
     },
     // A slow answer is waited for, and the flow goes on from it.
@@ -637,6 +645,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'change-password-page').waitFor();
       assert.equal(await byTestId(page, 'otp-page').count(), 0);
       await expectBack(page, 'change-submit');
+      await expectToldFailed(page, 'change-failure');
     },
   },
   'the edit-member chain': {
@@ -659,6 +668,7 @@ const scenes: Record<string, Scene> = {
       assert.equal(await byTestId(page, 'edit-cusname').inputValue(), 'Nok Edited');
       assert.equal(await byTestId(page, 'edit-tel').inputValue(), EDITED_TEL);
       await expectBack(page, 'edit-submit');
+      await expectToldFailed(page, 'edit-failure');
       // Nothing was taken over: the menu still names the member as before.
       assert.equal(await chipText(page, 'side-menu-name'), DEMO_NAME);
       const later = ['CheckBeforeUpdateRegister', 'SMSSend', 'SMSVerify', 'UpdateRegister'];
@@ -720,6 +730,7 @@ const scenes: Record<string, Scene> = {
       await byTestId(page, 'private-data-page').waitFor();
       assert.equal(await slot(page, 2).inputValue(), 'Q7654321');
       await expectBack(page, 'private-data-submit');
+      await expectToldFailed(page, 'private-data-failure');
       await expectNoneCalled(['CheckLogin']);
     },
   },

@@ -40,7 +40,7 @@ describe('lists', () => {
   it('replaces lists whole', () => {
     setUp({ member: { UID: 1 } });
     const before = currentMember()?.documents;
-    takeOverDocuments([{ uid: '1', customerUid: '0', customerType: 'PID', idNumber: 'x' }]);
+    takeOverDocuments(1, [{ uid: '1', customerUid: '0', customerType: 'PID', idNumber: 'x' }]);
     expect(currentMember()?.documents).not.toBe(before);
   });
 });

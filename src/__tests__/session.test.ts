@@ -12,8 +12,12 @@ import {
   memberPassword,
   readRememberedLogin,
   rememberLogin,
+  rememberNewPassword,
+  rememberResetPassword,
+  takeOverDocuments,
   takeOverLogin,
   takeOverPoints,
+  takeOverProfile,
 } from '@/session';
 import { preferences } from '@/state/preferences';
 import { setUp, resetAppState } from '../../test-support/setUp';
@@ -137,5 +141,59 @@ describe('ending the session', () => {
     await expect(readPreference('valmora_login_username')).resolves.toBe('');
     await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBeNull();
     await expect(readPreference('valmora_language')).resolves.toBe('TH');
+  });
+});
+
+describe('what a change brings to the session when its answer comes', () => {
+  const PROFILE = {
+    name: 'Somsri',
+    email: 's@example.com',
+    address: '1 Road',
+    tel: '0812345678',
+    area: 'Silom',
+    city: 'Bang Rak',
+    state: 'Bangkok',
+    zipcode: '10500',
+  };
+  const logInDemo = () =>
+    logIn({ UID: 7, username: 'demo', password: 'old12', cusname: 'Somchai' });
+
+  it('takes a changed password, profile or documents for the member who made the change', async () => {
+    await logInDemo();
+    rememberNewPassword(7, 'new12');
+    takeOverProfile(7, PROFILE);
+    takeOverDocuments(7, []);
+    expect([memberPassword(), currentMember()?.name, currentMember()?.documents]).toEqual([
+      'new12',
+      'Somsri',
+      [],
+    ]);
+    await flush();
+    expect(await readRememberedLogin()).toEqual({ username: 'demo', password: 'new12' });
+  });
+
+  it('leaves another member (or a guest by now) as they are', async () => {
+    await logInDemo();
+    rememberLogin();
+    await flush();
+    rememberNewPassword(8, 'new12');
+    takeOverProfile(8, PROFILE);
+    expect([memberPassword(), currentMember()?.name]).toEqual(['old12', 'Somchai']);
+    endSession();
+    rememberNewPassword(7, 'new12');
+    await flush();
+    expect(await readRememberedLogin()).toEqual({ username: '', password: '' });
+  });
+
+  it.each([
+    ['the remembered account takes the reset password', 'demo', 'Kx7pQ2mZ'],
+    ['another remembered account keeps its own', 'other', 'old12'],
+  ])('%s', async (_, resetFor, stored) => {
+    await logInDemo();
+    rememberLogin();
+    await flush();
+    await rememberResetPassword(resetFor, 'Kx7pQ2mZ');
+    await flush();
+    expect((await readRememberedLogin()).password).toBe(stored);
   });
 });

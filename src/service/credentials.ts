@@ -137,6 +137,7 @@ export async function SMSVerify(token: string, otpCode: string): Promise<Outcome
 export async function SaveRegister(record: RegistrationRecord): Promise<Outcome> {
   const answer = await callObject({
     operation: 'SaveRegister',
+    write: true,
     failure: 'Failed to CheckUserDuplicate',
     body: registrationBody(record),
   });
@@ -162,6 +163,7 @@ export async function GetForgotPassword(username: string, tel: string): Promise<
 export async function PostResetPassword(username: string): Promise<Outcome> {
   const answer = await callObject({
     operation: 'PostResetPassword',
+    write: true,
     failure: 'Failed to load check forgot password',
     body: objectBody({ username }),
   });
@@ -175,6 +177,7 @@ export async function PostResetPassword(username: string): Promise<Outcome> {
 export async function SaveChangePassword(password: string, uid: number): Promise<string> {
   const call = {
     operation: 'SaveChangePassword',
+    write: true,
     failure: 'Failed to load checklogin',
     body: objectBody({ password: withoutTabs(password), UID: String(uid), cuser: String(uid) }),
   };

@@ -14,3 +14,8 @@ export function quietly<T>(work: Promise<T>): Promise<T | undefined> {
     return undefined;
   });
 }
+
+/** Whether an error is a failed MemberService call (anything else is a fault in the app). */
+export function isCallFailure(error: unknown): boolean {
+  return error instanceof MemberServiceError;
+}

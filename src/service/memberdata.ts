@@ -72,6 +72,7 @@ export async function UpdateRegister(profile: ProfileInput): Promise<Outcome> {
   return yRule(
     await callObject({
       operation: 'UpdateRegister',
+      write: true,
       failure: 'Failed to CheckUserDuplicate',
       body: profileBody(profile),
     }),
@@ -126,6 +127,7 @@ export async function SaveCustomerLogin(slots: IdentitySlots): Promise<Outcome> 
   return yRule(
     await callObject({
       operation: 'SaveCustomerLogin',
+      write: true,
       failure: 'Failed to updateregister',
       body: identityBody(slots),
     }),
@@ -222,6 +224,7 @@ function isPlainValue(value: JsonValue): boolean {
 export async function DeleteAccount(username: string, uid: number): Promise<Outcome> {
   const answer = await callObject({
     operation: 'DeleteAccount',
+    write: true,
     failure: 'Failed to load onDeleteAccount',
     body: objectBody({ username, UID: String(uid) }),
   });

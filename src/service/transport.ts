@@ -25,6 +25,8 @@ export class MemberServiceError extends Error {
     message: string,
     readonly operation: string,
     readonly reason?: unknown,
+    /** The service's own reason for refusing a bad request (a 400), when it gave one. */
+    readonly refusal?: string,
   ) {
     super(message);
     this.name = 'MemberServiceError';
@@ -78,6 +80,12 @@ export type Call = {
   operation: string;
   failure: string;
   body?: RequestBody;
+  /**
+   * A call that changes what the service holds. It is never aborted: once sent, the service may
+   * already have carried it out, and its answer is the only word of that (the caller decides how
+   * long to wait before saying it is not confirmed).
+   */
+  write?: boolean;
 };
 
 function encodeBody(body: RequestBody): string {
@@ -89,6 +97,13 @@ function encodeBody(body: RequestBody): string {
  * a silent connection open without end) fails like any other, so no busy button spins for ever.
  */
 export const CALL_TIME_OUT_MS = 30_000;
+
+/** A write's "deadline": nothing is raced or aborted. */
+const NO_DEADLINE = {
+  signal: undefined,
+  inTime: <T>(step: Promise<T>) => step,
+  end: () => undefined,
+};
 
 /** The deadline of one call: `inTime` fails a step once the time is up, and aborts the request. */
 function deadline() {
@@ -109,7 +124,7 @@ function deadline() {
 }
 
 /** Sends a call and returns the raw answer, status unchecked; network errors become failures. */
-export async function send({ operation, failure, body }: Call): Promise<HttpAnswer> {
+export async function send({ operation, failure, body, write }: Call): Promise<HttpAnswer> {
   const request: HttpRequest = body
     ? {
         method: 'POST',
@@ -118,11 +133,11 @@ export async function send({ operation, failure, body }: Call): Promise<HttpAnsw
         body: encodeBody(body),
       }
     : { method: 'GET', url: operationAddress(operation), headers: {} };
-  const time = deadline();
+  const time = write ? NO_DEADLINE : deadline();
   try {
     const answer = await time.inTime(httpClient({ ...request, signal: time.signal }));
-    // Only a 200 answer's body is read; the others are done with.
-    if (answer.status !== 200) time.end();
+    // Only the bodies of a 200 answer and of a 400 (its reason) are read; the others are done with.
+    if (answer.status !== 200 && answer.status !== 400) time.end();
     return { ...answer, bytes: () => time.inTime(answer.bytes()).finally(time.end) };
   } catch (reason) {
     time.end();
@@ -132,6 +147,10 @@ export async function send({ operation, failure, body }: Call): Promise<HttpAnsw
 
 /** The answer body as text in its charset; a status other than 200 or bad bytes fail. */
 export async function answerText(call: Call, answer: HttpAnswer): Promise<string> {
+  if (answer.status === 400) {
+    const refusal = await refusalOf(answer);
+    throw new MemberServiceError(call.failure, call.operation, 'status 400', refusal);
+  }
   if (answer.status !== 200) {
     throw new MemberServiceError(call.failure, call.operation, `status ${answer.status}`);
   }
@@ -139,6 +158,20 @@ export async function answerText(call: Call, answer: HttpAnswer): Promise<string
     return decodeBytes(await answer.bytes(), charsetOf(answer.contentType));
   } catch (reason) {
     throw new MemberServiceError(call.failure, call.operation, reason);
+  }
+}
+
+/**
+ * The reason a 400 answer gives as {"error": "…"}, so that a field the service will not take can
+ * be named to the user; undefined when the body says nothing readable.
+ */
+async function refusalOf(answer: HttpAnswer): Promise<string | undefined> {
+  try {
+    const body = parseJson(decodeBytes(await answer.bytes(), charsetOf(answer.contentType)));
+    const error = isJsonObject(body) ? body.error : undefined;
+    return typeof error === 'string' ? error : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -8,9 +8,12 @@ import { SaveChangePassword } from '@/service/credentials';
 import { memberPassword, rememberNewPassword } from '@/session';
 import { useTranslate } from '@/translate';
 import { BusyButton } from '@/widgets/BusyButton';
+import { FailureNotice } from '@/widgets/FailureNotice';
 import { TextField } from '@/widgets/TextField';
 import { showTopBanner } from '@/widgets/TopBanner';
 import { verifyBySms } from '@/screens/verifyBySms';
+import { failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { useWrite } from '@/screens/useWrite';
 import { CredentialFrame } from '@/screens/account/CredentialFrame';
 import { member, memberUid } from '@/state/member';
 
@@ -37,16 +40,25 @@ export function ChangePasswordPage() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { write, busy: saving } = useWrite();
 
   const saveNewPassword = async (password: string) => {
-    const answer = await live(SaveChangePassword(password, memberUid()));
-    setBusy(false);
+    const uid = memberUid();
+    const answer = await write(async () => {
+      const refusal = await SaveChangePassword(password, uid);
+      // The service holds the new password now: so must the session and the stored login,
+      // whether or not this page is still there.
+      if (refusal === '') {
+        rememberNewPassword(uid, password);
+        showTopBanner('success', 'Change Password Success');
+      }
+      return refusal;
+    });
     if (answer !== '') {
       showTopBanner('error', answer);
       return;
     }
-    showTopBanner('success', 'Change Password Success');
-    rememberNewPassword(password);
     later(CLOSE_DELAY_MS, close);
   };
 
@@ -69,8 +81,16 @@ export function ChangePasswordPage() {
       showTopBanner('error', problem);
       return;
     }
+    const offline = offlineMessage();
+    setFailure(offline);
+    if (offline) return;
     setBusy(true);
-    run(() => verifyThenSave(password), { onFailure: () => setBusy(false) });
+    run(() => verifyThenSave(password), {
+      onFailure: (error) => {
+        setBusy(false);
+        setFailure(failureMessage(error));
+      },
+    });
   };
 
   const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
@@ -94,11 +114,12 @@ export function ChangePasswordPage() {
       <BusyButton
         label="Change Password"
         testID="change-submit"
-        busy={busy}
+        busy={busy || saving}
         disabled={old === '' || next === '' || confirmation === ''}
         onPress={submitNewPassword}
         style={styles.button}
       />
+      {failure ? <FailureNotice message={failure} testID="change-failure" /> : null}
     </CredentialFrame>
   );
 }

@@ -7,6 +7,7 @@ import { pushAndWait } from '@/navigation';
 import { useRequests } from '@/requests';
 import { useTranslate } from '@/translate';
 import { BusyButton } from '@/widgets/BusyButton';
+import { FailureNotice } from '@/widgets/FailureNotice';
 import { TextField } from '@/widgets/TextField';
 import { IdentityCards } from '@/screens/account/IdentityCards';
 import {
@@ -41,7 +42,16 @@ export function EditProfilePage() {
   const t = useTranslate();
   const { run, live } = useRequests();
   const currentVersion = useContent('isCurrentVersion');
-  const update = useProfileUpdate();
+  const update = useProfileUpdate({
+    cusname: t('CUSNAME'),
+    email: t('EMAIL'),
+    tel: t('TEL'),
+    address: t('ADDRESS'),
+    area: t('Area'),
+    city: t('City'),
+    state: t('State'),
+    zipcode: t('Zipcode'),
+  });
   const [username] = useState(() => member()?.username ?? '');
   const [friend] = useState(() => member()?.friendLogin ?? '');
   const [form, setForm] = useState(formOfMember);
@@ -136,6 +146,7 @@ export function EditProfilePage() {
         disabled={username === ''}
         onPress={() => update.submitProfile(form, username)}
       />
+      {update.failure ? <FailureNotice message={update.failure} testID="edit-failure" /> : null}
     </MemberFormFrame>
   );
 }

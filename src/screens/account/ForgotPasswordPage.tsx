@@ -8,6 +8,7 @@ import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
 import { BusyButton } from '@/widgets/BusyButton';
+import { FailureNotice } from '@/widgets/FailureNotice';
 import { TextField } from '@/widgets/TextField';
 import { CredentialFrame } from '@/screens/account/CredentialFrame';
 import { usePasswordReset } from '@/screens/account/usePasswordReset';
@@ -49,6 +50,7 @@ export function ForgotPasswordPage({ route }: NativeStackScreenProps<Pages, 'For
         onPress={() => reset.submitPasswordReset(username, tel)}
         style={styles.button}
       />
+      {reset.failure ? <FailureNotice message={reset.failure} testID="forgot-failure" /> : null}
       <View style={styles.advice}>
         <AppText style={[styles.adviceText, { fontSize: fs(40) }]}>{t('SuggestForgot')}</AppText>
       </View>

@@ -10,6 +10,7 @@ import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
 import { BusyButton } from '@/widgets/BusyButton';
+import { FailureNotice } from '@/widgets/FailureNotice';
 import { TextField } from '@/widgets/TextField';
 import { showTopBanner } from '@/widgets/TopBanner';
 import {
@@ -21,6 +22,8 @@ import {
   slotsProblem,
   withNumber,
 } from '@/screens/account/identitySlots';
+import { failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { useWrite } from '@/screens/useWrite';
 import { Divider, lockedField, MemberFormFrame } from '@/screens/account/MemberForm';
 import { RegisterLabel, RegisterLabel1 } from '@/screens/account/RegisterLabel';
 import { member, memberUid } from '@/state/member';
@@ -41,6 +44,8 @@ export function PrivateDataPage() {
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
   const [documents, setDocuments] = useState<Documents>('loading');
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { write } = useWrite();
 
   const fetchDocuments = useCallback(() => {
     run(
@@ -62,23 +67,26 @@ export function PrivateDataPage() {
   const typeNumber = (at: number, number: string) =>
     setSlots((current) => withNumber(current, at, number));
 
-  const refreshMemberDocuments = async () => {
-    const answer = await live(CheckLogin(member()?.username ?? '', memberPassword()));
-    takeOverDocuments(answer.LoginCustomers);
-    setBusy(false);
-    showTopBanner('success', 'You are Update Member Success');
-  };
-
   const storeCards = async (cards: IdentitySlots) => {
-    const outcome = await live(SaveCustomerLogin(cards));
+    const uid = memberUid();
+    const outcome = await write(async () => {
+      const saved = await SaveCustomerLogin(cards);
+      // The member's documents follow the save wherever the user is by then. A login that is
+      // refused names nobody: its empty list is not the member's documents.
+      if (saved.accepted) {
+        const answer = await CheckLogin(member()?.username ?? '', memberPassword());
+        if (answer.UID === uid) takeOverDocuments(uid, answer.LoginCustomers);
+      }
+      return saved;
+    });
+    setBusy(false);
     if (!outcome.accepted) {
-      setBusy(false);
       showTopBanner('error', outcome.errorData);
       return;
     }
+    showTopBanner('success', 'You are Update Member Success');
     // The new documents have identifiers of their own now, which the next save must send.
     loadDocuments();
-    await refreshMemberDocuments();
   };
 
   const checkThenStore = async () => {
@@ -99,8 +107,16 @@ export function PrivateDataPage() {
       showTopBanner('error', problem);
       return;
     }
+    const offline = offlineMessage();
+    setFailure(offline);
+    if (offline) return;
     setBusy(true);
-    run(checkThenStore, { onFailure: () => setBusy(false) });
+    run(checkThenStore, {
+      onFailure: (error) => {
+        setBusy(false);
+        setFailure(failureMessage(error));
+      },
+    });
   };
 
   const anyNumber = slots.some((s) => s.number !== '');
@@ -135,6 +151,7 @@ export function PrivateDataPage() {
           onPress={saveDocuments}
         />
       )}
+      {failure ? <FailureNotice message={failure} testID="private-data-failure" /> : null}
     </MemberFormFrame>
   );
 }

@@ -8,6 +8,7 @@ import { useTranslate } from '@/translate';
 import { AppBar } from '@/widgets/AppBar';
 import { FadedBackground, formSheet } from '@/widgets/FadedBackground';
 import { BusyButton } from '@/widgets/BusyButton';
+import { FailureNotice } from '@/widgets/FailureNotice';
 import { TextField } from '@/widgets/TextField';
 import { useRegisterFlow } from '@/screens/account/registerFlow';
 import { RegisterLabel, RegisterLabel1, RegisterLabel2Red } from '@/screens/account/RegisterLabel';
@@ -80,6 +81,7 @@ export function RegisterPage() {
             disabled={form.username === '' || form.password === ''}
             onPress={() => flow.submitRegistration(form)}
           />
+          {flow.failure ? <FailureNotice message={flow.failure} testID="register-failure" /> : null}
           <View style={styles.keyboardRoom} />
         </ScrollView>
       </FadedBackground>

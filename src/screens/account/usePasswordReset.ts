@@ -11,15 +11,30 @@ import { withoutTabs } from '@/data/inputText';
 import { closeWithResult } from '@/navigation';
 import { useRequests } from '@/requests';
 import { GetForgotPassword, PostResetPassword } from '@/service/credentials';
+import { rememberResetPassword } from '@/session';
 import { showMessage } from '@/widgets/MessageDialog';
 import { showTopBanner } from '@/widgets/TopBanner';
 import { verifyBySms } from '@/screens/verifyBySms';
+import { failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { useWrite } from '@/screens/useWrite';
 
 export const CLOSE_DELAY_MS = 1000;
+
+/** The new password, once: the member cannot log in without it. */
+function showNewPassword(password: string): Promise<void> {
+  return showMessage({
+    kind: 'success',
+    title: `Password :${password}`,
+    description: 'Please Change Password again',
+    onOk: () => {},
+  });
+}
 
 export function usePasswordReset(route: { key: string; name: 'ForgotPasswordPage' }) {
   const { run, live, later } = useRequests();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { write, busy: resetting } = useWrite();
   // Until the stored counter has been read the count is 0 and there is no count time. A ref,
   // since a running chain must see the count as it is now, not as it was at the press.
   const counter = useRef({ count: 0, time: '' });
@@ -35,22 +50,35 @@ export function usePasswordReset(route: { key: string; name: 'ForgotPasswordPage
   };
 
   const resetPassword = async (account: string) => {
-    setBusy(true);
-    const outcome = await live(PostResetPassword(account));
-    setBusy(false);
+    const outcome = await write(
+      async () => {
+        const answer = await PostResetPassword(account);
+        // The service has replaced the password: a login remembered for this account must not
+        // keep the old one.
+        if (answer.accepted) await rememberResetPassword(account, answer.data);
+        return answer;
+      },
+      {
+        // Back was pressed meanwhile: the page leaves as a completed reset does, the new
+        // password shown and handed to the login page.
+        leave: (answer, back) => {
+          if (!answer.accepted) return back();
+          void showNewPassword(answer.data);
+          storeCount(counter.current.count);
+          closeWithResult(route, { username: account, password: answer.data });
+        },
+        // Too late for this page, never too late to be shown.
+        afterLeaving: (answer) => {
+          if (answer.accepted) void showNewPassword(answer.data);
+        },
+      },
+    );
     if (!outcome.accepted) {
       showTopBanner('error', outcome.errorData);
       return;
     }
     const password = outcome.data;
-    await live(
-      showMessage({
-        kind: 'success',
-        title: `Password :${password}`,
-        description: 'Please Change Password again',
-        onOk: () => {},
-      }),
-    );
+    await live(showNewPassword(password));
     later(CLOSE_DELAY_MS, () => {
       storeCount(counter.current.count);
       closeWithResult(route, { username: account, password });
@@ -79,12 +107,21 @@ export function usePasswordReset(route: { key: string; name: 'ForgotPasswordPage
         }
         await verifyThenReset(answer.username, tel);
       },
-      // The button comes back for another try rather than spinning on.
-      { onFailure: () => setBusy(false) },
+      // The button comes back for another try, with what went wrong.
+      {
+        onFailure: (error) => {
+          setBusy(false);
+          setFailure(failureMessage(error));
+        },
+      },
     );
   };
 
   const submitPasswordReset = (username: string, tel: string) => {
+    if (busy || resetting) return;
+    const offline = offlineMessage();
+    setFailure(offline);
+    if (offline) return;
     const { count, time } = counter.current;
     const decision = checkLimit(count, time, new Date());
     if (decision.kind === 'go') lookUpAccount(username, tel);
@@ -100,5 +137,5 @@ export function usePasswordReset(route: { key: string; name: 'ForgotPasswordPage
     }
   };
 
-  return { busy, submitPasswordReset };
+  return { busy: busy || resetting, failure, submitPasswordReset };
 }

@@ -11,35 +11,41 @@ import { takeOverProfile } from '@/session';
 import { memberUid, type Profile } from '@/state/member';
 import { showTopBanner } from '@/widgets/TopBanner';
 import { verifyBySms } from '@/screens/verifyBySms';
+import { type FieldLabels, failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { useWrite } from '@/screens/useWrite';
 import { profileProblem } from '@/screens/account/profileChecks';
 
 /** The profile's fields under the keys the form's fields are known by ("cusname" for the name). */
 export type ProfileForm = Omit<Profile, 'name'> & { cusname: string };
 
-export function useProfileUpdate() {
+/** The labels of the profile's fields on the form, to name one the service refuses. */
+export function useProfileUpdate(labels: FieldLabels) {
   const { run, live } = useRequests();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { write, busy: saving } = useWrite();
 
   const saveProfile = async (profile: ProfileInput) => {
-    setBusy(true);
-    const outcome = await live(UpdateRegister(profile));
-    setBusy(false);
-    if (!outcome.accepted) {
-      showTopBanner('error', outcome.errorData);
-      return;
-    }
-    // What the service now holds: the texts as sent, without tabs.
-    takeOverProfile({
-      name: profile.cusname,
-      email: profile.email,
-      address: profile.address,
-      tel: profile.tel,
-      area: profile.area,
-      city: profile.city,
-      state: profile.state,
-      zipcode: profile.zipcode,
+    const outcome = await write(async () => {
+      const saved = await UpdateRegister(profile);
+      // The service holds the new profile now; the member state takes it over wherever the
+      // user is by then: the texts as sent, without tabs.
+      if (saved.accepted) {
+        takeOverProfile(profile.uid, {
+          name: profile.cusname,
+          email: profile.email,
+          address: profile.address,
+          tel: profile.tel,
+          area: profile.area,
+          city: profile.city,
+          state: profile.state,
+          zipcode: profile.zipcode,
+        });
+        showTopBanner('success', 'You are Update Member Success');
+      }
+      return saved;
     });
-    showTopBanner('success', 'You are Update Member Success');
+    if (!outcome.accepted) showTopBanner('error', outcome.errorData);
   };
 
   const verifyThenSave = async (profile: ProfileInput) => {
@@ -60,12 +66,15 @@ export function useProfileUpdate() {
   };
 
   const submitProfile = (form: ProfileForm, username: string) => {
-    if (busy) return;
+    if (busy || saving) return;
     const problem = profileProblem(form);
     if (problem) {
       showTopBanner('error', problem);
       return;
     }
+    const offline = offlineMessage();
+    setFailure(offline);
+    if (offline) return;
     const profile: ProfileInput = {
       cusname: withoutTabs(form.cusname),
       email: withoutTabs(form.email),
@@ -79,8 +88,13 @@ export function useProfileUpdate() {
       uid: memberUid(),
     };
     setBusy(true);
-    run(() => checkProfile(profile), { onFailure: () => setBusy(false) });
+    run(() => checkProfile(profile), {
+      onFailure: (error) => {
+        setBusy(false);
+        setFailure(failureMessage(error, labels));
+      },
+    });
   };
 
-  return { busy, submitProfile };
+  return { busy: busy || saving, failure, submitProfile };
 }

@@ -9,6 +9,7 @@ import { useTranslate } from '@/translate';
 import { showMessage } from '@/widgets/MessageDialog';
 import { showTopBanner } from '@/widgets/TopBanner';
 import type { MenuActions } from '@/screens/home/MenuContent';
+import { failureMessage, offlineMessage } from '@/screens/failureMessage';
 import { member, memberUid } from '@/state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
@@ -63,10 +64,17 @@ export function useMemberActions(closeMenu: () => void) {
 
   const onDeleteAccount = async () => {
     if (deleting.current) return;
+    const offline = offlineMessage();
+    if (offline) {
+      showTopBanner('error', offline);
+      return;
+    }
     deleting.current = true;
     const outcome = await live(DeleteAccount(member()?.username ?? '', memberUid())).catch(
       (error: unknown) => {
         deleting.current = false;
+        // The menu's Delete Account entry is there to try again.
+        showTopBanner('error', failureMessage(error));
         throw error;
       },
     );

@@ -306,3 +306,76 @@ describe('a call that gets no answer', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a write', () => {
+  const read = { operation: 'GetPointNow', failure: 'Failed to load checklogin' };
+  const write = { ...read, operation: 'UpdateRegister', write: true };
+  let previous: HttpClient;
+  let answer: (bytes: string) => void;
+  let signals: (AbortSignal | undefined)[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+    previous = setHttpClient(async (request) => {
+      signals.push(request.signal);
+      const body = await new Promise<string>((give) => (answer = give));
+      return {
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        bytes: async () => new Uint8Array(Buffer.from(body)),
+      };
+    });
+  });
+  afterEach(() => {
+    setHttpClient(previous);
+    jest.useRealTimers();
+  });
+
+  it('is neither aborted nor failed after the limit, and its late answer is the result', async () => {
+    const result = callText({ ...write, body: objectBody({ UID: '1' }) });
+    const settled = jest.fn();
+    result.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(CALL_TIME_OUT_MS * 3);
+    expect(settled).not.toHaveBeenCalled();
+    expect(signals.map((s) => s?.aborted ?? false)).toEqual([false]);
+    expect(jest.getTimerCount()).toBe(0);
+    answer('{"IsError":"N"}');
+    await expect(result).resolves.toBe('{"IsError":"N"}');
+  });
+
+  it('leaves the limit to reads, which still fail and abort', async () => {
+    const result = callText({ ...read, body: objectBody({ uid: '1' }) });
+    const failedRead = expect(result).rejects.toEqual(
+      new MemberServiceError(read.failure, read.operation),
+    );
+    await jest.advanceTimersByTimeAsync(CALL_TIME_OUT_MS);
+    await failedRead;
+    expect(signals.map((s) => s?.aborted)).toEqual([true]);
+  });
+});
+
+describe('a refused request', () => {
+  const call = { operation: 'SaveRegister', failure: 'Failed to CheckUserDuplicate' };
+  let service: ReturnType<typeof fakeService>;
+  afterEach(() => service.restore());
+
+  it.each<[string, FakeAnswer, string | undefined]>([
+    [
+      'a 400 keeps the reason it gives',
+      { status: 400, json: { error: 'field "cusname" must be at most 1000 characters' } },
+      'field "cusname" must be at most 1000 characters',
+    ],
+    [
+      'a 400 without a reason',
+      { status: 400, raw: 'Bad Request', contentType: 'text/plain' },
+      undefined,
+    ],
+    ['a 500 is not read', { status: 500, json: { error: 'internal error' } }, undefined],
+  ])('%s', async (_, given, refusal) => {
+    service = fakeService({ SaveRegister: given });
+    const failure = await callText({ ...call, body: objectBody({}) }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MemberServiceError);
+    expect((failure as MemberServiceError).message).toBe(call.failure);
+    expect((failure as MemberServiceError).refusal).toBe(refusal);
+  });
+});

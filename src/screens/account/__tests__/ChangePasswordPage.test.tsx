@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
+import { textsFor } from '@/appTexts';
+import { setConnection } from '@/state/connection';
 import { logInAs } from '../../../../test-support/member';
 import { pushAndWait } from '@/navigation';
 import { dismissTopBanner } from '@/widgets/TopBanner';
@@ -114,5 +116,50 @@ describe('change password page', () => {
     await waitFor(() => expect(topPage()).toBe('ChangePasswordPage'));
     expect(screen.getByTestId('change-submit')).toBeEnabled();
     expect(service.operations()).toEqual(['SMSSend']);
+  });
+
+  it('keeps the new password when Back is pressed while it is saved: Back waits for the answer', async () => {
+    await openChange();
+    const held = service.hold('SaveChangePassword');
+    fill('demo1234', 'n3wPass', 'n3wPass');
+    await verify();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle();
+    expect(topPage()).toBe('ChangePasswordPage');
+    await act(async () => held[0].answer({ raw: '""' }));
+    await act(() => closed);
+    expect(memberPassword()).toBe('n3wPass');
+    await waitFor(() =>
+      expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('n3wPass'),
+    );
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, string[]]>([
+    ['the SMS', { SMSSend: { status: 500 } }, ['SMSSend']],
+    [
+      'the change',
+      { SaveChangePassword: { status: 500 } },
+      ['SMSSend', 'SMSVerify', 'SaveChangePassword'],
+    ],
+  ])(
+    'when %s fails, says it could not be sent and gives the button back',
+    async (_, answers, sent) => {
+      await openChange(answers);
+      fill('demo1234', 'n3wPass', 'n3wPass');
+      if (sent.length > 1) await verify();
+      await screen.findByText(textsFor('EN').sendFailed);
+      expect(screen.getByTestId('change-submit')).toBeEnabled();
+      expect(service.operations()).toEqual(sent);
+      expect(memberPassword()).toBe('demo1234');
+    },
+  );
+
+  it('says "You are offline" instead of trying', async () => {
+    await openChange();
+    act(() => setConnection({ offline: true, ratesFetchedAt: 1 }));
+    fill('demo1234', 'n3wPass', 'n3wPass');
+    await screen.findByText('You are offline');
+    expect(service.requests).toHaveLength(0);
   });
 });

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, topPage } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
+import { textsFor } from '@/appTexts';
 import { setContent } from '@/state/content';
 import { loginCustomers, translationRows } from '../../../../test-support/records';
 import type { ZipRecord } from '@/data/records';
@@ -52,7 +53,7 @@ function ZipStandIn({ route }: NativeStackScreenProps<Pages, 'ZipCodeSearchPage'
 
 function PrivateStandIn() {
   useEffect(() => {
-    takeOverDocuments(loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
+    takeOverDocuments(1, loginCustomers([{ customertype: 'PASSPORT', idnumber: 'Q1234567' }]));
     close();
   }, []);
   return <View testID="private" />;
@@ -253,5 +254,40 @@ describe('edit member page', () => {
     fireEvent.press(screen.getByTestId('edit-private-data'));
     await waitFor(() => expect(cardTitles()).toEqual([`PASSPORT${' '.repeat(23)}Q1234567`]));
     expect(topPage()).toBe('EditProfilePage');
+  });
+
+  it('takes the saved profile over when Back is pressed while it is saved: Back waits', async () => {
+    await open();
+    const held = service.hold('UpdateRegister');
+    type('cusname', 'Somsri');
+    press();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle();
+    expect(topPage()).toBe('EditProfilePage');
+    await act(async () => held[0].answer(ACCEPTED));
+    await waitFor(() => expect(topPage()).toBe('HomePage'));
+    expect(currentMember()?.name).toBe('Somsri');
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    [
+      'a name the service finds too long, by its label',
+      {
+        CheckBeforeUpdateRegister: {
+          status: 400,
+          json: { error: 'field "cusname" must be at most 1000 characters' },
+        },
+      },
+      'Name is too long',
+    ],
+    ['a failed update', { UpdateRegister: { status: 500 } }, textsFor('EN').sendFailed],
+  ])('says so for %s, the button back', async (_, answers, words) => {
+    setContent({ labels: translationRows([{ Code: 'CUSNAME', TH: 'ชื่อ', EN: 'Name' }]) });
+    await open(answers);
+    press();
+    await screen.findByText(words);
+    expect(screen.getByTestId('edit-submit')).toBeEnabled();
+    expect(currentMember()?.name).toBe('Somchai');
   });
 });

@@ -12,6 +12,8 @@ import { closeAllDialogs } from '@/widgets/dialogHost';
 import { OtpPage } from '@/screens/otp/OtpPage';
 import { ForgotPasswordPage } from '@/screens/account/ForgotPasswordPage';
 import { resetAppState } from '../../../../test-support/setUp';
+import { textsFor } from '@/appTexts';
+import { WRITE_CONFIRM_MS } from '@/service/refusals';
 
 const MIN = 60_000;
 const FOUND = { json: { UID: 1, username: 'demo', tel: '0812345678' } };
@@ -48,7 +50,6 @@ async function openForgot(answers: Record<string, FakeAnswer | FakeAnswer[]> = {
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 1500)));
 async function submit(username = 'demo', tel = '0812345678') {
   type('forgot-username', username);
   type('forgot-tel', tel);
@@ -80,7 +81,6 @@ describe('forgot password', () => {
     await screen.findByText('Password :Kx7pQ2mZ');
     screen.getByText('Please Change Password again');
     expect(handedBack).toBe('nothing yet');
-    await settle();
     fireEvent.press(screen.getByTestId('message-dialog-ok'));
     await act(() => closed);
     expect(service.requests.map((r) => [r.operation, r.body])).toEqual([
@@ -107,12 +107,11 @@ describe('forgot password', () => {
     await submit();
     await screen.findByText('Please Wait 10 Minutes Then Login Again (10 minutes remaining.)');
     expect(lookups()).toBe(3);
-    await settle();
     act(() => closeAllDialogs());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
   });
 
-  it.each<[string, Record<string, string>, number, string]>([
+  it.each<[string, Record<string, string>, number, string, string | null]>([
     [
       'ten whole minutes after the third failure: still waiting, 0 left',
       {
@@ -121,6 +120,7 @@ describe('forgot password', () => {
       },
       0,
       '3',
+      'Please Wait 10 Minutes Then Login Again (0 minutes remaining.)',
     ],
     [
       'eleven minutes after: the count starts again and the look-up goes out',
@@ -130,16 +130,18 @@ describe('forgot password', () => {
       },
       1,
       '1',
+      'username or telephone is not found (1/3)',
     ],
-    ['three failures and no time: nothing', { valmora_countforget: '3' }, 0, '3'],
-  ])('after a restart, %s', async (_name, stored, sent, count) => {
+    ['three failures and no time: nothing', { valmora_countforget: '3' }, 0, '3', null],
+  ])('after a restart, %s', async (_name, stored, sent, count, shown) => {
     await openForgot({ GetForgotPassword: NOT_FOUND }, stored);
     await submit();
-    await settle();
+    // The press decides at once whether a look-up goes out; what it shows is waited for.
     expect(lookups()).toBe(sent);
+    if (shown) await screen.findByText(shown);
     await expect(readPreference('valmora_countforget')).resolves.toBe(count);
     act(() => closeAllDialogs());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
   });
 
   it('after two failures and a success the count stays 2, so one more failure locks', async () => {
@@ -169,5 +171,59 @@ describe('forgot password', () => {
     await screen.findByText('Locked account');
     expect(topPage()).toBe('ForgotPasswordPage');
     expect(handedBack).toBe('nothing yet');
+  });
+
+  it('shows the new password and hands it on when Back is pressed while it is reset', async () => {
+    await openForgot();
+    const held = service.hold('PostResetPassword');
+    await submit();
+    await screen.findByTestId('otp-page');
+    ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(topPage()).toBe('ForgotPasswordPage');
+    await act(async () =>
+      held[0].answer({ json: { IsError: 'N', ErrorData: '', Data: 'Kx7pQ2mZ' } }),
+    );
+    await act(() => closed);
+    expect(handedBack).toEqual({ username: 'demo', password: 'Kx7pQ2mZ' });
+    await screen.findByText('Password :Kx7pQ2mZ');
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['the look-up', { GetForgotPassword: { status: 500 } }],
+    ['the SMS', { SMSSend: { status: 500 } }],
+  ])('says %s could not be sent and gives the button back', async (_, answers) => {
+    await openForgot(answers);
+    await submit();
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
+  });
+
+  it('still shows the new password when it comes after the page was left unconfirmed', async () => {
+    // Timers that run by themselves, and can be moved on past the 30 s of waiting.
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openForgot();
+      const held = service.hold('PostResetPassword');
+      await submit();
+      await screen.findByTestId('otp-page');
+      ['1', '2', '3', '4'].forEach((d, i) => type(`otp-box-${i}`, d));
+      fireEvent.press(screen.getByTestId('otp-verify'));
+      await waitFor(() => expect(held).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_CONFIRM_MS));
+      await screen.findByText(textsFor('EN').notConfirmed);
+      fireEvent.press(screen.getByTestId('message-dialog-ok'));
+      await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+      fireEvent.press(screen.getByTestId('appbar-back'));
+      await act(() => closed);
+      expect(handedBack).toBeUndefined();
+      await act(async () => held[0].answer({ json: { IsError: 'N', Data: 'Late7pQ2' } }));
+      await screen.findByText('Password :Late7pQ2');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

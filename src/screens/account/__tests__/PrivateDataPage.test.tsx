@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
-import { renderScreen } from '../../../../test-support/renderScreen';
+import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
 import { loginCustomers } from '../../../../test-support/records';
 import { member as currentMember } from '@/state/member';
 import { resetAppState } from '../../../../test-support/setUp';
+import { textsFor } from '@/appTexts';
 
 const STORED = [
   { CustomerType: 'PID', IdNumber: '1103700012345', UID: 3, CustomerUID: 70001 },
@@ -42,7 +43,16 @@ function open(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}) {
 
 const slot = (at: number) => screen.getByTestId(`private-slot-${at}`);
 const submit = () => screen.getByTestId('private-data-submit');
-const loaded = () => waitFor(() => expect(slot(1).props.value).toBe('P7654321'));
+/** The stored documents are in: their answer has come and the page has drawn it. */
+const loaded = async (count = 1) => {
+  let arrived = false;
+  void service.answered('getCustomerLoginEdit', count).then(() => (arrived = true));
+  // Each turn lets React draw what has come so far (the page itself is loaded lazily).
+  while (!arrived) await settle();
+  // The answer's own chain runs on in promise steps, which all end before a timer's turn.
+  await settle();
+  expect(slot(1).props.value).toBe('P7654321');
+};
 const bodies = () => service.requests.map((r) => [r.operation, JSON.parse(r.body!)]);
 
 const card = (CustomerType: string, IdNumber: string, UID = '0', CustomerUID = '0') => ({
@@ -86,8 +96,8 @@ describe('edit private data page', () => {
       ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckDupCustomerLogin', cards],
       ['SaveCustomerLogin', cards],
-      ['getCustomerLoginEdit', { UID: '1' }],
       ['CheckLogin', { username: 'demo', password: 'demo1234' }],
+      ['getCustomerLoginEdit', { UID: '1' }],
     ]);
     expect(currentMember()?.documents).toEqual(loginCustomers(CUSTOMERS));
     await waitFor(() => expect(submit()).toBeEnabled());
@@ -161,7 +171,7 @@ describe('edit private data page', () => {
       ['', false],
     ]);
     fireEvent.press(screen.getByTestId('private-data-retry'));
-    await loaded();
+    await loaded(2);
     expect([0, 1, 2].map((i) => slot(i).props.editable)).toEqual([false, true, true]);
     expect(screen.queryByTestId('private-data-retry')).toBeNull();
     expect(service.operations()).toEqual(['getCustomerLoginEdit', 'getCustomerLoginEdit']);
@@ -177,5 +187,29 @@ describe('edit private data page', () => {
     await waitFor(() => expect(submit()).toBeEnabled());
     expect(service.operations()).not.toContain('CheckLogin');
     expect(screen.queryByText('You are Update Member Success')).toBeNull();
+  });
+
+  it('keeps the documents shown when the login after the save is refused', async () => {
+    logInAs({
+      UID: 1,
+      username: 'demo',
+      password: 'demo1234',
+      LoginCustomers: loginCustomers(CUSTOMERS),
+    });
+    const before = currentMember()?.documents;
+    open({ CheckLogin: { json: { UID: 0 } } });
+    await loaded();
+    fireEvent.press(submit());
+    await screen.findByText('You are Update Member Success');
+    expect(currentMember()?.documents).toEqual(before);
+    expect(before).toHaveLength(3);
+  });
+
+  it('says a failed save could not be sent', async () => {
+    open({ SaveCustomerLogin: { status: 500 } });
+    await loaded();
+    fireEvent.press(submit());
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(submit()).toBeEnabled();
   });
 });

@@ -6,6 +6,8 @@ import type { FakeAnswer, FakeService } from '../../../../test-support/fakeServi
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { translationRows } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
+import { setConnection } from '@/state/connection';
+import { textsFor } from '@/appTexts';
 import { pushAndWait } from '@/navigation';
 import { dismissTopBanner } from '@/widgets/TopBanner';
 import { readPreference } from '@/platform/preferences';
@@ -275,5 +277,79 @@ describe('registration page', () => {
     fireEvent.press(screen.getByTestId('register-friend-check'));
     await screen.findByText('Data Not Found');
     expect(screen.getByTestId('register-friend').props.editable).toBe(true);
+  });
+
+  it('logs the new account in when Back is pressed while it is created: Back waits for it', async () => {
+    await openRegister();
+    const held = service.hold('SaveRegister');
+    await fillValid();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await typeOtp('4321');
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle();
+    expect(topPage()).toBe('RegisterPage');
+    await act(async () => held[0].answer(OK));
+    await act(() => closed);
+    expect(service.operations().slice(-2)).toEqual(['SaveRegister', 'CheckLogin']);
+    expect([memberUid(), currentMember()?.name]).toEqual([9, 'Nok Noi']);
+    await expect(readPreference('valmora_login_username')).resolves.toBe('newbie');
+  });
+
+  it.each<[string, string[]]>([
+    ['CheckDupCustomerLogin', ['CheckDupCustomerLogin']],
+    ['CheckBeforeSaveRegister', ['CheckDupCustomerLogin', 'CheckBeforeSaveRegister']],
+    ['SMSSend', ['CheckDupCustomerLogin', 'CheckBeforeSaveRegister', 'SMSSend']],
+    [
+      'SaveRegister',
+      ['CheckDupCustomerLogin', 'CheckBeforeSaveRegister', 'SMSSend', 'SMSVerify', 'SaveRegister'],
+    ],
+  ])('says a failed %s could not be sent, the button back to try again', async (operation, ops) => {
+    await openRegister({ [operation]: { status: 500 } });
+    await fillValid();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    if (operation === 'SaveRegister') await typeOtp('4321');
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(screen.getByTestId('register-submit')).toBeEnabled();
+    expect(service.operations().slice(2)).toEqual(ops);
+    // The next press tries again from the start.
+    service.answer(operation, OK);
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(body('CheckDupCustomerLogin')).toHaveLength(2));
+  });
+
+  it('names the field the service finds too long, by its label on the form', async () => {
+    const refusal = { error: 'field "cusname" must be at most 1000 characters' };
+    await openRegister({ CheckBeforeSaveRegister: { status: 400, json: refusal } });
+    act(() => setContent({ labels: translationRows([{ Code: 'CUSNAME', TH: 'ชื่อ', EN: 'Name' }]) }));
+    await fillValid();
+    type('register-cusname', 'n'.repeat(1005));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await screen.findByText('Name is too long');
+    expect(screen.getByTestId('register-submit')).toBeEnabled();
+  });
+
+  it('does not call a name whose check failed taken; only the duplicate answer does', async () => {
+    const refusal = { error: 'field "username" must be at most 200 characters' };
+    await openRegister({ CheckUserDuplicate: { status: 400, json: refusal } });
+    act(() =>
+      setContent({ labels: translationRows([{ Code: 'USERNAME', TH: 'ชื่อผู้ใช้', EN: 'Username' }]) }),
+    );
+    await fillValid();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await screen.findByText('Username is too long');
+    expect(screen.queryByText('Username has already.')).toBeNull();
+    expect(screen.queryByText('Username has already')).toBeNull();
+    expect(service.operations()).not.toContain('CheckDupCustomerLogin');
+  });
+
+  it('says "You are offline" instead of trying', async () => {
+    await openRegister();
+    await fillValid();
+    act(() => setConnection({ offline: true, ratesFetchedAt: 1 }));
+    const before = service.operations().length;
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await screen.findByText('You are offline');
+    expect(service.operations()).toHaveLength(before);
   });
 });

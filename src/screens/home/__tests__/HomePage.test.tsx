@@ -5,6 +5,8 @@ import { type FakeAnswer, type FakeService } from '../../../../test-support/fake
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
+import { setConnection } from '@/state/connection';
+import { textsFor } from '@/appTexts';
 import type { JsonValue } from '@/data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '@/screens/home/HomePage';
 import { screenOf } from '@/fontsize';
@@ -329,15 +331,36 @@ describe('side menu', () => {
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });
 
-  it('takes a deletion answer that is no result object for a failed call: silent, logged in', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['an answer that is no result object', { json: ['N'] }],
+    ['a 500', { status: 500 }],
+  ])('says a deletion failed for %s, and stays logged in', async (_, answer) => {
     member(false);
-    open({ DeleteAccount: { json: ['N'] } });
+    open({ DeleteAccount: answer });
     fireEvent.press(await screen.findByTestId('open-menu'));
     fireEvent.press(await screen.findByTestId('menu-delete-account'));
     fireEvent.press(await screen.findByTestId('message-dialog-ok'));
-    await waitFor(() => expect(service.operations()).toContain('DeleteAccount'));
-    await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+    await screen.findByText(textsFor('EN').sendFailed);
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
+    expect(memberUid()).toBe(7);
+    // The menu's entry tries again.
+    fireEvent.press(screen.getByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await waitFor(() =>
+      expect(service.operations().filter((op) => op === 'DeleteAccount')).toHaveLength(2),
+    );
+  });
+
+  it('says "You are offline" instead of deleting', async () => {
+    member(false);
+    open({ DeleteAccount: { json: { IsError: 'N', ErrorData: '' } } });
+    act(() => setConnection({ offline: true, ratesFetchedAt: 1 }));
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    fireEvent.press(await screen.findByTestId('menu-delete-account'));
+    fireEvent.press(await screen.findByTestId('message-dialog-ok'));
+    await screen.findByText('You are offline');
+    expect(service.operations()).not.toContain('DeleteAccount');
     expect(memberUid()).toBe(7);
   });
 });
