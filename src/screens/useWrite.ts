@@ -48,13 +48,30 @@ export function useWrite() {
   const [busy, setBusy] = useState(false);
   // Back waits while the answer may still come in time.
   const [holding, setHolding] = useState(false);
+  // The same, at once: a Back pressed before the page has redrawn busy is held too.
+  const held = useRef(false);
   const sending = useRef(false);
   const waitingBack = useRef<NavigationAction | null>(null);
   const departure = useRef<(() => void) | null>(null);
 
+  const hold = useCallback((on: boolean) => {
+    held.current = on;
+    setHolding(on);
+  }, []);
+
+  // The state tells the native stack to keep its own back gesture from closing the page.
   usePreventRemove(holding, ({ data }) => {
     waitingBack.current = data.action;
   });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!held.current) return;
+        event.preventDefault();
+        waitingBack.current = event.data.action;
+      }),
+    [navigation],
+  );
 
   // A departure runs once Back is no longer held, or it would be held up again.
   useEffect(() => {
@@ -75,11 +92,11 @@ export function useWrite() {
       if (sending.current) return NEVER;
       sending.current = true;
       setBusy(true);
-      setHolding(true);
+      hold(true);
       let answered = false;
       later(WRITE_CONFIRM_MS, () => {
         if (answered) return;
-        setHolding(false);
+        hold(false);
         if (waitingBack.current) departure.current = goBackWaiting;
         void showMessage({ kind: 'warning', title: appTexts().notConfirmed, onOk: () => {} });
       });
@@ -104,7 +121,7 @@ export function useWrite() {
         sent.then(
           (answer) => {
             setBusy(false);
-            setHolding(false);
+            hold(false);
             if (waitingBack.current === null) return answer;
             const { leave } = options;
             departure.current = leave ? () => leave(answer, goBackWaiting) : goBackWaiting;
@@ -114,13 +131,13 @@ export function useWrite() {
             // A failed change is told on the page; the Back that waited is given up for it.
             waitingBack.current = null;
             setBusy(false);
-            setHolding(false);
+            hold(false);
             throw error;
           },
         ),
       );
     },
-    [live, later, isLive, goBackWaiting],
+    [live, later, isLive, goBackWaiting, hold],
   );
 
   return { write, busy };

@@ -91,6 +91,19 @@ describe('a write from a page', () => {
     expect(applied).toEqual(['accepted']);
   });
 
+  it('holds a Back pressed together with the press that sends, before the page redraws', async () => {
+    await openWriting();
+    act(() => {
+      fireEvent.press(screen.getByTestId('send'));
+      close();
+    });
+    await settle();
+    expect(topPage()).toBe('ChangePasswordPage');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0].answer(ACCEPTED));
+    await waitFor(() => expect(topPage()).toBe('HomePage'));
+  });
+
   it('shows the answer on the page when nobody pressed Back', async () => {
     await openWriting();
     await send();
