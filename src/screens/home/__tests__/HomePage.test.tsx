@@ -57,8 +57,10 @@ const rateBodies = () =>
   service.requests.filter((r) => r.operation === 'GetRateLiveModel2').map((r) => r.body);
 
 /**
- * The fake has answered the operation and the screen has done what it does with the answer:
- * its chain runs in promise steps, which all end before act's own task after the answer.
+ * Once a request of the operation is out: the fake has answered it and the screen has done what
+ * it does with the answer, whose chain runs in promise steps that all end before act's own task
+ * after it. (The request has to be out first: what React would draw inside the act to send it,
+ * a lazily loaded page, waits until the act is over.)
  */
 const answeredAndDrawn = (operation: string) => act(() => service.answered(operation));
 
@@ -118,6 +120,7 @@ describe('home tab', () => {
 
   it('shows no cards for a rate list whose rows are not records', async () => {
     open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
+    await waitFor(() => expect(rateBodies()).toHaveLength(1));
     await answeredAndDrawn('GetRateLiveModel2');
     expect(cards()).toEqual([]);
   });
@@ -266,6 +269,7 @@ describe('side menu', () => {
     member(true);
     open({ GetPointTemp: { status: 500 } });
     await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
+    await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
     await answeredAndDrawn('GetPointTemp');
     expect(currentMember()?.points.pending).toBe('');
   });
