@@ -11,7 +11,7 @@ import {
   openApp,
   screenshot,
   service,
-  stayQuiet,
+  settled,
   untilStill,
   waitUntil,
 } from '../support';
@@ -67,7 +67,7 @@ async function login(page: Page, username: string, password: string) {
   await byTestId(page, 'login-username').fill(username);
   await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await byTestId(page, 'login-page').waitFor({ state: 'detached' });
   await dismissBanner(page, 'Welcome : ');
 }
 
@@ -127,7 +127,7 @@ describe('account', () => {
       await typeOtp(page, wrong);
       await dismissBanner(page, 'Wrong OTP code');
       await typeOtp(page, code);
-      await byTestId(page, 'register-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'register-page').waitFor({ state: 'detached' });
       await byTestId(page, 'top-banner-text')
         .filter({ hasText: 'Welcome : Nok Register' })
         .waitFor();
@@ -181,7 +181,8 @@ describe('account', () => {
       await page
         .getByText('Please Wait 10 Minutes Then resend SMS Again (10 minutes remaining.)')
         .waitFor();
-      await stayQuiet();
+      // A fourth SMS would have been asked for with the press, and answered by now.
+      await settled(page);
       assert.equal(await smsCount(), before + 3);
       await screenshot(page, 'account-otp-wait');
       assert.deepEqual(appErrors(page), []);
@@ -262,11 +263,11 @@ describe('account', () => {
       await untilStill(byTestId(page, 'message-dialog'));
       await screenshot(page, 'account-forgot-password');
       await byTestId(page, 'message-dialog-ok').click();
-      await byTestId(page, 'forgot-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'forgot-page').waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'login-username').inputValue(), 'demo');
       assert.equal(await byTestId(page, 'login-password').inputValue(), password);
       await byTestId(page, 'login-submit').click();
-      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'login-page').waitFor({ state: 'detached' });
       await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
       const stored = JSON.stringify(await page.evaluate(() => ({ ...window.localStorage })));
       assert.ok(!stored.includes(password), 'the new password is not kept in the clear');
@@ -297,13 +298,11 @@ describe('account', () => {
       await byTestId(page, 'top-banner-text')
         .filter({ hasText: 'Change Password Success' })
         .waitFor();
-      await byTestId(page, 'change-password-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'change-password-page').waitFor({ state: 'detached' });
 
       await page.reload();
       await byTestId(page, 'home').waitFor();
-      await byTestId(page, 'top-banner-text')
-        .filter({ hasText: 'Welcome : ' })
-        .waitFor({ timeout: 15000 });
+      await byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' }).waitFor();
       const logins = (await service.calls()).filter((c) => c.operation === 'CheckLogin');
       assert.deepEqual(logins.at(-1)?.body, { username: 'demo', password: 'newpass1' });
       assert.deepEqual(appErrors(page), []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appErrors,
@@ -14,7 +14,7 @@ import {
   openApp,
   screenshot,
   service,
-  stayQuiet,
+  settled,
   untilStill,
   untilWheelRests,
   waitUntil,
@@ -40,10 +40,36 @@ async function cardCodes(page: Page): Promise<string[]> {
   return ids.filter((id) => /^rate-card-[^-]+$/.test(id)).map((id) => id.replace('rate-card-', ''));
 }
 
-async function openHome(options: { popup?: boolean } = {}) {
+/**
+ * Has the page note on its own clock (performance.now) when an element of each test id first
+ * appears in it: `firstSeen(page)` reads the notes.
+ */
+async function noteFirstSeen(device: BrowserContext, ids: string[]): Promise<void> {
+  // Inline callbacks only: the page has no helper for the test compiler's function names.
+  await device.addInitScript((watched) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
+    new MutationObserver((_, observer) => {
+      for (const id of watched) {
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) {
+          seen[id] = performance.now();
+        }
+      }
+      if (watched.every((id) => id in seen)) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, ids);
+}
+
+const firstSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+
+async function openHome(
+  options: { popup?: boolean; before?: (device: BrowserContext) => Promise<void> } = {},
+) {
   if (!options.popup) await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
   const device = await consentedDevice();
   try {
+    await options.before?.(device);
     const page = await openApp(device);
     await byTestId(page, 'home').waitFor();
     return { device, page };
@@ -107,7 +133,8 @@ describe('home tab', () => {
       await untilWheelRests(byTestId(page, 'picker-item-1'));
       await byTestId(page, 'picker-cancel').click();
       await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
-      await stayQuiet();
+      // What the app would ask in answer to Cancel has been asked and answered by now.
+      await settled(page);
       assert.equal((await rateCalls()).length, 1);
       assert.equal(await byTestId(page, 'branch-name').textContent(), l04.nameen);
 
@@ -161,14 +188,19 @@ describe('home tab', () => {
   });
 
   test('the pop-up picture opens about a second after the home page and closes itself', async () => {
-    const { device, page } = await openHome({ popup: true });
+    const { device, page } = await openHome({
+      popup: true,
+      before: (d) => noteFirstSeen(d, ['home', 'popup-picture']),
+    });
     try {
-      const opened = Date.now();
-      await byTestId(page, 'popup-picture').waitFor({ timeout: 5000 });
-      const shownAfter = Date.now() - opened;
+      await byTestId(page, 'popup-picture').waitFor();
+      // Timed on the page's own clock: the test's view of the page can lag behind it on a busy
+      // machine.
+      const seen = await firstSeen(page);
+      const shownAfter = seen['popup-picture'] - seen.home;
       assert.ok(shownAfter >= 700, `shown after ${shownAfter} ms`);
       await screenshot(page, 'home-popup');
-      await byTestId(page, 'popup-picture').waitFor({ state: 'detached', timeout: 6000 });
+      await byTestId(page, 'popup-picture').waitFor({ state: 'detached' });
       assert.deepEqual(appErrors(page), []);
     } finally {
       await device.close();
@@ -179,15 +211,11 @@ describe('home tab', () => {
     const { device, page } = await openHome({ popup: true });
     // The stand-in's pop-up is 600 × 800; the page is 390 wide and tall enough for it.
     const framed = () =>
-      page.waitForFunction(
-        () => {
-          const frame = document.querySelector('[data-testid="popup-picture"]');
-          const box = frame?.getBoundingClientRect();
-          return box && box.width === window.innerWidth && Math.abs(box.height - 520) < 1;
-        },
-        undefined,
-        { timeout: 3000 },
-      );
+      page.waitForFunction(() => {
+        const frame = document.querySelector('[data-testid="popup-picture"]');
+        const box = frame?.getBoundingClientRect();
+        return box && box.width === window.innerWidth && Math.abs(box.height - 520) < 1;
+      });
     await framed();
     await screenshot(page, 'home-popup-first');
     await page.reload();
@@ -204,7 +232,7 @@ describe('members', () => {
     const { device, page } = await openHome();
     try {
       await logInThroughMenu(page);
-      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'login-page').waitFor({ state: 'detached' });
 
       const points = (await ask('GetPointNow', { uid: '1' })) as { Balancepoint: unknown };
       await byTestId(page, 'chip-point-now')
@@ -253,7 +281,7 @@ describe('members', () => {
       await byTestId(page, 'message-dialog-ok').click();
       await byTestId(page, 'login-password').fill('demo1234');
       await byTestId(page, 'login-submit').click();
-      await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+      await byTestId(page, 'login-page').waitFor({ state: 'detached' });
 
       await service.reset();
       await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });

@@ -10,8 +10,8 @@ import {
   readLocalStorage,
   screenshot,
   service,
+  settled,
   START_UP_CALLS,
-  stayQuiet,
   untilStill,
   waitUntil,
 } from '../support';
@@ -57,7 +57,7 @@ describe('start-up', () => {
       assert.equal(stored.valmora_favouriterate, 'USD,EUR,GBP,JPY');
       assert.equal(stored.valmora_pdpa, undefined);
       await page.getByText('Privacy Policy').waitFor();
-      await byTestId(page, 'pdf-page').first().waitFor({ timeout: 20000 });
+      await byTestId(page, 'pdf-page').first().waitFor();
       await screenshot(page, 'consent-page');
       const submit = await byTestId(page, 'pdpa-submit').boundingBox();
       assert.equal(submit?.x, 0);
@@ -77,7 +77,9 @@ describe('start-up', () => {
       const box = byTestId(page, 'pdpa-accept');
       assert.equal(await submit.getAttribute('aria-disabled'), 'true');
       await submit.click({ force: true });
-      await stayQuiet();
+      // What the press would set going has been drawn by now: the home page is shown as soon as
+      // it is opened (its code came with the consent page's).
+      await settled(page);
       assert.equal(await byTestId(page, 'home').count(), 0, 'Submit does nothing while unticked');
       await box.click();
       assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
@@ -113,7 +115,8 @@ describe('start-up', () => {
       await waitUntil('GetLink was asked', async () =>
         (await service.operations()).includes('GetLink'),
       );
-      await stayQuiet();
+      // The 500 has come, and a call after it would have been asked and answered by now.
+      await settled(page);
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
       assert.deepEqual(await service.operations(), START_UP_CALLS.slice(0, 5));
       assert.deepEqual(appErrors(page), []);
@@ -131,7 +134,8 @@ describe('start-up', () => {
       await page.getByText('this version is old').waitFor();
       await untilStill(page.getByText('this version is old'));
       await screenshot(page, 'update-dialog');
-      await stayQuiet();
+      // A call after GetVersion would have been asked and answered by now.
+      await settled(page);
       assert.deepEqual(await service.operations(), ['GetVersion']);
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
       assert.deepEqual(appErrors(page), []);
@@ -148,7 +152,7 @@ describe('start-up', () => {
       await byTestId(page, 'splash').waitFor();
       await page.locator('img').first().waitFor();
       await screenshot(page, 'splash');
-      await byTestId(page, 'pdpa').waitFor({ timeout: 15000 });
+      await byTestId(page, 'pdpa').waitFor();
     } finally {
       await device.close();
     }

@@ -138,7 +138,9 @@ describe('login page', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
     fireEvent.press(submit());
     expect(screen.getByRole('alert')).toHaveTextContent(words);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A login would have gone out with the press: once the work the press set going has run
+    // (act's own task after it), nothing was sent.
+    await act(async () => {});
     expect(service.operations()).toEqual([]);
     expect(submit()).toBeEnabled();
   });
@@ -147,7 +149,9 @@ describe('login page', () => {
     await openLogin({ UID: 0 });
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A login would have gone out with Enter, and the fake's "Login false" would be drawn by the
+    // end of act's own task after it.
+    await act(async () => {});
     expect(service.operations()).not.toContain('CheckLogin');
     expect(screen.queryByText('Login false')).toBeNull();
   });

@@ -56,6 +56,14 @@ const cards = () =>
 const rateBodies = () =>
   service.requests.filter((r) => r.operation === 'GetRateLiveModel2').map((r) => r.body);
 
+/**
+ * Once a request of the operation is out: the fake has answered it and the screen has done what
+ * it does with the answer, whose chain runs in promise steps that all end before act's own task
+ * after it. (The request has to be out first: what React would draw inside the act to send it,
+ * a lazily loaded page, waits until the act is over.)
+ */
+const answeredAndDrawn = (operation: string) => act(() => service.answered(operation));
+
 beforeEach(() => {
   resetAppState();
   setUp({ language: 'EN', favourites: 'USD,EUR' });
@@ -96,7 +104,9 @@ describe('home tab', () => {
     setContent({ branches: branchRecords([]) });
     open();
     await screen.findByTestId('home-tab');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The rates are asked for as the tab mounts: once its effects and what they set going have
+    // run (act's own task after them), none was asked for.
+    await act(async () => {});
     expect(rateBodies()).toEqual([]);
     expect(screen.getByTestId('branch-name')).toHaveTextContent('');
     expect(cards()).toEqual([]);
@@ -111,7 +121,7 @@ describe('home tab', () => {
   it('shows no cards for a rate list whose rows are not records', async () => {
     open({ GetRateLiveModel2: { json: [{ currencycode: 'USD', isshow: 'N' }, 'junk', 7] } });
     await waitFor(() => expect(rateBodies()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answeredAndDrawn('GetRateLiveModel2');
     expect(cards()).toEqual([]);
   });
 });
@@ -260,7 +270,7 @@ describe('side menu', () => {
     open({ GetPointTemp: { status: 500 } });
     await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
     await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answeredAndDrawn('GetPointTemp');
     expect(currentMember()?.points.pending).toBe('');
   });
 
