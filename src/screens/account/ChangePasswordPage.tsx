@@ -93,7 +93,13 @@ export function ChangePasswordPage() {
     });
   };
 
-  const secret = (value: string, onChange: (text: string) => void, hint: string, id: string) => (
+  const secret = (
+    value: string,
+    onChange: (text: string) => void,
+    hint: string,
+    id: string,
+    autoComplete: 'current-password' | 'new-password',
+  ) => (
     <TextField
       label=""
       placeholder={hint}
@@ -102,15 +108,22 @@ export function ChangePasswordPage() {
       onChangeText={onChange}
       secureTextEntry
       autoCapitalize="none"
+      autoComplete={autoComplete}
       testID={id}
     />
   );
 
   return (
     <CredentialFrame title={t('ChangePassword')} testID="change-password-page">
-      {secret(old, setOld, 'Old Password', 'change-old')}
-      {secret(next, setNext, 'New Password', 'change-new')}
-      {secret(confirmation, setConfirmation, 'Confirm New Password', 'change-confirm')}
+      {secret(old, setOld, 'Old Password', 'change-old', 'current-password')}
+      {secret(next, setNext, 'New Password', 'change-new', 'new-password')}
+      {secret(
+        confirmation,
+        setConfirmation,
+        'Confirm New Password',
+        'change-confirm',
+        'new-password',
+      )}
       <BusyButton
         label="Change Password"
         testID="change-submit"

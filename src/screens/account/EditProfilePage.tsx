@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEL_LENGTH, typedDigits, withAsciiDigits } from '@/data/inputText';
 import { useContent } from '@/state/content';
 import type { LabelKey } from '@/labelKeys';
 import { pushAndWait } from '@/navigation';
@@ -96,6 +97,7 @@ export function EditProfilePage() {
       {input('email', 'EMAIL', {
         keyboardType: 'email-address',
         autoCapitalize: 'none',
+        autoComplete: 'email',
         onChangeText: (text: string) => {
           type('email')(text);
           setEmailHint(!validateEmail(text));
@@ -104,8 +106,9 @@ export function EditProfilePage() {
       {telHint ? <Hint text={t('PleasefillTruetel')} /> : null}
       {input('tel', 'TEL', {
         keyboardType: 'number-pad',
+        autoComplete: 'tel',
         onChangeText: (typed: string) => {
-          const digits = typed.replace(/[^0-9]/g, '');
+          const digits = typedDigits(typed, TEL_LENGTH);
           type('tel')(digits);
           setTelHint(!validateMobile(digits));
         },
@@ -129,7 +132,9 @@ export function EditProfilePage() {
       {input('area', 'Area')}
       {input('city', 'City')}
       {input('state', 'State')}
-      {input('zipcode', 'Zipcode')}
+      {input('zipcode', 'Zipcode', {
+        onChangeText: (typed: string) => type('zipcode')(withAsciiDigits(typed)),
+      })}
       <RegisterLabel text={t('FRIENDTOFRIEND')} />
       <TextField
         label={t('FRIENDTOFRIEND')}

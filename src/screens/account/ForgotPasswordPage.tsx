@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEL_LENGTH, typedDigits } from '@/data/inputText';
 import { useFontSize } from '@/fontsize';
 import type { Pages } from '@/navigation';
 import { colors } from '@/theme';
@@ -32,14 +33,16 @@ export function ForgotPasswordPage({ route }: NativeStackScreenProps<Pages, 'For
         onChangeText={setUsername}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="username"
         testID="forgot-username"
       />
       <TextField
         label={t('TEL')}
         value={tel}
-        onChangeText={(text) => setTel(text.replace(/\D/g, ''))}
+        onChangeText={(text) => setTel(typedDigits(text, TEL_LENGTH))}
         keyboardType="number-pad"
         inputMode="numeric"
+        autoComplete="tel"
         testID="forgot-tel"
       />
       <BusyButton

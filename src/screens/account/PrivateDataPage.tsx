@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NATIONAL_ID_LENGTH, withAsciiDigits } from '@/data/inputText';
 import { useRequests } from '@/requests';
 import { CheckLogin } from '@/service/content';
 import { CheckDupCustomerLogin } from '@/service/credentials';
@@ -131,7 +132,8 @@ export function PrivateDataPage() {
           testID={`private-slot-${at}`}
           slot={slot}
           locked={failed}
-          onChangeText={(text) => typeNumber(at, text)}
+          maxLength={at === 0 ? NATIONAL_ID_LENGTH : undefined}
+          onChangeText={(text) => typeNumber(at, withAsciiDigits(text))}
         />
       ))}
       <Divider />
@@ -162,10 +164,15 @@ type SlotProps = {
   slot: Slot;
   /** Held while the stored documents are unknown: an attached card must not open up. */
   locked: boolean;
+  /**
+   * The national card's limit. Its number may hold any characters, so the field itself refuses
+   * a fourteenth rather than a filter cutting a pasted text short.
+   */
+  maxLength: number | undefined;
   onChangeText: (text: string) => void;
 };
 
-function SlotField({ label, testID, slot, locked, onChangeText }: SlotProps) {
+function SlotField({ label, testID, slot, locked, maxLength, onChangeText }: SlotProps) {
   const editable = slot.editable && !locked;
   return (
     <>
@@ -177,7 +184,10 @@ function SlotField({ label, testID, slot, locked, onChangeText }: SlotProps) {
         editable={editable}
         style={editable ? undefined : lockedField}
         onChangeText={onChangeText}
+        maxLength={maxLength}
         autoCorrect={false}
+        // Document numbers are no autofill history to keep or to offer on a shared computer.
+        autoComplete="off"
       />
     </>
   );

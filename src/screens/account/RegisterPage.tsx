@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
+import { NATIONAL_ID_LENGTH, TEL_LENGTH, typedDigits, withAsciiDigits } from '@/data/inputText';
 import { useContent } from '@/state/content';
 import type { LabelKey } from '@/labelKeys';
 import { useRequests } from '@/requests';
@@ -21,8 +22,6 @@ import {
 } from '@/screens/account/registerRules';
 import { chooseAddress } from '@/screens/account/chooseAddress';
 import { colors } from '@/theme';
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** Where a visitor creates a member account. */
 export function RegisterPage() {
@@ -149,15 +148,39 @@ function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
         label="UserNameMore5"
         extra={nameTaken ? 'Username has already' : null}
       />
-      <Field {...fields} name="username" label="USERNAME" onChangeText={onUsername} />
+      <Field
+        {...fields}
+        name="username"
+        label="USERNAME"
+        onChangeText={onUsername}
+        autoComplete="username"
+      />
       <Hint shown={form.password.length < 5} label="PasswordMore5" />
-      <Field {...fields} name="password" label="PASSWORD" secureTextEntry />
+      <Field
+        {...fields}
+        name="password"
+        label="PASSWORD"
+        secureTextEntry
+        autoComplete="new-password"
+      />
       <Hint shown={form.confirmation.length < 5} label="PasswordMore5" />
-      <Field {...fields} name="confirmation" label="ConfirmPassword" secureTextEntry />
+      <Field
+        {...fields}
+        name="confirmation"
+        label="ConfirmPassword"
+        secureTextEntry
+        autoComplete="new-password"
+      />
       <Hint shown label="PleasefillTruename" />
       <Field {...fields} name="cusname" label="CUSNAME" autoCapitalize="words" />
       <Hint shown={!validateEmail(form.email)} label="PleasefillTrueemail" />
-      <Field {...fields} name="email" label="EMAIL" keyboardType="email-address" />
+      <Field
+        {...fields}
+        name="email"
+        label="EMAIL"
+        keyboardType="email-address"
+        autoComplete="email"
+      />
       <Hint shown={!validateMobile(form.tel)} label="PleasefillTruetel" />
       <Field
         {...fields}
@@ -165,7 +188,8 @@ function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
         label="TEL"
         keyboardType="number-pad"
         inputMode="numeric"
-        onChangeText={(text) => set('tel')(digitsOnly(text))}
+        autoComplete="tel"
+        onChangeText={(text) => set('tel')(typedDigits(text, TEL_LENGTH))}
       />
     </>
   );
@@ -182,9 +206,10 @@ function PrivateInfo(fields: FormProps) {
         label="DataEdit1"
         keyboardType="number-pad"
         inputMode="numeric"
-        onChangeText={(text) => fields.set('pid')(digitsOnly(text))}
+        autoComplete="off"
+        onChangeText={(text) => fields.set('pid')(typedDigits(text, NATIONAL_ID_LENGTH))}
       />
-      <Field {...fields} name="passport" label="DataEdit2" />
+      <Field {...fields} name="passport" label="DataEdit2" autoComplete="off" />
     </>
   );
 }
@@ -214,7 +239,12 @@ function AddressInfo({
           <Field {...fields} name="city" label="City" />
           <RegisterLabel1 text={t('State')} />
           <Field {...fields} name="state" label="State" />
-          <Field {...fields} name="zipcode" label="Zipcode" />
+          <Field
+            {...fields}
+            name="zipcode"
+            label="Zipcode"
+            onChangeText={(text) => fields.set('zipcode')(withAsciiDigits(text))}
+          />
         </>
       ) : null}
     </>
@@ -244,6 +274,8 @@ function FriendCheck({ name, onName, confirmed, checking, onCheck }: FriendCheck
         testID="register-friend"
         autoCapitalize="none"
         autoCorrect={false}
+        // Another member's name: the browser's own user name must not be offered here.
+        autoComplete="off"
       />
       <BusyButton
         label={confirmed ? 'Check Friend Success' : t('Verify')}

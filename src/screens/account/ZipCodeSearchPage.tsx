@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { withAsciiDigits } from '@/data/inputText';
 import type { ZipRecord } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { closeWithResult, type Pages } from '@/navigation';
@@ -60,7 +61,7 @@ export function ZipCodeSearchPage({ route }: NativeStackScreenProps<Pages, 'ZipC
           <TextField
             label={t('BTZIP')}
             value={search}
-            onChangeText={setSearch}
+            onChangeText={(typed) => setSearch(withAsciiDigits(typed))}
             autoFocus
             editable={!busy}
             testID="zipcode-search-text"

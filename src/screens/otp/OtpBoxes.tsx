@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
+import { typedDigits } from '@/data/inputText';
 import { useFontSize } from '@/fontsize';
 import { colors, fonts } from '@/theme';
 
@@ -16,7 +17,7 @@ export function nextFocus(index: number, text: string): number | null {
 
 /**
  * The boxes after box `index` changed to `typed`, and where the focus goes (null: it stays). One
- * digit at most per box, except that a whole code arriving in the first box (pasted, or filled
+ * digit at most per box (a Thai digit counts as the ASCII digit it stands for), except that a whole code arriving in the first box (pasted, or filled
  * in by the system from the SMS) fills every box. Anything else of more than one digit there
  * leaves the boxes as they were (null).
  */
@@ -25,7 +26,7 @@ export function afterChange(
   index: number,
   typed: string,
 ): { digits: string[]; focus: number | null } | null {
-  const incoming = typed.replace(/\D/g, '');
+  const incoming = typedDigits(typed);
   if (index === 0 && incoming.length === OTP_LENGTH) {
     return { digits: [...incoming], focus: OTP_LENGTH - 1 };
   }

@@ -101,6 +101,8 @@ describe('a change of one box', () => {
     [empty, 0, '12', null, null],
     [empty, 0, '12345', null, null],
     [empty, 0, '7', ['7', '', '', ''], 1],
+    [empty, 0, '๑๒๓๔', ['1', '2', '3', '4'], 3],
+    [empty, 2, '๙', ['', '', '9', ''], 3],
     [empty, 1, '1234', ['', '1', '', ''], 2],
     [['1', '2', '', ''], 1, '', ['1', '', '', ''], 0],
   ])('%j, box %d gets %j: %j, focus %s', (digits, index, typed, next, focus) => {
