@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NATIONAL_ID_LENGTH, withAsciiDigits } from '@/data/inputText';
+import { useScreenCaptureOff } from '@/platform/screenCapture';
 import { useRequests } from '@/requests';
 import { CheckLogin } from '@/service/content';
 import { CheckDupCustomerLogin } from '@/service/credentials';
@@ -40,6 +41,8 @@ type Documents = 'loading' | 'loaded' | 'failed';
 
 /** Where the member records the national identity card and up to two passports. */
 export function PrivateDataPage() {
+  // The page shows the member's identity card and passport numbers.
+  useScreenCaptureOff('private-data');
   const t = useTranslate();
   const { run, live } = useRequests();
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);

@@ -9,6 +9,7 @@ import { FORGET_COUNTER, readCounter, writeCounter } from '@/counters';
 import { checkLimit } from '@/data/attemptLimit';
 import { withoutTabs } from '@/data/inputText';
 import { closeWithResult } from '@/navigation';
+import { holdScreenCaptureOff } from '@/platform/screenCapture';
 import { useRequests } from '@/requests';
 import { GetForgotPassword, PostResetPassword } from '@/service/credentials';
 import { rememberResetPassword } from '@/session';
@@ -20,14 +21,20 @@ import { useWrite } from '@/screens/useWrite';
 
 export const CLOSE_DELAY_MS = 1000;
 
-/** The new password, once: the member cannot log in without it. */
+/**
+ * The new password, once: the member cannot log in without it. Until the message closes the
+ * screen stays out of screenshots and the recent-apps list.
+ */
 function showNewPassword(password: string): Promise<void> {
-  return showMessage({
+  const release = holdScreenCaptureOff('new-password');
+  const shown = showMessage({
     kind: 'success',
     title: `Password :${password}`,
     description: 'Please Change Password again',
     onOk: () => {},
   });
+  void shown.then(release, release);
+  return shown;
 }
 
 export function usePasswordReset(route: { key: string; name: 'ForgotPasswordPage' }) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTexts } from '@/appTexts';
+import { useScreenCaptureOff } from '@/platform/screenCapture';
 import { useRequests } from '@/requests';
 import { GetQRCode } from '@/service/memberdata';
 import { colors } from '@/theme';
@@ -49,7 +50,9 @@ function LogInFirst() {
   );
 }
 
+/** The member's code: whoever holds a picture of it can earn and spend the member's points. */
 function MemberCode() {
+  useScreenCaptureOff('member-qr-code');
   const texts = useAppTexts();
   const { run, live } = useRequests();
   const [loading, setLoading] = useState(true);
