@@ -34,10 +34,17 @@ function bootScript(root, serviceAddress) {
   return { text, address: `/boot/start.${hash}.js` };
 }
 
-function pageTemplate(root, bootAddress) {
+/** The start-up's first call, which the page starts and its first script takes over. */
+const versionCall = (serviceAddress) => `${serviceAddress}/valmoramobileapi/api/Member/GetVersion`;
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function pageTemplate(root, bootAddress, serviceAddress) {
   const template = fs.readFileSync(path.join(root, 'web', 'index.html'), 'utf8');
   const logo = fs.readFileSync(path.join(root, 'web', 'logo.svg'), 'utf8').trim();
   return template
+    .replace('%VERSION_CALL%', () => attribute(versionCall(serviceAddress)))
     .replace('%BOOT_SCRIPT%', () => bootAddress)
     .replace('%LOGO%', () => `data:image/svg+xml,${encodeURIComponent(logo)}`);
 }
@@ -98,7 +105,10 @@ function writeWebShell(root, argv = process.argv, env = process.env) {
   if ('error' in check) throw new Error(check.error);
   const script = bootScript(root, check.address);
   writeBootScript(root, script);
-  writeAtomically(path.join(root, 'public', 'index.html'), pageTemplate(root, script.address));
+  writeAtomically(
+    path.join(root, 'public', 'index.html'),
+    pageTemplate(root, script.address, check.address),
+  );
   writeAtomically(
     path.join(root, 'public', '_headers'),
     headersFile(securityHeaders(check.address)),

@@ -2,8 +2,9 @@
 // policy allows scripts from the site's own files only. The service address is filled in for
 // each build (scripts/webShell.js).
 
-// The first start-up call leaves with the page instead of after the app's code has loaded; the
-// app's transport takes its answer over once (src/service/earlyCalls.ts).
+// The first start-up call leaves with the page instead of after the app's code has loaded (the
+// page preloads it, and this call takes the preloaded answer); the app's transport takes its
+// answer over once (src/service/earlyCalls.ts).
 (function () {
   let url = '%SERVICE_ADDRESS%' + '/valmoramobileapi/api/Member/GetVersion';
   let call = fetch(url);

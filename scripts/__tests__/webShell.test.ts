@@ -36,11 +36,15 @@ describe("the browser build's generated files", () => {
     expect(page).not.toMatch(/<script>|<script [^>]*>[^<]/);
     const [, script] = /<script src="(\/boot\/start\.[0-9a-f]{16}\.js)"><\/script>/.exec(page)!;
     expect(read(script)).toContain(
-      `var url = "https://members.example.com:8443" + '/valmoramobileapi/api/Member/GetVersion';`,
+      `url = "https://members.example.com:8443" + '/valmoramobileapi/api/Member/GetVersion';`,
     );
     expect(read(script)).toContain("register('/sw.js')");
+    // The call leaves with the page; the script takes the preloaded answer.
+    expect(page).toContain(
+      '<link rel="preload" href="https://members.example.com:8443/valmoramobileapi/api/Member/GetVersion" as="fetch" crossorigin="anonymous" />',
+    );
     expect(page).toMatch(/<img src="data:image\/svg\+xml,%3Csvg[^"]*" width="90" height="90"/);
-    expect(page).not.toMatch(/%BOOT_SCRIPT%|%LOGO%|%SERVICE_ADDRESS%/);
+    expect(page).not.toMatch(/%BOOT_SCRIPT%|%LOGO%|%SERVICE_ADDRESS%|%VERSION_CALL%/);
     expect(page).toContain('<title>%WEB_TITLE%</title>');
   });
 
