@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { checkServiceAddress } = require('./src/service/serviceAddress');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkAppStoreId } = require('./src/platform/appStoreId');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withStoreInfoPlist } = require('./plugins/withStoreInfoPlist');
 
 // A store build sets APP_RELEASE=1 (see eas.json); it refuses an address that is not HTTPS and
 // the placeholder App Store id that development builds carry.
@@ -18,6 +20,17 @@ if ('error' in appStoreId) {
 }
 
 const BRAND = '#342F6F';
+
+// Permissions the template and the libraries add that the app never uses: it keeps its files in
+// its own folders, downloads through no system download manager and never vibrates. A store
+// build also drops drawing over other apps, which only the development tools' overlay wants.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.VIBRATE',
+  ...(release ? ['android.permission.SYSTEM_ALERT_WINDOW'] : []),
+];
 
 // Android release builds shrink and rename the Java and Kotlin code (R8). The PDF viewer's
 // native library finds its classes, fields and methods by name, and serialises its outline with
@@ -47,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.valmora.app',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: BRAND },
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
   },
   web: {
     name: 'Valmora App',
@@ -64,7 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     // White status bar icons over the brand colour from the first frame, on both phones.
     ['expo-status-bar', { style: 'light' }],
-    'expo-secure-store',
+    // The password is kept without Face ID, so the build carries no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
     [
       'expo-splash-screen',
@@ -77,10 +92,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: BRAND,
       },
     ],
+    ...(release ? [withStoreInfoPlist] : []),
   ],
   extra: {
     // Store page of the update dialog.
     androidApplicationId: 'com.valmora.app',
     iosAppStoreId: appStoreId.id,
+    // Store builds take https addresses only (src/platform/plainHttpHere.ts).
+    release,
   },
 });

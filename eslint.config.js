@@ -95,8 +95,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    // public/pdfjs/ is generated for each build (scripts/webShell.js).
-    ignores: ['dist/*', 'memberservice/data/*', 'e2e/artifacts/*', '.expo/*', 'public/pdfjs/*'],
+    // public/pdfjs/ and public/boot/ are generated for each build (scripts/webShell.js).
+    ignores: [
+      'dist/*',
+      'memberservice/data/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'public/pdfjs/*',
+      'public/boot/*',
+    ],
+  },
+  {
+    files: ['web/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['public/sw.js'],

@@ -1,5 +1,5 @@
 /**
- * Runs in the page (added as a script tag): looks at what is drawn now and lists layout faults.
+ * Runs in the page (evaluated by the test): looks at what is drawn now and lists layout faults.
  *
  *   window.layoutFaults({ columnWidth: 600 }) → ["clipped: \"Submit\" in [pdpa-submit] …", …]
  *

@@ -62,7 +62,8 @@ function startService(port: number, webDir: string, dbPath: string) {
   return { child, ready };
 }
 
-const TEXT_FILE = /\.(js|mjs|html|json|css|txt|webmanifest|map)$/;
+// _headers names the service in the page policy.
+const TEXT_FILE = /(\.(js|mjs|html|json|css|txt|webmanifest|map)|(^|\/)_headers)$/;
 
 function textFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

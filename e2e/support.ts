@@ -183,8 +183,8 @@ const reported = new Set<string>();
 
 /** Runs axe-core on the page as it is now; serious and critical findings fail the test. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Run as the test's own code: the page's policy refuses a script put into the page.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -1,7 +1,10 @@
 /**
  * The browser build's generated files in public/, which Expo's export copies into the build:
- * - index.html, the page template (web/index.html) with the service address of this build and
- *   the logo its first paint draws;
+ * - boot/start.<hash>.js, the page's first script (web/boot.js) with the service address of
+ *   this build, named by its content so that it is cached like the app's other files;
+ * - index.html, the page template (web/index.html) naming that script, with the logo its first
+ *   paint draws;
+ * - _headers, the headers the build is served with (scripts/securityHeaders.js);
  * - pdf.js's worker, copied from the installed package under its version, so that the viewer
  *   runs pdf.js off the page's thread with a worker that always matches the library.
  * metro.config.js writes them on every start of Metro (export or development server).
@@ -11,6 +14,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { checkServiceAddress } = require('../src/service/serviceAddress');
+const { headersFile, securityHeaders } = require('./securityHeaders');
 
 /** Written whole and then moved into place, so that a build copying public/ never reads half. */
 function writeAtomically(file, contents) {
@@ -20,12 +24,39 @@ function writeAtomically(file, contents) {
   fs.renameSync(temporary, file);
 }
 
-function pageTemplate(root, serviceAddress) {
+/** The page's first script for a service address, and the address the page loads it from. */
+function bootScript(root, serviceAddress) {
+  const template = fs.readFileSync(path.join(root, 'web', 'boot.js'), 'utf8');
+  const text = template.replace("'%SERVICE_ADDRESS%'", () =>
+    JSON.stringify(serviceAddress).replace(/</g, '\\u003c'),
+  );
+  const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+  return { text, address: `/boot/start.${hash}.js` };
+}
+
+/** The start-up's first call, which the page starts and its first script takes over. */
+const versionCall = (serviceAddress) => `${serviceAddress}/valmoramobileapi/api/Member/GetVersion`;
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function pageTemplate(root, bootAddress, serviceAddress) {
   const template = fs.readFileSync(path.join(root, 'web', 'index.html'), 'utf8');
   const logo = fs.readFileSync(path.join(root, 'web', 'logo.svg'), 'utf8').trim();
   return template
-    .replace('%SERVICE_ADDRESS%', () => JSON.stringify(serviceAddress).replace(/</g, '\\u003c'))
+    .replace('%VERSION_CALL%', () => attribute(versionCall(serviceAddress)))
+    .replace('%BOOT_SCRIPT%', () => bootAddress)
     .replace('%LOGO%', () => `data:image/svg+xml,${encodeURIComponent(logo)}`);
+}
+
+function writeBootScript(root, script) {
+  const folder = path.join(root, 'public', 'boot');
+  writeAtomically(path.join(root, 'public', script.address), script.text);
+  // Only this build's script goes into the build.
+  const own = path.basename(script.address);
+  for (const other of fs.readdirSync(folder)) {
+    if (other !== own) fs.rmSync(path.join(folder, other), { force: true });
+  }
 }
 
 function copyPdfWorker(root) {
@@ -55,13 +86,34 @@ function buildsForWeb(argv) {
   return platforms.length === 0 || platforms.some((p) => p === 'web' || p === 'all');
 }
 
-function writeWebShell(root) {
-  if (!buildsForWeb(process.argv)) return;
-  const check = checkServiceAddress(process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL, false);
-  // app.config.ts has already refused an address that this build may not use.
-  if ('error' in check) return;
-  writeAtomically(path.join(root, 'public', 'index.html'), pageTemplate(root, check.address));
+/** An `expo export` for production (not `--dev`), whose page is what a site would serve. */
+function isProductionExport(argv) {
+  return argv.includes('export') && !argv.includes('--dev');
+}
+
+/**
+ * Writes the generated files for this Metro run. A production web export refuses a plain http
+ * service address that is not this machine's, as a store build refuses any.
+ */
+function writeWebShell(root, argv = process.argv, env = process.env) {
+  if (!buildsForWeb(argv)) return;
+  const check = checkServiceAddress(
+    env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
+    env.APP_RELEASE === '1',
+    isProductionExport(argv),
+  );
+  if ('error' in check) throw new Error(check.error);
+  const script = bootScript(root, check.address);
+  writeBootScript(root, script);
+  writeAtomically(
+    path.join(root, 'public', 'index.html'),
+    pageTemplate(root, script.address, check.address),
+  );
+  writeAtomically(
+    path.join(root, 'public', '_headers'),
+    headersFile(securityHeaders(check.address)),
+  );
   copyPdfWorker(root);
 }
 
-module.exports = { buildsForWeb, writeWebShell, pageTemplate };
+module.exports = { buildsForWeb, isProductionExport, writeWebShell };

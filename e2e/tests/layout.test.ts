@@ -51,8 +51,8 @@ async function check(walk: Walk, screen: string, still?: Locator): Promise<void>
   if (still) await untilStill(still);
   // What is checked is the settled screen, once its fades and slides have ended.
   await untilDrawnStill(walk.page);
-  if (!(await walk.page.evaluate(() => 'layoutFaults' in window)))
-    await walk.page.addScriptTag({ content: probe });
+  // Run as the test's own code: the page's policy refuses a script put into the page.
+  if (!(await walk.page.evaluate(() => 'layoutFaults' in window))) await walk.page.evaluate(probe);
   const faults = await walk.page.evaluate(
     (columnWidth) =>
       (

@@ -123,7 +123,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(documentRoutes, { ctx });
   if (dev) await app.register(devRoutes, { ctx, dev });
-  if (options.webDir) await app.register(webApp, { root: path.resolve(options.webDir) });
+  if (options.webDir) {
+    await app.register(webApp, {
+      root: path.resolve(options.webDir),
+      serviceOrigin: () => new URL(settings.publicUrl).origin,
+    });
+  }
 
   await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();

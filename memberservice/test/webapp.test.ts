@@ -180,3 +180,85 @@ describe('web build serving: compression and caching', () => {
       assert.equal(chooseEncoding(header), expected, String(header));
   });
 });
+
+describe('web build serving: security headers', () => {
+  const SCRIPT = '/boot/start.0123456789abcdef.js';
+  const POLICY =
+    "default-src 'none'; script-src 'self'; connect-src 'self' https://members.example.com";
+  const HEADERS_FILE = [
+    '# written by the export',
+    '/*',
+    `  Content-Security-Policy: ${POLICY}`,
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: no-referrer',
+    '  Permissions-Policy: camera=(), microphone=()',
+    '/boot/*',
+    '  X-From-Boot-Rule: yes',
+    '',
+  ].join('\n');
+
+  async function serve(files: Record<string, string>): Promise<RunningServer> {
+    const web = path.join(tempDir(), 'web');
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      fs.writeFileSync(path.join(web, name), content);
+    }
+    return startServer({
+      port: 0,
+      dbPath: path.join(tempDir(), 'ms.db'),
+      webDir: web,
+      quiet: true,
+    });
+  }
+
+  const page = '<!doctype html><title>Valmora</title>';
+  let withFile: RunningServer;
+  let without: RunningServer;
+  before(async () => {
+    withFile = await serve({
+      '/index.html': page,
+      [SCRIPT]: 'var a = 1;',
+      '/_headers': HEADERS_FILE,
+    });
+    without = await serve({ '/index.html': page, [SCRIPT]: 'var a = 1;' });
+  });
+  after(async () => {
+    await withFile.close();
+    await without.close();
+  });
+
+  test("the page, its scripts and the app's routes come with the headers of the build's _headers", async () => {
+    for (const name of ['/', '/index.html', SCRIPT, '/login/page']) {
+      const reply = await rawGet(withFile.url + name);
+      assert.equal(reply.status, 200, name);
+      assert.equal(reply.headers['content-security-policy'], POLICY, name);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', name);
+      assert.equal(reply.headers['permissions-policy'], 'camera=(), microphone=()', name);
+      assert.equal(reply.headers['x-from-boot-rule'], name === SCRIPT ? 'yes' : undefined, name);
+      const again = await rawGet(withFile.url + name, {
+        'If-None-Match': String(reply.headers.etag),
+      });
+      assert.equal(again.status, 304, name);
+      assert.equal(again.headers['content-security-policy'], POLICY, `${name}, unchanged`);
+    }
+  });
+
+  test('the _headers file itself is not served', async () => {
+    const reply = await rawGet(withFile.url + '/_headers');
+    assert.ok(!reply.body.toString().includes('Content-Security-Policy'));
+  });
+
+  test('a build without _headers is served with the same policy for this service', async () => {
+    for (const name of ['/', SCRIPT]) {
+      const reply = await rawGet(without.url + name);
+      const policy = String(reply.headers['content-security-policy']);
+      assert.match(policy, /^default-src 'none'; script-src 'self';/, name);
+      assert.match(policy, new RegExp(`connect-src 'self' ${without.url.replace(/\./g, '\\.')};`));
+      assert.match(policy, /frame-ancestors 'none'/);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', name);
+      assert.match(String(reply.headers['permissions-policy']), /camera=\(\)/);
+    }
+  });
+});

@@ -13,6 +13,12 @@ export const gAppVersionIOS: number = Number(config?.ios?.buildNumber ?? '1');
 /** This build's version number on the platform it runs on. */
 export const appVersion: number = isIOS ? gAppVersionIOS : gAppVersionAndroid;
 
-const extra = (config?.extra ?? {}) as { androidApplicationId?: string; iosAppStoreId?: string };
+const extra = (config?.extra ?? {}) as {
+  androidApplicationId?: string;
+  iosAppStoreId?: string;
+  release?: boolean;
+};
 export const androidApplicationId = extra.androidApplicationId ?? 'com.valmora.app';
 export const iosAppStoreId = extra.iosAppStoreId ?? '';
+/** A store build (APP_RELEASE=1 when it was built). */
+export const isReleaseBuild = extra.release === true;

@@ -5,6 +5,7 @@
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { androidApplicationId, iosAppStoreId, isIOS } from '@/platform/appInfo';
+import { allowedInThisBuild } from '@/platform/plainHttpHere';
 
 const OPENABLE = /^(https?|tel|fb|fb-messenger|instagram|line|youtube|market|itms-apps):/i;
 
@@ -13,8 +14,10 @@ const BROWSER_OPENABLE = /^(https?|tel):/i;
 
 const inBrowser = () => Platform.OS === 'web';
 
+/** An allowed scheme, and for plain http a host this build may reach without https. */
 export function isOpenableLink(url: string): boolean {
-  return OPENABLE.test(url.trim());
+  const link = url.trim();
+  return OPENABLE.test(link) && allowedInThisBuild(link);
 }
 
 /**

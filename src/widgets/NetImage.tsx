@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { allowedInThisBuild } from '@/platform/plainHttpHere';
 import { colors } from '@/theme';
 import { Icon } from '@/widgets/Icon';
 import { Spinner } from '@/widgets/Spinner';
@@ -43,7 +44,9 @@ export function NetImage({
     setShownUri(uri);
     setStatus({ state: 'loading', fraction: null });
   }
-  const failed = status.state === 'failed' || !/^(https?:|data:image\/)/i.test(uri);
+  // Plain http only where this build allows it (a store build never).
+  const failed =
+    status.state === 'failed' || !/^(https?:|data:image\/)/i.test(uri) || !allowedInThisBuild(uri);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>

@@ -44,10 +44,12 @@ function PdfDocument({ url, width }: { url: string; width: number }) {
     (async () => {
       const pdfjs = await loadPdfJs();
       if (!live) return;
-      // Errors only: pdf.js's warnings about a document are of no use to its reader.
+      // Errors only: pdf.js's warnings about a document are of no use to its reader. No code
+      // made from a document's text: the page's policy allows no eval, and neither does this.
       task = pdfjs.getDocument({
         url,
         withCredentials: false,
+        isEvalSupported: false,
         verbosity: pdfjs.VerbosityLevel.ERRORS,
       });
       const doc = await task.promise;

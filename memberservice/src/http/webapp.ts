@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { DOCS_PREFIX } from './operation';
+import { HEADERS_FILE, SiteHeaders } from './siteHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -113,6 +114,8 @@ export class WebApp {
     }
     if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
     if (decoded.split('/').some((segment) => segment.startsWith('.'))) return undefined;
+    // The host's own instructions, not a file of the site.
+    if (decoded === `/${HEADERS_FILE}`) return undefined;
     const file = path.join(this.root, decoded.endsWith('/') ? `${decoded}index.html` : decoded);
     if (!file.startsWith(this.root + path.sep)) return undefined;
     try {
@@ -182,11 +185,16 @@ function isAppPath(urlPath: string): boolean {
   );
 }
 
-export const webApp: FastifyPluginAsync<{ root: string }> = async (app, { root }) => {
+export const webApp: FastifyPluginAsync<{ root: string; serviceOrigin: () => string }> = async (
+  app,
+  { root, serviceOrigin },
+) => {
   const web = new WebApp(root);
+  const headers = new SiteHeaders(root, serviceOrigin);
   app.get('/*', async (req, reply) => {
     const urlPath = req.url.split('?')[0];
     if (!isAppPath(urlPath)) return reply.callNotFound();
+    for (const [name, value] of headers.for(urlPath)) reply.header(name, value);
     // Single-page app: paths that are not files of the build are the app's own routes.
     const file = web.fileFor(urlPath) ?? web.fileFor('/index.html');
     return file ? web.send(req, reply, file) : reply.callNotFound();

@@ -69,7 +69,11 @@ describe('PdfView (browser)', () => {
     await settle();
 
     expect(mockGetDocument).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://example.com/rates.pdf', withCredentials: false }),
+      expect.objectContaining({
+        url: 'https://example.com/rates.pdf',
+        withCredentials: false,
+        isEvalSupported: false,
+      }),
     );
     expect(pageElements()).toHaveLength(2);
     for (const page of pages) {
