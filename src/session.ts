@@ -69,7 +69,7 @@ export function takeOverLogin(answer: LoginAnswer): void {
  */
 export function finishLogin(answer: LoginAnswer, keep = false): void {
   takeOverLogin(answer);
-  kept = keep || !asksToKeepLogin;
+  kept = keep || !asksToKeepLogin();
   rememberLogin();
 }
 

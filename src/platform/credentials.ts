@@ -16,7 +16,9 @@ const STORE_OPTIONS: SecureStore.SecureStoreOptions = {
 export type StoredLogin = { username: string; password: string };
 
 /** Whether the log-in page asks before a login is kept for the next start (the browser does). */
-export const asksToKeepLogin = false;
+export function asksToKeepLogin(): boolean {
+  return false;
+}
 
 /** The user name of the stored login ("" for none), and whether it outlasts the browser tab. */
 export async function readStoredUsername(): Promise<{ username: string; kept: boolean }> {

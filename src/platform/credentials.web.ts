@@ -15,7 +15,9 @@ import { readPreference, writePreference } from '@/platform/preferences';
 export type StoredLogin = { username: string; password: string };
 
 /** Whether the log-in page asks before a login is kept for the next start (the browser does). */
-export const asksToKeepLogin = true;
+export function asksToKeepLogin(): boolean {
+  return true;
+}
 
 const TAB_KEY = 'valmora_tab_login';
 
