@@ -36,11 +36,11 @@ export const LOGIN_FAILED_TEXTS = {
 export const KEEP_LOGIN_TEXTS = {
   EN: {
     keep: 'Keep me signed in',
-    kept: 'This browser will log you in by itself the next time the app opens, until you log out. Tick this only on a device that nobody else uses.',
+    kept: 'This browser will log you in by itself next time, until you log out. If it offers to save your password, let it. Tick this only on a device nobody else uses.',
   },
   TH: {
     keep: 'จดจำการเข้าสู่ระบบ',
-    kept: 'เบราว์เซอร์นี้จะเข้าสู่ระบบให้คุณเองเมื่อเปิดแอปครั้งถัดไป จนกว่าคุณจะออกจากระบบ เลือกข้อนี้เฉพาะในอุปกรณ์ที่ไม่มีผู้อื่นใช้',
+    kept: 'เบราว์เซอร์นี้จะเข้าสู่ระบบให้คุณเองในครั้งถัดไป จนกว่าคุณจะออกจากระบบ หากเบราว์เซอร์เสนอให้บันทึกรหัสผ่าน ให้กดบันทึก เลือกข้อนี้เฉพาะในอุปกรณ์ที่ไม่มีผู้อื่นใช้',
   },
 } as const;
 
