@@ -9,6 +9,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (key) => vault.get(key) ?? null),
     setItemAsync: jest.fn(async (key, value) => void vault.set(key, value)),
     deleteItemAsync: jest.fn(async (key) => void vault.delete(key)),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     __vault: vault,
   };
 });

@@ -1,12 +1,20 @@
 /**
  * The member's session: taking over a login answer, the profile, documents and points the
- * member state holds, remembering the credentials for the next start, reading them back, and
- * forgetting them at logout or account deletion. This module is the member state's one writer.
- * The password is kept here rather than in that state, which every screen reads.
+ * member state holds, storing the login for the next start, reading it back, and forgetting it
+ * at logout or account deletion. This module is the member state's one writer. The password is
+ * kept here rather than in that state, which every screen reads.
+ *
+ * A phone keeps every login for the next start. A browser keeps one only when the member asked
+ * for it on the log-in page; any other login there lasts for the tab (src/platform/credentials*).
  */
 import type { LoginCustomer } from '@/data/records';
-import { readSavedPassword, writeSavedPassword } from '@/platform/credentials';
-import { readPreference, savePreference } from '@/platform/preferences';
+import {
+  asksToKeepLogin,
+  forgetLogin,
+  readStoredLogin,
+  readStoredUsername,
+  storeLogin,
+} from '@/platform/credentials';
 import type { LoginAnswer } from '@/service/content';
 import {
   member,
@@ -19,6 +27,9 @@ import {
 
 /** The logged-in member's password, as the last login answer gave it or as last changed. */
 let password = '';
+
+/** Whether the current login outlasts this browser tab (always so on a phone). */
+let kept = false;
 
 export function memberPassword(): string {
   return password;
@@ -42,15 +53,23 @@ function memberOf(answer: LoginAnswer): Member {
   };
 }
 
-/** Takes a CheckLogin answer over: the member it names (a guest for "UID" 0) and the password. */
+/**
+ * Takes a CheckLogin answer over: the member it names (a guest for "UID" 0) and the password.
+ * The start-up's automatic login: the login it used was stored, so it stays stored as it was.
+ */
 export function takeOverLogin(answer: LoginAnswer): void {
   password = answer.password;
   setMember(answer.UID === 0 ? null : memberOf(answer));
 }
 
-/** The end of a login or a sign-up: the member taken over and remembered for the next start. */
-export function finishLogin(answer: LoginAnswer): void {
+/**
+ * The end of a login or a sign-up: the member taken over and the login stored for the next
+ * start. In the browser it is kept only when `keep` (the member ticked "Keep me signed in");
+ * otherwise it lasts for the tab, and a login kept before is forgotten.
+ */
+export function finishLogin(answer: LoginAnswer, keep = false): void {
   takeOverLogin(answer);
+  kept = keep || !asksToKeepLogin();
   rememberLogin();
 }
 
@@ -76,34 +95,50 @@ export function takeOverPoints(uid: number, points: Partial<Points>): void {
   updateMember({ points: { ...current.points, ...points } });
 }
 
-function savePassword(text: string): void {
-  writeSavedPassword(text).catch((error: unknown) => {
-    console.error('Could not store the password', error);
+let storing: Promise<void> = Promise.resolve();
+
+/**
+ * Runs a write of the stored login in the background, after the writes before it (a logout
+ * right after a login must not be overtaken by the login's write). A failed one is reported.
+ */
+function inBackground(write: () => Promise<void>): void {
+  storing = storing.then(write).catch((error: unknown) => {
+    console.error('Could not store the login', error);
   });
 }
 
-/** Remembers the member's user name and password for the automatic login at the next start. */
+/** Stores the member's user name and password for the automatic login at the next start. */
 export function rememberLogin(): void {
-  savePreference('valmora_login_username', member()?.username ?? '');
-  savePassword(password);
+  const login = { username: member()?.username ?? '', password };
+  const keepIt = kept;
+  inBackground(() => storeLogin(login, keepIt));
 }
 
 export type RememberedLogin = { username: string; password: string };
 
 /**
- * The remembered user name and password (either may be ""). A password store that cannot be
- * read counts as no password: the app starts as a guest.
+ * The stored user name and password (either may be ""). A store that cannot be read counts as
+ * no login: the app starts as a guest.
  */
 export async function readRememberedLogin(): Promise<RememberedLogin> {
-  const username = await readPreference('valmora_login_username');
-  const saved = await readSavedPassword().catch(() => '');
-  return { username, password: saved };
+  const stored = await readStoredLogin().catch(() => ({ username: '', password: '' }));
+  // The login found is the one in use from now on, and is stored as it was found.
+  kept = (await readStoredUsername().catch(() => ({ kept: false }))).kept;
+  return stored;
 }
 
-/** Logout and deleted account: the remembered login is forgotten and the member state cleared. */
+/**
+ * A deleted account: its stored login goes at once, so that no later start sends it again, even
+ * if the app is closed before the member is logged out.
+ */
+export function forgetRememberedLogin(): void {
+  kept = false;
+  inBackground(forgetLogin);
+}
+
+/** Logout and deleted account: the stored login is forgotten and the member state cleared. */
 export function endSession(): void {
-  savePreference('valmora_login_username', '');
-  savePassword('');
+  forgetRememberedLogin();
   password = '';
   setMember(null);
 }
@@ -123,7 +158,8 @@ export function rememberNewPassword(uid: number, changed: string): void {
  * new password replaces the old one there, which the service no longer takes.
  */
 export async function rememberResetPassword(username: string, reset: string): Promise<void> {
-  if ((await readPreference('valmora_login_username')) !== username) return;
-  savePassword(reset);
+  const stored = await readStoredUsername();
+  if (stored.username !== username) return;
+  inBackground(() => storeLogin({ username, password: reset }, stored.kept));
   if (member()?.username === username) password = reset;
 }

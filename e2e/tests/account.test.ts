@@ -203,7 +203,14 @@ describe('account', () => {
       await byTestId(page, 'login-password').fill('demo1234');
       await screenshot(page, 'focus-field');
 
-      // A button reached with the keyboard shows the ring round its own corners.
+      // The browser's "Keep me signed in" box comes next, then the button; each reached with
+      // the keyboard shows the ring round its own corners.
+      await page.keyboard.press('Tab');
+      assert.equal(
+        await byTestId(page, 'login-keep').evaluate((e) => e === document.activeElement),
+        true,
+      );
+      assert.equal(await ringOf(page, 'login-keep'), BRAND_RING);
       await page.keyboard.press('Tab');
       assert.equal(
         await byTestId(page, 'login-submit').evaluate((e) => e === document.activeElement),

@@ -904,7 +904,10 @@ describe('fault matrix', () => {
               appErrors(page).splice(0);
               await heal(page);
               // Start the next case as a guest, whatever this one left behind.
-              await page.evaluate(() => window.localStorage.removeItem('valmora_login_username'));
+              await page.evaluate(() => {
+                window.localStorage.removeItem('valmora_login_username');
+                window.sessionStorage.removeItem('valmora_tab_login');
+              });
               await page.reload();
               await byTestId(page, 'home').waitFor({ timeout: 15000 });
               if (scene.loggedIn) {

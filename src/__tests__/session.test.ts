@@ -98,12 +98,16 @@ describe('taking over a CheckLogin answer', () => {
 });
 
 describe('remembering the login', () => {
-  it('keeps the user name in preferences and the password in the keychain', async () => {
+  it('keeps the user name in preferences and the password in the keychain of this phone only', async () => {
     await logIn({ UID: 7, username: 'demo', password: 'pw' });
     rememberLogin();
     await flush();
     await expect(readPreference('valmora_login_username')).resolves.toBe('demo');
     await expect(SecureStore.getItemAsync('valmora_login_password')).resolves.toBe('pw');
+    // Readable only while the phone is unlocked, and not moved to a new phone with a backup.
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('valmora_login_password', 'pw', {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
     await expect(readRememberedLogin()).resolves.toEqual({ username: 'demo', password: 'pw' });
   });
 

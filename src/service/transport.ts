@@ -25,7 +25,7 @@ export class MemberServiceError extends Error {
     message: string,
     readonly operation: string,
     readonly reason?: unknown,
-    /** The service's own reason for refusing a bad request (a 400), when it gave one. */
+    /** The service's own reason for refusing a request (a 400 or 429), when it gave one. */
     readonly refusal?: string,
   ) {
     super(message);
@@ -123,6 +123,13 @@ function deadline() {
   };
 }
 
+/**
+ * The statuses whose body gives the service's reason: a bad request (400), and too many of them
+ * (429: the service's own limit, as on repeated wrong passwords), which the user is told in its
+ * words.
+ */
+const REFUSAL_STATUSES = [400, 429];
+
 /** Sends a call and returns the raw answer, status unchecked; network errors become failures. */
 export async function send({ operation, failure, body, write }: Call): Promise<HttpAnswer> {
   const request: HttpRequest = body
@@ -136,8 +143,8 @@ export async function send({ operation, failure, body, write }: Call): Promise<H
   const time = write ? NO_DEADLINE : deadline();
   try {
     const answer = await time.inTime(httpClient({ ...request, signal: time.signal }));
-    // Only the bodies of a 200 answer and of a 400 (its reason) are read; the others are done with.
-    if (answer.status !== 200 && answer.status !== 400) time.end();
+    // Only the bodies of a 200 answer and of a refusal (its reason) are read; the others are done with.
+    if (answer.status !== 200 && !REFUSAL_STATUSES.includes(answer.status)) time.end();
     return { ...answer, bytes: () => time.inTime(answer.bytes()).finally(time.end) };
   } catch (reason) {
     time.end();
@@ -147,9 +154,9 @@ export async function send({ operation, failure, body, write }: Call): Promise<H
 
 /** The answer body as text in its charset; a status other than 200 or bad bytes fail. */
 export async function answerText(call: Call, answer: HttpAnswer): Promise<string> {
-  if (answer.status === 400) {
+  if (REFUSAL_STATUSES.includes(answer.status)) {
     const refusal = await refusalOf(answer);
-    throw new MemberServiceError(call.failure, call.operation, 'status 400', refusal);
+    throw new MemberServiceError(call.failure, call.operation, `status ${answer.status}`, refusal);
   }
   if (answer.status !== 200) {
     throw new MemberServiceError(call.failure, call.operation, `status ${answer.status}`);
@@ -162,8 +169,8 @@ export async function answerText(call: Call, answer: HttpAnswer): Promise<string
 }
 
 /**
- * The reason a 400 answer gives as {"error": "…"}, so that a field the service will not take can
- * be named to the user; undefined when the body says nothing readable.
+ * The reason a refusal gives as {"error": "…"}, so that a field the service will not take can be
+ * named to the user, or its limit shown; undefined when the body says nothing readable.
  */
 async function refusalOf(answer: HttpAnswer): Promise<string | undefined> {
   try {

@@ -5,7 +5,9 @@ import { useAppTexts } from '@/appTexts';
 import { withoutTabs } from '@/data/inputText';
 import { close, pushForResult } from '@/navigation';
 import { useRequests } from '@/requests';
+import { asksToKeepLogin } from '@/platform/credentials';
 import { CheckLogin } from '@/service/content';
+import { refusalWords } from '@/service/refusals';
 import { finishLogin } from '@/session';
 import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
@@ -14,6 +16,8 @@ import { HeroLogo } from '@/widgets/HeroLogo';
 import { FadedBackground } from '@/widgets/FadedBackground';
 import { AppText } from '@/widgets/AppText';
 import { BusyButton } from '@/widgets/BusyButton';
+import { CheckBox } from '@/widgets/CheckBox';
+import { LoginForm } from '@/widgets/LoginForm';
 import { showMessage } from '@/widgets/MessageDialog';
 import { TextField } from '@/widgets/TextField';
 import { isOffline } from '@/state/connection';
@@ -28,8 +32,23 @@ export const LOGIN_FAILED_TEXTS = {
   TH: 'เข้าสู่ระบบไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
 } as const;
 
-/** Why the last press did not log in, when the service could not say. */
-type Notice = 'offline' | 'failed' | null;
+/** The browser's choice to keep the login for the next start, and what it means. */
+export const KEEP_LOGIN_TEXTS = {
+  EN: {
+    keep: 'Keep me signed in',
+    kept: 'This browser will log you in by itself next time, until you log out. If it offers to save your password, let it. Tick this only on a device nobody else uses.',
+  },
+  TH: {
+    keep: 'จดจำการเข้าสู่ระบบ',
+    kept: 'เบราว์เซอร์นี้จะเข้าสู่ระบบให้คุณเองในครั้งถัดไป จนกว่าคุณจะออกจากระบบ หากเบราว์เซอร์เสนอให้บันทึกรหัสผ่าน ให้กดบันทึก เลือกข้อนี้เฉพาะในอุปกรณ์ที่ไม่มีผู้อื่นใช้',
+  },
+} as const;
+
+/**
+ * Why the last press did not log in: offline, a failed call, or the service's own words for
+ * refusing it (a limit of its own on wrong passwords, say).
+ */
+type Notice = 'offline' | 'failed' | { refusal: string } | null;
 
 /** Where a visitor logs in with a user name and a password. */
 export function LoginPage() {
@@ -40,6 +59,9 @@ export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Off unless ticked: a browser is often shared (the phones keep every login).
+  const [keep, setKeep] = useState(false);
+  const keepTexts = KEEP_LOGIN_TEXTS[language === 'TH' ? 'TH' : 'EN'];
   const { run, live, later } = useRequests();
   const canLogin = username !== '' && password !== '';
 
@@ -50,7 +72,7 @@ export function LoginPage() {
       void showMessage({ kind: 'error', title: 'Login false', onOk: () => {} });
       return;
     }
-    finishLogin(answer);
+    finishLogin(answer, keep);
     later(CLOSE_DELAY_MS, () => {
       setBusy(false);
       close();
@@ -69,9 +91,10 @@ export function LoginPage() {
     setBusy(true);
     // A failed call says so; the button comes back for another try.
     run(() => logIn(username, password), {
-      onFailure: () => {
+      onFailure: (error) => {
         setBusy(false);
-        setNotice('failed');
+        const refusal = refusalWords(error);
+        setNotice(refusal === null ? 'failed' : { refusal });
       },
     });
   };
@@ -90,25 +113,45 @@ export function LoginPage() {
       <FadedBackground>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <HeroLogo />
-          <TextField
-            label={t('USERNAME')}
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            testID="login-username"
-          />
-          <TextField
-            label={t('PASSWORD')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            testID="login-password"
-            onSubmitEditing={submitLogin}
-          />
+          <LoginForm>
+            <TextField
+              label={t('USERNAME')}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              testID="login-username"
+            />
+            <TextField
+              label={t('PASSWORD')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              testID="login-password"
+              onSubmitEditing={submitLogin}
+            />
+          </LoginForm>
+          {asksToKeepLogin() ? (
+            <View style={styles.keepSheet}>
+              <View style={styles.keepRow}>
+                <CheckBox
+                  value={keep}
+                  onValueChange={setKeep}
+                  accessibilityLabel={keepTexts.keep}
+                  testID="login-keep"
+                />
+                <AppText style={styles.keepLabel}>{keepTexts.keep}</AppText>
+              </View>
+              {keep ? (
+                <AppText testID="login-keep-note" style={styles.keepNote}>
+                  {keepTexts.kept}
+                </AppText>
+              ) : null}
+            </View>
+          ) : null}
           <BusyButton
             label={t('LOGIN')}
             testID="login-submit"
@@ -121,7 +164,9 @@ export function LoginPage() {
             <AppText accessibilityRole="alert" testID="login-failed" style={styles.notice}>
               {notice === 'offline'
                 ? texts.offline
-                : LOGIN_FAILED_TEXTS[language === 'TH' ? 'TH' : 'EN']}
+                : notice === 'failed'
+                  ? LOGIN_FAILED_TEXTS[language === 'TH' ? 'TH' : 'EN']
+                  : notice.refusal}
             </AppText>
           ) : null}
           <Pressable
@@ -152,6 +197,16 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
+  keepSheet: {
+    backgroundColor: colors.sheet,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  keepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  keepLabel: { flex: 1, fontSize: 16, color: colors.text },
+  keepNote: { fontSize: 14, color: colors.text },
   forgot: { alignSelf: 'center', padding: 6 },
   forgotText: { fontSize: 16, color: colors.onColour, textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { push, pushAndWait } from '@/navigation';
 import { useRequests } from '@/requests';
 import { DeleteAccount, GetPointNow, GetPointTemp } from '@/service/memberdata';
-import { endSession, takeOverPoints } from '@/session';
+import { endSession, forgetRememberedLogin, takeOverPoints } from '@/session';
 import { useTranslate } from '@/translate';
 import { showMessage } from '@/widgets/MessageDialog';
 import { showTopBanner } from '@/widgets/TopBanner';
@@ -83,7 +83,10 @@ export function useMemberActions(closeMenu: () => void) {
       void showMessage({ kind: 'error', title: outcome.errorData, onOk: () => {} });
       return;
     }
-    // Deleted: the guard stays until the logout.
+    // Deleted: the account's stored login goes now, so that a start after the app was closed
+    // with the dialog still showing sends it no more; the member sees the logout after the
+    // dialog. The guard stays until then.
+    forgetRememberedLogin();
     await live(showMessage({ kind: 'success', title: 'Delete Account Success', onOk: () => {} }));
     later(LOGOUT_DELAY_MS, logOut);
   };

@@ -370,6 +370,11 @@ describe('a refused request', () => {
       { status: 400, raw: 'Bad Request', contentType: 'text/plain' },
       undefined,
     ],
+    [
+      "a 429 keeps the service's limit",
+      { status: 429, json: { error: 'Too many wrong passwords. Try again in 15 minutes.' } },
+      'Too many wrong passwords. Try again in 15 minutes.',
+    ],
     ['a 500 is not read', { status: 500, json: { error: 'internal error' } }, undefined],
   ])('%s', async (_, given, refusal) => {
     service = fakeService({ SaveRegister: given });

@@ -7,11 +7,29 @@ import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
 import { close, closeWithResult } from '@/navigation';
+import { storeLogin } from '@/platform/credentials';
 import { readPreference } from '@/platform/preferences';
-import { CLOSE_DELAY_MS, LOGIN_FAILED_TEXTS, LoginPage } from '@/screens/account/LoginPage';
+import {
+  CLOSE_DELAY_MS,
+  KEEP_LOGIN_TEXTS,
+  LOGIN_FAILED_TEXTS,
+  LoginPage,
+} from '@/screens/account/LoginPage';
 import { member as currentMember, memberUid } from '@/state/member';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { takeOverPoints } from '@/session';
+
+/** Whether the page runs as in the browser, which asks before a login is kept. */
+let mockInBrowser = false;
+jest.mock('@/platform/credentials', () => {
+  const actual = jest.requireActual('@/platform/credentials');
+  return {
+    ...actual,
+    __esModule: true,
+    asksToKeepLogin: () => mockInBrowser,
+    storeLogin: jest.fn(actual.storeLogin),
+  };
+});
 
 const MEMBER = {
   UID: 7,
@@ -48,6 +66,8 @@ async function openLogin(answer: object = MEMBER) {
 beforeEach(() => {
   resetAppState();
   resetTo = null;
+  mockInBrowser = false;
+  jest.mocked(storeLogin).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -171,5 +191,69 @@ describe('login page', () => {
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe(user));
     expect(screen.getByTestId('login-password').props.value).toBe(pass);
+  });
+
+  it.each([
+    [
+      'a limit of its own (429)',
+      { status: 429, json: { error: 'Too many wrong passwords. Try again in 15 minutes.' } },
+      'Too many wrong passwords. Try again in 15 minutes.',
+    ],
+    [
+      'a refused request (400)',
+      { status: 400, json: { error: 'Account locked' } },
+      'Account locked',
+    ],
+  ])("shows the service's own words for %s", async (_name, answer, words) => {
+    await openLogin();
+    service.answer('CheckLogin', answer);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(memberUid()).toBe(0);
+  });
+});
+
+describe('keeping the login for the next start', () => {
+  async function logInWith(keepTicked: boolean) {
+    await openLogin();
+    if (keepTicked) fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    fireEvent.press(submit());
+    await waitFor(() => expect(storeLogin).toHaveBeenCalled());
+  }
+
+  it.each([
+    ['EN', 'Keep me signed in'],
+    ['TH', 'จดจำการเข้าสู่ระบบ'],
+  ])(
+    'in the browser asks in %s, off until ticked, and says what ticking means',
+    async (language, name) => {
+      mockInBrowser = true;
+      setUp({ language });
+      await openLogin();
+      const box = screen.getByRole('checkbox', { name });
+      expect(box).not.toBeChecked();
+      expect(screen.queryByTestId('login-keep-note')).toBeNull();
+      fireEvent.press(box);
+      expect(box).toBeChecked();
+      expect(screen.getByTestId('login-keep-note')).toHaveTextContent(
+        KEEP_LOGIN_TEXTS[language as 'EN' | 'TH'].kept,
+      );
+    },
+  );
+
+  it.each([
+    ['in the browser, not ticked: for the tab only', true, false, false],
+    ['in the browser, ticked: kept', true, true, true],
+    ['on a phone, which asks nothing: kept', false, false, true],
+  ])('%s', async (_name, inBrowser, ticked, kept) => {
+    mockInBrowser = inBrowser;
+    await logInWith(ticked);
+    expect(storeLogin).toHaveBeenCalledWith({ username: 'demo', password: 'demo1234' }, kept);
+    if (!inBrowser) expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
@@ -10,6 +11,8 @@ import { textsFor } from '@/appTexts';
 import type { JsonValue } from '@/data/json';
 import { LOGOUT_DELAY_MS, POPUP_DELAY_MS, WELCOME_DELAY_MS } from '@/screens/home/HomePage';
 import { screenOf } from '@/fontsize';
+import { writePreference } from '@/platform/preferences';
+import { readRememberedLogin } from '@/session';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 import { member as currentMember, memberUid } from '@/state/member';
 
@@ -288,13 +291,20 @@ describe('side menu', () => {
     });
   });
 
-  it('deletes the account and returns to the guest menu a second after the success dialog', async () => {
+  it('deletes the account: the stored login goes at once, the logout a second after the success dialog', async () => {
     member(false);
+    await writePreference('valmora_login_username', 'demo');
+    await SecureStore.setItemAsync('valmora_login_password', 'demo1234');
     open({ DeleteAccount: { json: { IsError: 'N', ErrorData: '' } } });
     fireEvent.press(await screen.findByTestId('open-menu'));
     fireEvent.press(await screen.findByTestId('menu-delete-account'));
     fireEvent.press(await screen.findByTestId('message-dialog-ok'));
     await screen.findByText('Delete Account Success');
+    // With the dialog still showing, a start would find no login to send.
+    await waitFor(async () =>
+      expect(await readRememberedLogin()).toEqual({ username: '', password: '' }),
+    );
+    expect(memberUid()).toBe(7);
     expect(
       JSON.parse(service.requests.find((r) => r.operation === 'DeleteAccount')!.body!),
     ).toEqual({
@@ -332,12 +342,15 @@ describe('side menu', () => {
 
   it('shows a refused deletion with its reason as the title, and stays logged in', async () => {
     member(false);
+    await writePreference('valmora_login_username', 'demo');
+    await SecureStore.setItemAsync('valmora_login_password', 'demo1234');
     open({ DeleteAccount: { json: { IsError: 'Y', ErrorData: 'Points still pending' } } });
     fireEvent.press(await screen.findByTestId('open-menu'));
     fireEvent.press(await screen.findByTestId('menu-delete-account'));
     fireEvent.press(await screen.findByTestId('message-dialog-ok'));
     await screen.findByText('Points still pending');
     expect(memberUid()).toBe(7);
+    expect(await readRememberedLogin()).toEqual({ username: 'demo', password: 'demo1234' });
     expect(screen.getByTestId('side-menu')).toBeTruthy();
   });
 
