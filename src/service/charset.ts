@@ -40,10 +40,20 @@ for (const label of [
   LABELS[label] = 'us-ascii';
 }
 
-/** The charset named by a Content-Type header; Latin-1 when none is named or it is unknown. */
+/** JSON media types (application/json, application/problem+json, …): JSON text is UTF-8. */
+function isJsonType(mediaType: string): boolean {
+  return mediaType === 'application/json' || /^application\/[^/]+\+json$/.test(mediaType);
+}
+
+/**
+ * The charset named by a Content-Type header. A named but unknown charset, or none named on a
+ * media type other than JSON (or no header at all), reads as Latin-1; JSON that names none is
+ * UTF-8, as JSON text is by definition.
+ */
 export function charsetOf(contentType: string | null | undefined): Charset {
   if (!contentType) return 'iso-8859-1';
-  for (const part of contentType.split(';').slice(1)) {
+  const [mediaType, ...parameters] = contentType.split(';');
+  for (const part of parameters) {
     const eq = part.indexOf('=');
     if (eq < 0 || part.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
     const label = part
@@ -53,7 +63,7 @@ export function charsetOf(contentType: string | null | undefined): Charset {
       .toLowerCase();
     return LABELS[label] ?? 'iso-8859-1';
   }
-  return 'iso-8859-1';
+  return isJsonType(mediaType.trim().toLowerCase()) ? 'utf-8' : 'iso-8859-1';
 }
 
 const CHUNK = 8192;

@@ -27,9 +27,20 @@ describe('answer decoding', () => {
       { raw: thaiJson, contentType: 'application/json; Charset="UTF-8"' },
       THAI,
     ],
+    ['JSON naming no charset: UTF-8', { raw: thaiJson, contentType: 'application/json' }, THAI],
     [
-      'no charset: Latin-1',
-      { raw: thaiJson, contentType: 'application/json' },
+      'a +json type naming no charset: UTF-8',
+      { raw: thaiJson, contentType: 'Application/Problem+JSON ; foo=bar' },
+      THAI,
+    ],
+    [
+      'another type naming no charset: Latin-1',
+      { raw: thaiJson, contentType: 'text/plain' },
+      thaiJson.subarray(1, -1).toString('latin1'),
+    ],
+    [
+      'JSON naming Latin-1 keeps it',
+      { raw: thaiJson, contentType: 'application/json; charset=latin1' },
       thaiJson.subarray(1, -1).toString('latin1'),
     ],
     [
