@@ -36,9 +36,10 @@ const { cleanupAsync } = require('@testing-library/react-native/pure');
 
 require('./jest.failOnConsole')({ afterTest: cleanupAsync });
 
-// The checks run side by side, and a busy machine can take more than a second to draw: waitFor
-// and findBy give up later (they never pass sooner).
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The checks run side by side, and a busy machine with a cold transform cache (a fresh clone)
+// can take seconds to draw: waitFor and findBy give up later (they never pass sooner), still
+// well inside the test's own time limit.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 // A press in one test must not count as the first tap of a double tap in the next.
 afterEach(() => require('./src/opening').forgetOpenings());
