@@ -379,6 +379,20 @@ export async function consentedDevice(): Promise<BrowserContext> {
   return device;
 }
 
+/** A consented device in `language`, `width` CSS px wide and 740 tall (for 320-px screenshots). */
+export async function deviceIn(language: 'EN' | 'TH' = 'EN', width = 390): Promise<BrowserContext> {
+  const browser = await launchBrowser();
+  const device = await browser.newContext({
+    viewport: { width, height: 740 },
+    deviceScaleFactor: 2,
+  });
+  await device.addInitScript((code) => {
+    window.localStorage.setItem('valmora_pdpa', 'Y');
+    window.localStorage.setItem('valmora_language', code);
+  }, language);
+  return device;
+}
+
 /** An operation's answer, asked directly of the service (for expectations). */
 export async function ask(operation: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${origin}/valmoramobileapi/api/Member/${operation}`, {

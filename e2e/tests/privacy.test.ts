@@ -9,10 +9,10 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  deviceIn,
   appErrors,
   byTestId,
   closeBrowser,
-  launchBrowser,
   openApp,
   screenshot,
   service,
@@ -27,19 +27,6 @@ const KEPT_NOTE = {
 };
 
 /** A browser on which the privacy policy was accepted, in a language, `width` px wide. */
-async function browserProfile(language: 'EN' | 'TH' = 'EN', width = 390): Promise<BrowserContext> {
-  const browser = await launchBrowser();
-  const device = await browser.newContext({
-    viewport: { width, height: 740 },
-    deviceScaleFactor: 2,
-  });
-  await device.addInitScript((code) => {
-    window.localStorage.setItem('valmora_pdpa', 'Y');
-    window.localStorage.setItem('valmora_language', code);
-  }, language);
-  return device;
-}
-
 /**
  * The browser without a password manager to ask (as Firefox and Safari have none), where a kept
  * password goes to the app's own encrypted copy. The Chromium the tests drive has one, but,
@@ -122,7 +109,7 @@ after(closeBrowser);
 
 describe('a login in the browser', () => {
   test('not kept: it lasts for the tab, and a new page starts as a guest', async () => {
-    const device = await browserProfile();
+    const device = await deviceIn();
     try {
       const page = await openHome(device);
       await logIn(page, false);
@@ -147,7 +134,7 @@ describe('a login in the browser', () => {
   });
 
   test('kept: the next page logs in by itself', async () => {
-    const device = await browserProfile();
+    const device = await deviceIn();
     await withoutPasswordManager(device);
     try {
       const page = await openHome(device);
@@ -165,7 +152,7 @@ describe('a login in the browser', () => {
   });
 
   test('a deleted account leaves no login behind while the success dialog still shows', async () => {
-    const device = await browserProfile();
+    const device = await deviceIn();
     // A kept login, with its encrypted copy, is the most there is to leave behind.
     await withoutPasswordManager(device);
     try {
@@ -196,7 +183,7 @@ describe('a login in the browser', () => {
 
 describe('the log-in page in the browser', () => {
   test('its fields are in a form for the password manager', async () => {
-    const device = await browserProfile();
+    const device = await deviceIn();
     try {
       const page = await openHome(device);
       await openLoginPage(page);
@@ -216,7 +203,7 @@ describe('the log-in page in the browser', () => {
   });
 
   test("shows the service's own words when it refuses more tries", async () => {
-    const device = await browserProfile();
+    const device = await deviceIn();
     try {
       const page = await openHome(device);
       const words = 'Too many wrong passwords. Try again in 15 minutes.';
@@ -239,7 +226,7 @@ describe('the log-in page in the browser', () => {
 
   for (const language of ['EN', 'TH'] as const) {
     test(`at 320 px in ${language}, says what keeping the login means`, async () => {
-      const device = await browserProfile(language, 320);
+      const device = await deviceIn(language, 320);
       try {
         const page = await openHome(device);
         await openLoginPage(page);

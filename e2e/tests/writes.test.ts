@@ -4,11 +4,11 @@ import { after, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  deviceIn,
   appErrors,
   byTestId,
   closeBrowser,
   label,
-  launchBrowser,
   openApp,
   screenshot,
   service,
@@ -42,19 +42,6 @@ async function lastCode(tel: string, typedata: string): Promise<string> {
 }
 
 /** A consented device in a language, `width` px wide (320 for the messages' screenshots). */
-async function device(language: 'EN' | 'TH' = 'EN', width = 390): Promise<BrowserContext> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width, height: 740 },
-    deviceScaleFactor: 2,
-  });
-  await context.addInitScript((code) => {
-    window.localStorage.setItem('valmora_pdpa', 'Y');
-    window.localStorage.setItem('valmora_language', code);
-  }, language);
-  return context;
-}
-
 async function openHome(context: BrowserContext): Promise<Page> {
   await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
   const page = await openApp(context);
@@ -123,7 +110,7 @@ after(closeBrowser);
 
 describe('a change whose answer comes after Back', () => {
   test('a reset password is shown and handed to the login page', async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       const page = await openHome(context);
       await openMenuEntry(page, 'login');
@@ -153,7 +140,7 @@ describe('a change whose answer comes after Back', () => {
   });
 
   test("a changed password is the next start's automatic login", async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       const page = await openHome(context);
       await login(page);
@@ -186,7 +173,7 @@ describe('a change whose answer comes after Back', () => {
   });
 
   test('a saved profile is the one shown', async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       const page = await openHome(context);
       await login(page);
@@ -209,7 +196,7 @@ describe('a change whose answer comes after Back', () => {
   });
 
   test('a created account is logged in', async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       const page = await openHome(context);
       await fillRegistration(page);
@@ -231,7 +218,7 @@ describe('a change whose answer comes after Back', () => {
 
 describe('one request per change', () => {
   test('pressing Delete Account again while it is on its way sends nothing more', async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       // The menu offers the deletion to a build older than the service's release.
       await service.fault({ operation: 'GetVersion', body: '0' });
@@ -261,7 +248,7 @@ describe('failed sign-up steps are told', () => {
     'SaveRegister',
   ]) {
     test(`a 500 from ${operation} says so, and the button tries again`, async () => {
-      const context = await device();
+      const context = await deviceIn();
       try {
         const page = await openHome(context);
         await fillRegistration(page);
@@ -282,7 +269,7 @@ describe('failed sign-up steps are told', () => {
   }
 
   test('a 1,005-character name is named as too long', async () => {
-    const context = await device();
+    const context = await deviceIn();
     try {
       const page = await openHome(context);
       await fillRegistration(page, 'n'.repeat(1005));
@@ -300,7 +287,7 @@ describe('failed sign-up steps are told', () => {
 describe('the messages at 320 px', () => {
   for (const language of ['EN', 'TH'] as const) {
     test(`in ${language}: a failed step and a name too long`, async () => {
-      const context = await device(language, 320);
+      const context = await deviceIn(language, 320);
       try {
         const page = await openHome(context);
         await fillRegistration(page, 'n'.repeat(1005));
@@ -324,7 +311,7 @@ describe('the messages at 320 px', () => {
 
   for (const language of ['EN', 'TH'] as const) {
     test(`in ${language}: a change not confirmed in 30 s frees Back, and still applies later`, async () => {
-      const context = await device(language, 320);
+      const context = await deviceIn(language, 320);
       try {
         const page = await openHome(context);
         await fillRegistration(page);
