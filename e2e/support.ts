@@ -181,11 +181,13 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const REPORTED_ONLY = new Set(['color-contrast']);
 const reported = new Set<string>();
 
-/** Runs axe-core on the page as it is now; serious and critical findings fail the test. */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
+
+/** Everything axe-core finds on the page as it is now, of every impact. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Run as the test's own code: the page's policy refuses a script put into the page.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
@@ -195,6 +197,11 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
       targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
     }));
   });
+}
+
+/** Runs axe-core on the page as it is now; serious and critical findings fail the test. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const violations = await axeFindings(page);
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   for (const v of grave.filter((v) => REPORTED_ONLY.has(v.id))) {
     const line = `${name}: ${v.id} (${v.help}) at ${v.targets.join(', ')}`;

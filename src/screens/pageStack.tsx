@@ -1,6 +1,7 @@
 /** Every page of the stack, registered under its name. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Pages } from '@/navigation';
 import { colors } from '@/theme';
@@ -8,6 +9,21 @@ import { lazyBarePage, lazyPage, type PageBackground } from '@/screens/lazyPage'
 import { SplashPage } from '@/screens/splash/SplashPage';
 
 const Stack = createNativeStackNavigator<Pages>();
+
+/**
+ * A page's content is its main landmark, where a screen reader's "next main" goes. The home page
+ * marks its own: there the tab's content is main, between its top bar and its tab bar.
+ */
+function inMain<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function MainOfPage(props: P) {
+    return (
+      <View role="main" style={styles.page}>
+        <Page {...props} />
+      </View>
+    );
+  }
+  return MainOfPage;
+}
 
 type AfterSplash = typeof import('@/screens/afterSplash');
 
@@ -17,7 +33,7 @@ const load =
   () =>
     import('@/screens/afterSplash').then((m) => m[name] as ComponentType<object>);
 const later = (name: keyof AfterSplash, background?: PageBackground) =>
-  lazyPage(load(name), background);
+  inMain(lazyPage(load(name), background));
 
 const FADED: PageBackground = { faded: true };
 // The splash's successors fade in over its colour.
@@ -27,6 +43,8 @@ const ConsentEntry = lazyBarePage(load('ConsentPage'), colors.brand);
 /** Fetches the splash's successors while it shows, so that either draws at once. */
 export const preloadSplashSuccessors = () =>
   Promise.all([HomeEntry.preload(), ConsentEntry.preload()]);
+const Splash = inMain(SplashPage);
+const Consent = inMain(ConsentEntry);
 const TextPage = later('TextPage');
 const DocumentPage = later('DocumentPage');
 const ChangePasswordPage = later('ChangePasswordPage', FADED);
@@ -50,8 +68,8 @@ export function PageStack() {
       initialRouteName="SplashPage"
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
     >
-      <Stack.Screen name="SplashPage" component={SplashPage} options={{ animation: 'none' }} />
-      <Stack.Screen name="ConsentPage" component={ConsentEntry} options={{ animation: 'fade' }} />
+      <Stack.Screen name="SplashPage" component={Splash} options={{ animation: 'none' }} />
+      <Stack.Screen name="ConsentPage" component={Consent} options={{ animation: 'fade' }} />
       <Stack.Screen name="HomePage" component={HomeEntry} options={{ animation: 'fade' }} />
       <Stack.Screen name="DocumentPage" component={DocumentPage} />
       <Stack.Screen name="TextPage" component={TextPage} />
@@ -72,3 +90,7 @@ export function PageStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -5,6 +5,7 @@ import { close } from '@/navigation';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
+import { headingProps } from '@/widgets/semantics';
 
 type Props = {
   title: string;
@@ -31,11 +32,8 @@ export function AppBar({ title, back = false, onBack }: Props) {
           <Icon name="arrow-back" size={24} color={colors.onColour} />
         </Pressable>
       ) : null}
-      <AppText
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { fontSize: fs(50) }]}
-      >
+      {/* The page's one level-one heading: what a screen reader announces the page by. */}
+      <AppText {...headingProps(1)} numberOfLines={1} style={[styles.title, { fontSize: fs(50) }]}>
         {title}
       </AppText>
     </View>

@@ -12,16 +12,19 @@ import { useFontSize } from '@/fontsize';
 import { focusFrameProps } from '@/platform/focusRing';
 import { colors, fonts } from '@/theme';
 import { AppText, MARKS_LINE_HEIGHT } from '@/widgets/AppText';
+import { describedByProps } from '@/widgets/semantics';
 
 type Props = TextInputProps & {
   label: string;
   /** Corner radius of the outline. */
   radius?: number;
+  /** The `nativeID` of the hint that explains the field, read after its name; none while hidden. */
+  describedBy?: string;
 };
 
 /** A text field with a rounded outline and its label set into the top edge. */
 export const TextField = forwardRef<TextInputInstance, Props>(function TextField(
-  { label, radius = 32, style, ...input },
+  { label, radius = 32, describedBy, style, ...input },
   ref,
 ) {
   const fs = useFontSize();
@@ -45,6 +48,7 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
         placeholder={label}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
+        {...describedByProps(describedBy)}
         {...input}
         onContentSizeChange={
           grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TEL_LENGTH, typedDigits, withAsciiDigits } from '@/data/inputText';
@@ -58,6 +58,8 @@ export function EditProfilePage() {
   const [form, setForm] = useState(formOfMember);
   const [emailHint, setEmailHint] = useState(false);
   const [telHint, setTelHint] = useState(false);
+  // The red hints are the descriptions of their fields, read with them.
+  const hints = useId();
 
   const type = (key: keyof ProfileForm) => (text: string) =>
     setForm((f) => ({ ...f, [key]: text }));
@@ -91,10 +93,11 @@ export function EditProfilePage() {
         style={lockedField}
         testID="edit-username"
       />
-      <Hint text={t('PleasefillTruename')} />
-      {input('cusname', 'CUSNAME')}
-      {emailHint ? <Hint text={t('PleasefillTrueemail')} /> : null}
+      <Hint id={`${hints}-cusname`} text={t('PleasefillTruename')} />
+      {input('cusname', 'CUSNAME', { describedBy: `${hints}-cusname` })}
+      {emailHint ? <Hint id={`${hints}-email`} text={t('PleasefillTrueemail')} /> : null}
       {input('email', 'EMAIL', {
+        describedBy: emailHint ? `${hints}-email` : undefined,
         keyboardType: 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
@@ -103,8 +106,9 @@ export function EditProfilePage() {
           setEmailHint(!validateEmail(text));
         },
       })}
-      {telHint ? <Hint text={t('PleasefillTruetel')} /> : null}
+      {telHint ? <Hint id={`${hints}-tel`} text={t('PleasefillTruetel')} /> : null}
       {input('tel', 'TEL', {
+        describedBy: telHint ? `${hints}-tel` : undefined,
         keyboardType: 'number-pad',
         autoComplete: 'tel',
         onChangeText: (typed: string) => {
@@ -157,9 +161,9 @@ export function EditProfilePage() {
 }
 
 /** A red hint, set in from the left above the field it concerns. */
-function Hint({ text }: { text: string }) {
+function Hint({ id, text }: { id: string; text: string }) {
   return (
-    <View style={styles.hint}>
+    <View nativeID={id} style={styles.hint}>
       <RegisterLabel2Red text={text} />
     </View>
   );

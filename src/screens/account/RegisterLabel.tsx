@@ -4,16 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useFontSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { headingProps } from '@/widgets/semantics';
 
 type Props = { text: string };
 
-/** Section header: a small upright yellow bar, then the text in bold. */
+/** Section header: a small upright yellow bar, then the text in bold; under the page's title. */
 export function RegisterLabel({ text }: Props) {
   const fs = useFontSize();
   return (
     <View style={styles.header}>
       <View style={styles.bar} />
-      <AppText accessibilityRole="header" style={[styles.headerText, { fontSize: fs(48) }]}>
+      <AppText {...headingProps(2)} style={[styles.headerText, { fontSize: fs(48) }]}>
         {text}
       </AppText>
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { NATIONAL_ID_LENGTH, TEL_LENGTH, typedDigits, withAsciiDigits } from '@/data/inputText';
@@ -98,6 +98,7 @@ type FieldProps = FormProps &
   Omit<TextInputProps, 'value'> & {
     name: keyof RegisterForm;
     label: LabelKey;
+    describedBy?: string;
   };
 
 /** A field of the form, known to tests as register-<name>. */
@@ -116,35 +117,50 @@ function Field({ form, set, name, label, ...extra }: FieldProps) {
   );
 }
 
-/** The red hints above a field: the label's while `shown`, and the extra text if any. */
+/**
+ * The red hints above a field: the label's while `shown`, and the extra text if any. The field
+ * names the row as its description (`hintOf`), so a screen reader reads the hint with the field.
+ */
 function Hint({
+  id,
   shown,
   label,
   extra = null,
 }: {
+  id: string;
   shown: boolean;
   label: LabelKey;
   extra?: string | null;
 }) {
   const t = useTranslate();
   return (
-    <View style={styles.hintRow}>
+    <View nativeID={id} style={styles.hintRow}>
       {shown ? <RegisterLabel2Red text={t(label)} /> : null}
       {extra ? <RegisterLabel2Red text={extra} /> : null}
     </View>
   );
 }
 
+/** The id a field is described by: its hint row's while the row says something. */
+const hintOf = (id: string, saysSomething: boolean) => (saysSomething ? id : undefined);
+
 type MainInfoProps = FormProps & { onUsername: (text: string) => void; nameTaken: boolean };
 
 function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
   const t = useTranslate();
   const { form, set } = fields;
+  const hints = useId();
+  const shortName = form.username.length < MIN_NAME_LENGTH;
+  const shortPassword = form.password.length < 5;
+  const shortConfirmation = form.confirmation.length < 5;
+  const badEmail = !validateEmail(form.email);
+  const badTel = !validateMobile(form.tel);
   return (
     <>
       <RegisterLabel text={t('MainInfomation')} />
       <Hint
-        shown={form.username.length < MIN_NAME_LENGTH}
+        id={`${hints}-username`}
+        shown={shortName}
         label="UserNameMore5"
         extra={nameTaken ? 'Username has already' : null}
       />
@@ -154,34 +170,44 @@ function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
         label="USERNAME"
         onChangeText={onUsername}
         autoComplete="username"
+        describedBy={hintOf(`${hints}-username`, shortName || nameTaken)}
       />
-      <Hint shown={form.password.length < 5} label="PasswordMore5" />
+      <Hint id={`${hints}-password`} shown={shortPassword} label="PasswordMore5" />
       <Field
         {...fields}
         name="password"
         label="PASSWORD"
         secureTextEntry
         autoComplete="new-password"
+        describedBy={hintOf(`${hints}-password`, shortPassword)}
       />
-      <Hint shown={form.confirmation.length < 5} label="PasswordMore5" />
+      <Hint id={`${hints}-confirmation`} shown={shortConfirmation} label="PasswordMore5" />
       <Field
         {...fields}
         name="confirmation"
         label="ConfirmPassword"
         secureTextEntry
         autoComplete="new-password"
+        describedBy={hintOf(`${hints}-confirmation`, shortConfirmation)}
       />
-      <Hint shown label="PleasefillTruename" />
-      <Field {...fields} name="cusname" label="CUSNAME" autoCapitalize="words" />
-      <Hint shown={!validateEmail(form.email)} label="PleasefillTrueemail" />
+      <Hint id={`${hints}-cusname`} shown label="PleasefillTruename" />
+      <Field
+        {...fields}
+        name="cusname"
+        label="CUSNAME"
+        autoCapitalize="words"
+        describedBy={`${hints}-cusname`}
+      />
+      <Hint id={`${hints}-email`} shown={badEmail} label="PleasefillTrueemail" />
       <Field
         {...fields}
         name="email"
         label="EMAIL"
         keyboardType="email-address"
         autoComplete="email"
+        describedBy={hintOf(`${hints}-email`, badEmail)}
       />
-      <Hint shown={!validateMobile(form.tel)} label="PleasefillTruetel" />
+      <Hint id={`${hints}-tel`} shown={badTel} label="PleasefillTruetel" />
       <Field
         {...fields}
         name="tel"
@@ -190,6 +216,7 @@ function MainInfo({ onUsername, nameTaken, ...fields }: MainInfoProps) {
         inputMode="numeric"
         autoComplete="tel"
         onChangeText={(text) => set('tel')(typedDigits(text, TEL_LENGTH))}
+        describedBy={hintOf(`${hints}-tel`, badTel)}
       />
     </>
   );

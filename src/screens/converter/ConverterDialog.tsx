@@ -85,7 +85,12 @@ function CalculateDialog() {
             style={styles.notice}
           />
         ) : null}
-        <ResultCard left={left} right={right} currencyImg={s.currencyImg} />
+        <ResultCard
+          left={left}
+          right={right}
+          currencyImg={s.currencyImg}
+          announce={s.amountText !== ''}
+        />
         {calc.rates.firstFailed ? (
           <RatesFailure
             testID="calc-rates-failed"

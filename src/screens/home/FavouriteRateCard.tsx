@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useFontSize, useScreenSize } from '@/fontsize';
@@ -6,6 +7,7 @@ import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
 import { NetImage } from '@/widgets/NetImage';
+import { tableProps, type TablePart } from '@/widgets/semantics';
 
 const CELL_WIDTH = 70;
 const CELL_HEIGHT = 30;
@@ -28,13 +30,15 @@ type Props = {
 
 /**
  * The rates of one favourite currency on the home tab, one line per denomination group. Values
- * are shown exactly as the service sent them.
+ * are shown exactly as the service sent them. To screen readers the lines are a table named by
+ * the currency's code and name.
  */
 export function FavouriteRateCard({ color, row }: Props) {
   const fs = useFontSize();
   const { width, height } = useScreenSize();
   const code = row.currencyCode;
   const white = { color: colors.onColour };
+  const namesId = useId();
 
   return (
     <View
@@ -52,36 +56,64 @@ export function FavouriteRateCard({ color, row }: Props) {
           tint={colors.onColour}
           testID={`rate-card-${code}-flag`}
         />
-        <View style={styles.names}>
+        <View style={styles.names} nativeID={namesId}>
           <AppText style={[white, { fontSize: fs(50) }]}>{code}</AppText>
           <AppText style={[white, { fontSize: fs(45) }]}>{row.currencyName}</AppText>
         </View>
       </View>
-      <View style={styles.line}>
-        <Cell text="Denom" style={[white, { fontSize: fs(45) }]} />
-        <Cell text="Buying" style={[white, { fontSize: fs(50) }]} />
-        <Cell text="Selling" style={[white, { fontSize: fs(50) }]} />
+      <View
+        {...tableProps('table', namesId)}
+        style={styles.table}
+        testID={`rate-card-${code}-table`}
+      >
+        <View {...tableProps('row')} style={styles.line}>
+          <Cell part="columnheader" text="Denom" style={[white, { fontSize: fs(45) }]} />
+          <Cell part="columnheader" text="Buying" style={[white, { fontSize: fs(50) }]} />
+          <Cell part="columnheader" text="Selling" style={[white, { fontSize: fs(50) }]} />
+        </View>
+        <ScrollView style={styles.details} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+          {row.details.map((detail, i) => (
+            <View
+              key={i}
+              {...tableProps('row')}
+              style={styles.line}
+              testID={`rate-card-${code}-row-${i}`}
+            >
+              <Cell
+                part="rowheader"
+                text={detail.productsName}
+                style={[styles.bold, { color: detailColors.denom, fontSize: fs(45) }]}
+              />
+              <Cell
+                part="cell"
+                text={detail.buyPrice}
+                style={{ color: detailColors.buy, fontSize: fs(45) }}
+              />
+              <Cell
+                part="cell"
+                text={detail.sellPrice}
+                style={{ color: detailColors.sell, fontSize: fs(45) }}
+              />
+            </View>
+          ))}
+        </ScrollView>
       </View>
-      <ScrollView style={styles.details} nestedScrollEnabled showsVerticalScrollIndicator={false}>
-        {row.details.map((detail, i) => (
-          <View key={i} style={styles.line} testID={`rate-card-${code}-row-${i}`}>
-            <Cell
-              text={detail.productsName}
-              style={[styles.bold, { color: detailColors.denom, fontSize: fs(45) }]}
-            />
-            <Cell text={detail.buyPrice} style={{ color: detailColors.buy, fontSize: fs(45) }} />
-            <Cell text={detail.sellPrice} style={{ color: detailColors.sell, fontSize: fs(45) }} />
-          </View>
-        ))}
-      </ScrollView>
     </View>
   );
 }
 
 /** A fixed box whose text shrinks to fit instead of wrapping or being cut. */
-function Cell({ text, style }: { text: string; style: TextStyle | TextStyle[] }) {
+function Cell({
+  part,
+  text,
+  style,
+}: {
+  part: TablePart;
+  text: string;
+  style: TextStyle | TextStyle[];
+}) {
   return (
-    <View style={styles.cell}>
+    <View {...tableProps(part)} style={styles.cell}>
       <FitText style={[styles.centred, style]} minimumFontScale={0.3}>
         {text}
       </FitText>
@@ -107,5 +139,6 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
+  table: { flex: 1 },
   details: { flex: 1 },
 });

@@ -59,32 +59,37 @@ export function HomePage() {
 
   return (
     <View testID="home" style={styles.page}>
-      <TopBar>
-        <View style={styles.topBar}>
-          <Pressable
-            testID="open-menu"
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => setMenuOpen(true)}
-            hitSlop={8}
-          >
-            <Icon name="menu" size={30} color={colors.onColour} />
-          </Pressable>
-          <AppText style={[styles.title, { fontSize: fs(50) }]}>Val Mora</AppText>
-          <Pressable
-            testID="open-settings"
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            onPress={() => push('SettingsPage')}
-            hitSlop={8}
-          >
-            <Icon name="settings" size={30} color={colors.onColour} />
-          </Pressable>
+      {/* The page's own landmarks: top bar, the tab's content, then the tab bar. */}
+      <View role="banner">
+        <TopBar>
+          <View style={styles.topBar}>
+            <Pressable
+              testID="open-menu"
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              onPress={() => setMenuOpen(true)}
+              hitSlop={8}
+            >
+              <Icon name="menu" size={30} color={colors.onColour} />
+            </Pressable>
+            <AppText style={[styles.title, { fontSize: fs(50) }]}>Val Mora</AppText>
+            <Pressable
+              testID="open-settings"
+              accessibilityRole="button"
+              accessibilityLabel="Settings"
+              onPress={() => push('SettingsPage')}
+              hitSlop={8}
+            >
+              <Icon name="settings" size={30} color={colors.onColour} />
+            </Pressable>
+          </View>
+        </TopBar>
+      </View>
+      <View role="main" style={styles.body}>
+        <OfflineNotice />
+        <View style={styles.body}>
+          {secondPass && <HomeTabs index={currentIndex} rates={rates} />}
         </View>
-      </TopBar>
-      <OfflineNotice />
-      <View style={styles.body}>
-        {secondPass && <HomeTabs index={currentIndex} rates={rates} />}
       </View>
       <BottomBar
         currentIndex={currentIndex}

@@ -10,6 +10,7 @@ import { useRequests } from '@/requests';
 import { type OtpPurpose, SMSSend, SMSVerify } from '@/service/credentials';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
+import { headingProps } from '@/widgets/semantics';
 import { AppText } from '@/widgets/AppText';
 import { BusyButton } from '@/widgets/BusyButton';
 import { showMessage } from '@/widgets/MessageDialog';
@@ -97,7 +98,7 @@ export function OtpPage({ route }: NativeStackScreenProps<Pages, 'OtpPage'>) {
     <View testID="otp-page" style={styles.page}>
       <AppBar title="OTP" back />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText accessibilityRole="header" style={[styles.heading, { fontSize: fs(70) }]}>
+        <AppText {...headingProps(2)} style={[styles.heading, { fontSize: fs(70) }]}>
           Verification
         </AppText>
         <AppText style={[styles.grey, { fontSize: fs(42) }]}>Enter your OTP code number</AppText>

@@ -1,5 +1,5 @@
 /** One currency of the rate board: flag and star, title, and its rates per denomination group. */
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '@/data/records';
@@ -8,6 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
+import { tableProps, type TablePart } from '@/widgets/semantics';
 
 /** Height of a card without rate lines, and of each line. */
 export const CARD_BASE_HEIGHT = 85;
@@ -26,8 +27,13 @@ type Props = {
   onStar: (row: RateRow) => void;
 };
 
+/**
+ * The rates are a table to screen readers, named by the card's title: a row per denomination
+ * group, read with its column's heading ("Buying 35.20").
+ */
 function RateCardView({ row, updateWhen, onStar }: Props) {
   const { currencyCode: code, favourite } = row;
+  const titleId = useId();
   return (
     <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
       <View style={styles.left}>
@@ -50,25 +56,32 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         </Pressable>
       </View>
       <View style={styles.right}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText nativeID={titleId} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {`${code} - ${row.currencyName}`}
         </AppText>
         <View style={styles.divider} />
-        <View style={styles.heading}>
-          {['Denom', 'Buying', 'Selling'].map((label) => (
-            <AppText key={label} style={styles.headingText}>
-              {label}
-            </AppText>
+        <View {...tableProps('table', titleId)} testID={`board-card-${code}-table`}>
+          <View {...tableProps('row')} style={styles.heading}>
+            {['Denom', 'Buying', 'Selling'].map((label) => (
+              <AppText key={label} {...tableProps('columnheader')} style={styles.headingText}>
+                {label}
+              </AppText>
+            ))}
+          </View>
+          <View style={styles.divider} />
+          {row.details.map((detail, i) => (
+            <View
+              key={i}
+              {...tableProps('row')}
+              style={styles.line}
+              testID={`board-card-${code}-line-${i}`}
+            >
+              <Cell part="rowheader" text={detail.productsName} color={colors.mutedText} />
+              <Cell part="cell" text={detail.buyPrice} color={colors.rateBuy} />
+              <Cell part="cell" text={detail.sellPrice} color={colors.rateSell} />
+            </View>
           ))}
         </View>
-        <View style={styles.divider} />
-        {row.details.map((detail, i) => (
-          <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
-            <Cell text={detail.productsName} color={colors.mutedText} />
-            <Cell text={detail.buyPrice} color={colors.rateBuy} />
-            <Cell text={detail.sellPrice} color={colors.rateSell} />
-          </View>
-        ))}
         {updateWhen !== undefined ? (
           <AppText testID="board-update" style={styles.update}>
             {`update:${updateWhen}`}
@@ -79,9 +92,9 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
   );
 }
 
-function Cell({ text, color }: { text: string; color: string }) {
+function Cell({ part, text, color }: { part: TablePart; text: string; color: string }) {
   return (
-    <View style={styles.cell}>
+    <View {...tableProps(part)} style={styles.cell}>
       <FitText style={[styles.cellText, { color }]}>{text}</FitText>
     </View>
   );

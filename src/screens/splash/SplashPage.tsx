@@ -7,6 +7,7 @@ import { hideBootSplash } from '@/platform/bootSplash';
 import { appFonts } from '@/platform/fonts';
 import { useRequests } from '@/requests';
 import { colors, fonts } from '@/theme';
+import { headingProps, readerOnly } from '@/widgets/semantics';
 import type { StartupResult } from '@/screens/splash/startup';
 import {
   openStorePage,
@@ -91,6 +92,10 @@ export function SplashPage() {
 
   return (
     <View testID="splash" style={styles.screen}>
+      {/* The page draws no title: screen readers get the app's name as its heading. */}
+      <Text {...headingProps(1)} style={readerOnly}>
+        Valmora
+      </Text>
       {/* The yellow ring is a raised plate with the round logo set in it. */}
       <View style={[styles.ring, toScreenCentre]}>
         <Image
@@ -126,7 +131,7 @@ function StartupProgress({ progress, onRetry }: { progress: Progress; onRetry: (
   if (progress === 'update') {
     return (
       <View style={styles.below} testID="update-required">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {UPDATE_TITLE}
         </Text>
         <Text style={styles.note}>{UPDATE_DESCRIPTION}</Text>

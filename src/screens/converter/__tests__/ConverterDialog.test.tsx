@@ -7,6 +7,7 @@ import { branchRecords } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
 import { colors } from '@/theme';
 import { showConverterDialog } from '@/screens/converter/ConverterDialog';
+import { ANNOUNCE_AFTER_MS } from '@/screens/converter/ResultCard';
 import { BRANCHES, NOTES, RATES } from '@/screens/converter/__fixtures__/rates';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
@@ -159,6 +160,40 @@ describe('typing', () => {
     type('100');
     type('0');
     expect(sides()).toEqual(['0 USD', '0 THB']);
+  });
+});
+
+describe('what screen readers are told', () => {
+  afterEach(() => jest.useRealTimers());
+  const told = () => text('result-announcement');
+
+  it('reads the result out once it has settled: once per amount typed, none at the opening', async () => {
+    await openConverter();
+    await ready();
+    jest.useFakeTimers();
+    act(() => jest.advanceTimersByTime(ANNOUNCE_AFTER_MS * 2));
+    expect(told()).toBe('');
+    // Digits typed faster than the pause: nothing is read until the last one.
+    for (const value of ['1', '10', '100']) {
+      type(value);
+      act(() => jest.advanceTimersByTime(ANNOUNCE_AFTER_MS - 1));
+      expect(told()).toBe('');
+    }
+    act(() => jest.advanceTimersByTime(1));
+    expect(told()).toBe('100 USD = 3,550 THB');
+    await press('mode-Sell');
+    expect(told()).toBe('100 USD = 3,550 THB');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_AFTER_MS));
+    expect(told()).toBe(`${sides()[0]} = ${sides()[1]}`);
+    expect(told()).toMatch(/^100 THB = /);
+  });
+
+  it('is a polite live region', async () => {
+    await openConverter();
+    expect(screen.getByTestId('result-live').props).toMatchObject({
+      role: 'status',
+      'aria-live': 'polite',
+    });
   });
 });
 
