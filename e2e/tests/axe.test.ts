@@ -262,6 +262,13 @@ async function memberScreens(walk: Walk): Promise<void> {
     await back(page, pageId);
   }
 
+  await openFromMenu(page, 'logout', 'message-dialog');
+  await audit(walk, 'logout-question', 'layer', byTestId(page, 'message-dialog'));
+  await byTestId(page, 'message-dialog-cancel').click();
+  await byTestId(page, 'message-dialog').waitFor({ state: 'detached' });
+  // Cancel closes the menu too.
+  await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+
   await openFromMenu(page, 'edit-member', 'edit-page');
   await byTestId(page, 'identity-card').first().waitFor();
   await audit(walk, 'edit-member', 'page', byTestId(page, 'edit-page'));
@@ -276,7 +283,7 @@ async function memberScreens(walk: Walk): Promise<void> {
 before(async () => {
   await launchBrowser();
   await service.reset();
-  // The home pop-up would cover the home page; it is checked on its own below.
+  // The home pop-up would cover the home page (and closes itself within seconds).
   await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
 });
 after(async () => {

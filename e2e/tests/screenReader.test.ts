@@ -126,6 +126,30 @@ describe('rates as tables', () => {
   });
 });
 
+describe('the denomination page', () => {
+  test('is a table: a row per note, read with the column headings', async () => {
+    await withHome(async (page) => {
+      await byTestId(page, 'calculator-button').click();
+      await byTestId(page, 'calc-denomination').filter({ hasText: 'Denomination' }).click();
+      const table = byTestId(page, 'denomination-page').locator('[role="table"]');
+      await byTestId(page, 'denom-row-0').waitFor();
+      const read = await readTable(table);
+      const notes = await byTestId(page, 'denomination-page')
+        .locator('[data-testid^="denom-row-"]')
+        .count();
+      assert.deepEqual(read.header, ['Denom', 'Rate', 'Quantity', 'Amount']);
+      assert.equal(read.rows.length, notes);
+      for (const row of read.rows) {
+        assert.deepEqual(
+          row.map(([role]) => role),
+          ['rowheader', 'cell', 'cell', 'cell'],
+        );
+        assert.match(row[0][1], /^USD /);
+      }
+    });
+  });
+});
+
 describe("the converter's result", () => {
   test('is read out politely once the typing has settled', async () => {
     await withHome(async (page) => {

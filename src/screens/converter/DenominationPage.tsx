@@ -11,6 +11,7 @@ import { colors, fonts } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
+import { tableProps } from '@/widgets/semantics';
 import { showDialog } from '@/widgets/dialogHost';
 import { breakDownInto, setQuantity, summarytotal } from '@/screens/converter/denominationRows';
 import { ModeSwitch } from '@/screens/converter/ModeSwitch';
@@ -104,21 +105,28 @@ export function DenominationPage({ rows, currencyCode, close }: Props) {
             </Pressable>
           </View>
         ) : null}
-        <View style={styles.table}>
-          <View style={[styles.row, styles.heading]}>
+        {/* A table to screen readers too: each figure is read with its column's heading. */}
+        <View {...tableProps('table')} style={styles.table}>
+          <View {...tableProps('row')} style={[styles.row, styles.heading]}>
             {['Denom', 'Rate', 'Quantity', 'Amount'].map((label) => (
-              <AppText key={label} style={[styles.cell, styles.bold]}>
+              <AppText
+                key={label}
+                {...tableProps('columnheader')}
+                style={[styles.cell, styles.bold]}
+              >
                 {label}
               </AppText>
             ))}
           </View>
           {rows.map((row, i) => (
-            <View key={i} style={styles.row} testID={`denom-row-${i}`}>
-              <AppText style={[styles.cell, styles.bold]}>
+            <View key={i} {...tableProps('row')} style={styles.row} testID={`denom-row-${i}`}>
+              <AppText {...tableProps('rowheader')} style={[styles.cell, styles.bold]}>
                 {`${row.currencyCode} ${row.productsName}`}
               </AppText>
-              <AppText style={styles.cell}>{isBuy ? row.buyPrice : row.sellPrice}</AppText>
-              <View style={styles.cell}>
+              <AppText {...tableProps('cell')} style={styles.cell}>
+                {isBuy ? row.buyPrice : row.sellPrice}
+              </AppText>
+              <View {...tableProps('cell')} style={styles.cell}>
                 <TextInput
                   testID={`denom-quantity-${i}`}
                   accessibilityLabel={`Quantity of ${row.currencyCode} ${row.productsName}`}
@@ -130,7 +138,7 @@ export function DenominationPage({ rows, currencyCode, close }: Props) {
                   style={styles.quantity}
                 />
               </View>
-              <View style={styles.cell}>
+              <View {...tableProps('cell')} style={styles.cell}>
                 <FitText testID={`denom-amount-${i}`} style={styles.figure}>
                   {fmt2(parseDecimal(row.sortProduct) ?? 0)}
                 </FitText>
