@@ -68,7 +68,21 @@ const OUTLINE = `(() => {
 type Outline = { modal: boolean; h1: string[]; mains: number };
 const outline = (page: Page) => page.evaluate(OUTLINE) as Promise<Outline>;
 
-/** Checks the screen as it is now; `kind` page also checks its outline. */
+/** Collects axe-core's findings on the screen as it is now. */
+async function findingsNow(walk: Walk, screen: string): Promise<void> {
+  const name = `${walk.language} ${screen}`;
+  for (const f of await axeFindings(walk.page)) {
+    const line = `${f.id} [${f.impact}] ${f.help}: ${f.targets.join(', ')}`;
+    if (elsewhere(f)) console.log(`e2e accessibility note (elsewhere): ${name}: ${line}`);
+    else if (!NOTED_ONLY.has(f.id)) walk.faults.push(`${name}: ${line}`);
+    else if (!noted.has(`${screen} ${line}`)) {
+      noted.add(`${screen} ${line}`);
+      console.log(`e2e contrast note: ${name}: ${line}`);
+    }
+  }
+}
+
+/** Checks the screen once it is still; a `page` (not a layer over one) also has its outline checked. */
 async function audit(
   walk: Walk,
   screen: string,
@@ -78,16 +92,8 @@ async function audit(
   const { page } = walk;
   if (still) await untilStill(still);
   await untilDrawnStill(page);
+  await findingsNow(walk, screen);
   const name = `${walk.language} ${screen}`;
-  for (const f of await axeFindings(page)) {
-    const line = `${f.id} [${f.impact}] ${f.help}: ${f.targets.join(', ')}`;
-    if (elsewhere(f)) console.log(`e2e accessibility note (elsewhere): ${name}: ${line}`);
-    else if (!NOTED_ONLY.has(f.id)) walk.faults.push(`${name}: ${line}`);
-    else if (!noted.has(`${screen} ${line}`)) {
-      noted.add(`${screen} ${line}`);
-      console.log(`e2e contrast note: ${name}: ${line}`);
-    }
-  }
   if (kind === 'page') {
     const { modal, h1, mains } = await outline(page);
     if (h1.length !== 1) walk.faults.push(`${name}: ${h1.length} level-one headings ${h1}`);
@@ -223,7 +229,10 @@ async function publicScreens(walk: Walk): Promise<void> {
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'login-page').waitFor({ state: 'detached' });
   const welcome = byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' });
-  await welcome.click();
+  // The banner stays a few seconds only: looked at as it comes, without waiting for it to settle.
+  await welcome.waitFor();
+  await findingsNow(walk, 'welcome-banner');
+  if (await welcome.isVisible()) await welcome.click();
   await welcome.waitFor({ state: 'detached' });
   // The menu stays open under the pages it opened.
   await byTestId(page, 'side-menu-backdrop').click({ position: { x: 380, y: 400 } });
