@@ -10,6 +10,7 @@ import { showMessage } from '@/widgets/MessageDialog';
 import { showTopBanner } from '@/widgets/TopBanner';
 import type { MenuActions } from '@/screens/home/MenuContent';
 import { failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { setPointsFailed } from '@/screens/home/pointsStatus';
 import { member, memberUid } from '@/state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
@@ -24,15 +25,21 @@ export function useMemberActions(closeMenu: () => void) {
   const { run, live, later } = useRequests();
 
   const getPoint = useCallback(
-    () =>
-      run(async () => {
-        const uid = memberUid();
-        const point = await live(GetPointNow(uid));
-        // The pending chip keeps its previous value until GetPointTemp itself answers: showing
-        // the balance there meanwhile would stay wrong for good if that call failed.
-        takeOverPoints(uid, { balance: point.Balancepoint });
-        takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
-      }),
+    function getPoint() {
+      setPointsFailed(false, getPoint);
+      run(
+        async () => {
+          const uid = memberUid();
+          const point = await live(GetPointNow(uid));
+          // The pending chip keeps its previous value until GetPointTemp itself answers: showing
+          // the balance there meanwhile would stay wrong for good if that call failed.
+          takeOverPoints(uid, { balance: point.Balancepoint });
+          takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
+        },
+        // The chips say so, and a press on them asks again.
+        { onFailure: () => setPointsFailed(true, getPoint) },
+      );
+    },
     [run, live],
   );
 

@@ -268,13 +268,27 @@ describe('side menu', () => {
     expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
   });
 
-  it('keeps the pending points empty when GetPointTemp fails', async () => {
+  it('says on the chips when the pending points failed, and asks again when pressed', async () => {
     member(true);
-    open({ GetPointTemp: { status: 500 } });
+    open({ GetPointTemp: [{ status: 500 }, { json: 15 }] });
     await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
     await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
     await answeredAndDrawn('GetPointTemp');
     expect(currentMember()?.points.pending).toBe('');
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    const pending = await screen.findByTestId('chip-point-temp');
+    expect(screen.getByTestId('point-temp')).toHaveTextContent('–');
+    expect(pending.props.accessibilityLabel).toBe(
+      'Pending points: Could not load. Check your connection and try again. Try again',
+    );
+    // The balance that came is shown, named.
+    expect(screen.getByTestId('chip-point-now').props.accessibilityLabel).toBe('Points 120');
+    fireEvent.press(pending);
+    await waitFor(() => expect(screen.getByTestId('point-temp')).toHaveTextContent('15'));
+    expect(screen.getByTestId('chip-point-temp').props.accessibilityLabel).toBe(
+      'Pending points 15',
+    );
+    expect(service.operations().filter((o) => o === 'GetPointTemp')).toHaveLength(2);
   });
 
   it('shows the member points: the balance, then the pending ones', async () => {
