@@ -95,7 +95,7 @@ export function ZipCodeSearchPage({ route }: NativeStackScreenProps<Pages, 'ZipC
           data={results}
           keyExtractor={(_, index) => String(index)}
           ListEmptyComponent={
-            answered === null ? null : (
+            answered === null ? undefined : (
               <AppText
                 testID="zipcode-none"
                 accessibilityRole="alert"
