@@ -1,13 +1,13 @@
 /** What the home page does for a member: points, the welcome banner, logout and deletion. */
 import { useCallback, useRef } from 'react';
 
-import { push, pushAndWait } from '@/navigation';
+import { navigationRef, push, pushAndWait } from '@/navigation';
 import { useRequests } from '@/requests';
 import { DeleteAccount, GetPointNow, GetPointTemp } from '@/service/memberdata';
 import { endSession, forgetRememberedLogin, takeOverPoints } from '@/session';
 import { useTranslate } from '@/translate';
 import { showMessage } from '@/widgets/MessageDialog';
-import { showTopBanner } from '@/widgets/TopBanner';
+import { showPageBanner, showTopBanner } from '@/widgets/TopBanner';
 import type { MenuActions } from '@/screens/home/MenuContent';
 import { failureMessage, offlineMessage } from '@/screens/failureMessage';
 import { setPointsFailed } from '@/screens/home/pointsStatus';
@@ -15,8 +15,10 @@ import { member, memberUid } from '@/state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
 
+/** The greeting, over the home page only: it never covers another page's bar. */
 export function showWelcome(): void {
-  showTopBanner('info', `Welcome : ${member()?.name ?? ''}`);
+  if (navigationRef.getCurrentRoute()?.name !== 'HomePage') return;
+  showPageBanner('info', `Welcome : ${member()?.name ?? ''}`);
 }
 
 /** The side menu's actions and the points request; `closeMenu` folds the menu away. */

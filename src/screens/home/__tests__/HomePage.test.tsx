@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, settle } from '../../../../test-support/renderScreen';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
 import { branchRecords } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
 import { setConnection } from '@/state/connection';
@@ -417,6 +417,24 @@ describe('opening the page', () => {
     expect(screen.queryByText(/^Welcome/)).toBeNull();
     await advance(200);
     expect(screen.queryAllByText(/^Welcome/).map((t) => t.props.children)).toEqual(banners);
+  });
+
+  it.each([
+    ['a page opened before the greeting gets none', WELCOME_DELAY_MS - 1000, false],
+    ['the greeting leaves when a page opens over the home page', WELCOME_DELAY_MS + 100, true],
+  ])('%s', async (_name, openedAt, greeted) => {
+    jest.useFakeTimers();
+    member(true);
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(openedAt);
+    expect(screen.queryAllByText(/^Welcome/)).toHaveLength(greeted ? 1 : 0);
+    fireEvent.press(screen.getByTestId('open-settings'));
+    await waitFor(() => expect(topPage()).toBe('SettingsPage'));
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+    // Past the greeting's time, well within a banner's life.
+    await advance(1500);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
   });
 
   it('does not welcome a member who logged out before the five seconds', async () => {
