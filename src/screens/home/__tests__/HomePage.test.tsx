@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
-import { branchRecords } from '../../../../test-support/records';
+import { branchRecords, translationRows } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
 import { setConnection } from '@/state/connection';
 import { textsFor } from '@/appTexts';
@@ -81,6 +81,31 @@ describe('home tab', () => {
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(rateBodies()).toEqual(['14']);
   });
+
+  it.each([
+    [
+      'no favourites yet',
+      '',
+      'EN',
+      /No favourite currencies yet\. Tap the star of a currency on the Rates tab/,
+    ],
+    [
+      'favourites the branch does not trade',
+      'XAU',
+      'EN',
+      /This branch does not exchange your favourite currencies\. Star others on the Rates tab/,
+    ],
+    ['no favourites yet, in Thai', '', 'TH', /ยังไม่มีสกุลเงินโปรด แตะดาวที่แท็บ อัตรา /],
+  ])(
+    'with %s says how to star currencies instead of a blank strip',
+    async (_, favourites, language, hint) => {
+      setUp({ favourites, language });
+      setContent({ labels: translationRows([{ Code: 'EXCHANGE', TH: 'อัตรา', EN: 'Rates' }]) });
+      open();
+      expect(await screen.findByTestId('no-favourites')).toHaveTextContent(hint);
+      expect(cards()).toEqual([]);
+    },
+  );
 
   it('re-marks the favourites when HOME is tapped, without a new request', async () => {
     open();
