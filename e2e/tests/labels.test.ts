@@ -72,6 +72,35 @@ describe('labels that tell the truth', () => {
     });
   });
 
+  test('a branch opens on its details at once: no empty frame, no progress circle', async () => {
+    await withHome(async (page) => {
+      await byTestId(page, 'tab-2').click();
+      await byTestId(page, 'branch-card-0-picture').locator('img').first().waitFor();
+      await byTestId(page, 'branch-card-0-picture')
+        .locator('[role="progressbar"]')
+        .waitFor({ state: 'detached' });
+      await untilStill(byTestId(page, 'branch-card-0'));
+      // Everything drawn from the press until the details have settled.
+      // (A string: the test's compiler would name the function with a helper the page lacks.)
+      await page.evaluate(`(() => {
+        const seen = (window.seen = new Set());
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="page-frame"]')) seen.add('empty frame');
+          if (document.querySelector('[data-testid="details-picture"] [role="progressbar"]')) {
+            seen.add('progress circle');
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      })()`);
+      await byTestId(page, 'branch-card-0').click();
+      await byTestId(page, 'details-page').waitFor();
+      await page.locator('[data-testid="shared-move"]').waitFor({ state: 'detached' });
+      const seen = await page.evaluate(() => [
+        ...(window as unknown as { seen: Set<string> }).seen,
+      ]);
+      assert.deepEqual(seen, []);
+    });
+  });
+
   test("the points history's lines start at the same x on every card", async () => {
     await withHome(async (page) => {
       await logInThroughMenu(page);

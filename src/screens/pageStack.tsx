@@ -16,8 +16,13 @@ const load =
   <K extends keyof AfterSplash>(name: K) =>
   () =>
     import('@/screens/afterSplash').then((m) => m[name] as ComponentType<object>);
-const later = (name: keyof AfterSplash, background?: PageBackground) =>
-  lazyPage(load(name), background);
+/** The pages of that chunk; once it is in, each is told so, and draws without its frame. */
+const laterPages: { preload: () => Promise<unknown> }[] = [];
+const later = (name: keyof AfterSplash, background?: PageBackground) => {
+  const page = lazyPage(load(name), background);
+  laterPages.push(page);
+  return page;
+};
 
 const FADED: PageBackground = { faded: true };
 // The splash's successors fade in over its colour.
@@ -26,7 +31,9 @@ const ConsentEntry = lazyBarePage(load('ConsentPage'), colors.brand);
 
 /** Fetches the splash's successors while it shows, so that either draws at once. */
 export const preloadSplashSuccessors = () =>
-  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]);
+  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]).then(() =>
+    Promise.all(laterPages.map((page) => page.preload())),
+  );
 const TextPage = later('TextPage');
 const DocumentPage = later('DocumentPage');
 const ChangePasswordPage = later('ChangePasswordPage', FADED);
