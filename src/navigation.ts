@@ -25,7 +25,8 @@ export type Pages = {
   SplashPage: undefined;
   ConsentPage: undefined;
   HomePage: undefined;
-  DocumentPage: { url: string };
+  /** A PDF document: the manual unless `privacy` says it is the privacy policy. */
+  DocumentPage: { url: string; privacy?: boolean };
   TextPage: { text: string; title: string };
   LoginPage: undefined;
   RegisterPage: undefined;

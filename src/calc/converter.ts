@@ -124,8 +124,19 @@ export function rateHeading(hideUnit: string): string {
   return hideUnit === '' ? 'Exchange Rate' : `Exchange Rate (:${hideUnit})`;
 }
 
-/** The rate card's line: "1 USD = 35.0 THB" buying, "35.0 THB = 1 USD" selling. */
-export function rateLine(isBuy: boolean, rate: number, currencyCode: string): string {
+/**
+ * The rate card's line, for the quotation unit the rate is per: "1 USD = 35.0 THB" buying,
+ * "35.0 THB = 1 USD" selling, "100 JPY = 22.85 THB" for a rate per 100.
+ */
+export function rateLine(
+  isBuy: boolean,
+  rate: number,
+  currencyCode: string,
+  hideUnit = '',
+): string {
   const text = shortestDecimal(rate);
-  return isBuy ? `1 ${currencyCode} = ${text} THB` : `${text} THB = 1 ${currencyCode}`;
+  const unit = unitOf(hideUnit);
+  // A unit that is no number is shown as received: the line still names what the rate is for.
+  const units = `${unit === null ? hideUnit : formatAmount(unit)} ${currencyCode}`;
+  return isBuy ? `${units} = ${text} THB` : `${text} THB = ${units}`;
 }

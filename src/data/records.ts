@@ -4,6 +4,19 @@
  * shown values are shown as received, computed ones are parsed from that text.
  */
 
+/** A field the answer left out, or sent as null, reads "null": on screen it is nothing. */
+export function onScreen(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
+/** The texts that are there, joined by `separator`; a missing one leaves no separator behind. */
+export function joinedOnScreen(texts: readonly string[], separator: string): string {
+  return texts
+    .map(onScreen)
+    .filter((text) => text !== '')
+    .join(separator);
+}
+
 /** A text in Thai and in English. */
 export type Bilingual = { readonly th: string; readonly en: string };
 

@@ -32,8 +32,13 @@ const load =
   <K extends keyof AfterSplash>(name: K) =>
   () =>
     import('@/screens/afterSplash').then((m) => m[name] as ComponentType<object>);
-const later = (name: keyof AfterSplash, background?: PageBackground) =>
-  inMain(lazyPage(load(name), background));
+/** The pages of that chunk; once it is in, each is told so, and draws without its frame. */
+const laterPages: { preload: () => Promise<unknown> }[] = [];
+const later = (name: keyof AfterSplash, background?: PageBackground) => {
+  const page = lazyPage(load(name), background);
+  laterPages.push(page);
+  return inMain(page);
+};
 
 const FADED: PageBackground = { faded: true };
 // The splash's successors fade in over its colour.
@@ -42,7 +47,9 @@ const ConsentEntry = lazyBarePage(load('ConsentPage'), colors.brand);
 
 /** Fetches the splash's successors while it shows, so that either draws at once. */
 export const preloadSplashSuccessors = () =>
-  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]);
+  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]).then(() =>
+    Promise.all(laterPages.map((page) => page.preload())),
+  );
 const Splash = inMain(SplashPage);
 const Consent = inMain(ConsentEntry);
 const TextPage = later('TextPage');

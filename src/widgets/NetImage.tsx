@@ -24,6 +24,16 @@ type Status =
   { state: 'loading'; fraction: number | null } | { state: 'shown' } | { state: 'failed' };
 
 /**
+ * The pictures shown once already: they come from the cache at once, so they start without a
+ * progress circle (a branch's picture moving onto its details page must not get one).
+ */
+const loadedBefore = new Set<string>();
+
+function firstStatus(uri: string): Status {
+  return loadedBefore.has(uri) ? { state: 'shown' } : { state: 'loading', fraction: null };
+}
+
+/**
  * A picture from the network, cached on disk and in memory. While it loads it shows a progress
  * circle (the fraction downloaded when the size is known, spinning otherwise); a picture that
  * cannot be loaded shows an error icon in its place.
@@ -37,12 +47,12 @@ export function NetImage({
   accessibilityLabel,
   onLoad,
 }: Props) {
-  const [status, setStatus] = useState<Status>({ state: 'loading', fraction: null });
+  const [status, setStatus] = useState<Status>(() => firstStatus(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     // A new address starts over.
     setShownUri(uri);
-    setStatus({ state: 'loading', fraction: null });
+    setStatus(firstStatus(uri));
   }
   // Plain http only where this build allows it (a store build never).
   const failed =
@@ -71,6 +81,7 @@ export function NetImage({
               setStatus({ state: 'loading', fraction: total > 0 ? loaded / total : null })
             }
             onLoad={({ source }) => {
+              loadedBefore.add(uri);
               setStatus({ state: 'shown' });
               onLoad?.({ width: source.width, height: source.height });
             }}

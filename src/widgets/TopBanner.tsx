@@ -9,6 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { beforeEveryPush } from '@/navigation';
 import { NATIVE_DRIVER } from '@/platform/motion';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -33,7 +34,14 @@ const SWIPE_DISTANCE = 24;
 /** A Material icon that replaces the style's own faint mark. */
 export type BannerIconName = IconName;
 
-type Banner = { id: number; style: BannerStyle; text: string; icon?: BannerIconName };
+type Banner = {
+  id: number;
+  style: BannerStyle;
+  text: string;
+  icon?: BannerIconName;
+  /** Leaves as soon as a page opens, so that it never covers that page's bar. */
+  pageBound?: boolean;
+};
 
 const store = createStore<{ banner: Banner | null }>(() => ({ banner: null }));
 let nextId = 1;
@@ -41,6 +49,15 @@ let nextId = 1;
 export function showTopBanner(style: BannerStyle, text: string, icon?: BannerIconName): void {
   store.setState({ banner: { id: nextId++, style, text, icon } });
 }
+
+/** A banner about the page shown (a greeting): it goes when another page opens over it. */
+export function showPageBanner(style: BannerStyle, text: string): void {
+  store.setState({ banner: { id: nextId++, style, text, pageBound: true } });
+}
+
+beforeEveryPush(() => {
+  if (store.getState().banner?.pageBound) store.setState({ banner: null });
+});
 
 /** Removes the banner shown, if any (tests start each case without one). */
 export function dismissTopBanner(): void {

@@ -133,9 +133,12 @@ describe('the rate in use', () => {
   it.each([
     [true, 35, '', 'Exchange Rate', '1 USD = 35.0 THB'],
     [false, 34.25, '', 'Exchange Rate', '34.25 THB = 1 USD'],
-    [true, 25.5, '100', 'Exchange Rate (:100)', '1 USD = 25.5 THB'],
+    [true, 22.85, '100', 'Exchange Rate (:100)', '100 USD = 22.85 THB'],
+    [false, 23.2, '100', 'Exchange Rate (:100)', '23.2 THB = 100 USD'],
+    [true, 25.3, '1000', 'Exchange Rate (:1000)', '1,000 USD = 25.3 THB'],
+    [true, 25.3, 'x', 'Exchange Rate (:x)', 'x USD = 25.3 THB'],
   ])('rate card (buy %p, %p, unit %p)', (isBuy, rate, unit, heading, line) => {
     expect(rateHeading(unit)).toBe(heading);
-    expect(rateLine(isBuy, rate, 'USD')).toBe(line);
+    expect(rateLine(isBuy, rate, 'USD', unit)).toBe(line);
   });
 });

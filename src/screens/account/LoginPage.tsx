@@ -186,7 +186,9 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 24, gap: 22, alignItems: 'stretch' },
-  button: { borderRadius: 25 },
+  // The brand fill would melt into the faded brand picture behind it: a white edge keeps the
+  // button, enabled or not, in sight.
+  button: { borderRadius: 25, borderWidth: 2, borderColor: colors.onColour },
   // On the light sheet's colour, so that it reads over the faded picture.
   notice: {
     backgroundColor: colors.sheet,

@@ -29,6 +29,7 @@ import { useWrite } from '@/screens/useWrite';
 import { Divider, lockedField, MemberFormFrame } from '@/screens/account/MemberForm';
 import { RegisterLabel, RegisterLabel1 } from '@/screens/account/RegisterLabel';
 import { member, memberUid } from '@/state/member';
+import { usePreference } from '@/state/preferences';
 
 const SLOT_KEYS = ['DataEdit1', 'DataEdit2', 'DataEdit3'] as const;
 
@@ -175,13 +176,27 @@ type SlotProps = {
   onChangeText: (text: string) => void;
 };
 
+/** Why an attached document's field cannot be changed. */
+function attachedHint(language: string): string {
+  return language === 'TH'
+    ? 'เอกสารนี้ผูกกับข้อมูลลูกค้าของร้านแล้ว แก้ไขได้ที่สาขา'
+    : 'This document is on your customer record at the shop: change it at a branch.';
+}
+
 function SlotField({ label, testID, slot, locked, maxLength, onChangeText }: SlotProps) {
+  const language = usePreference('language');
   const editable = slot.editable && !locked;
+  const hint = slot.editable ? undefined : attachedHint(language);
   return (
     <>
       <RegisterLabel1 text={label} />
       <TextField
-        label={label}
+        // The caption above names the field; the outline does not repeat it.
+        label=""
+        accessibilityLabel={label}
+        // Read after the name: the hint on the phones, the text below the field in the browser.
+        accessibilityHint={hint}
+        describedBy={hint === undefined ? undefined : `${testID}-why`}
         testID={testID}
         value={slot.number}
         editable={editable}
@@ -192,10 +207,16 @@ function SlotField({ label, testID, slot, locked, maxLength, onChangeText }: Slo
         // Document numbers are no autofill history to keep or to offer on a shared computer.
         autoComplete="off"
       />
+      {hint === undefined ? null : (
+        <AppText testID={`${testID}-why`} nativeID={`${testID}-why`} style={styles.why}>
+          {hint}
+        </AppText>
+      )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   failed: { color: colors.text, textAlign: 'center', marginBottom: 12 },
+  why: { color: colors.text, fontSize: 13, marginTop: 4, marginHorizontal: 18 },
 });

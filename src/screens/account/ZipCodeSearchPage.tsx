@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { withAsciiDigits } from '@/data/inputText';
-import type { ZipRecord } from '@/data/records';
+import { joinedOnScreen, type ZipRecord } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { closeWithResult, type Pages } from '@/navigation';
 import { useRequests } from '@/requests';
 import { GetSearchPinCode } from '@/service/credentials';
 import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
+import { usePreference } from '@/state/preferences';
 import { AppBar } from '@/widgets/AppBar';
 import { FadedBackground } from '@/widgets/FadedBackground';
 import { AppText } from '@/widgets/AppText';
@@ -19,7 +20,14 @@ import { TextField } from '@/widgets/TextField';
 
 /** The card text of an address record: its four fields as text, "null" for a missing one. */
 export function zipcodeLine({ area, city, state, pinCode }: ZipRecord): string {
-  return [area, city, state, pinCode].join(' ');
+  return joinedOnScreen([area, city, state, pinCode], ' ');
+}
+
+/** Said when a search finds no address area. */
+function noMatch(zipCode: string, language: string): string {
+  return language === 'TH'
+    ? `ไม่พบที่อยู่ของรหัสไปรษณีย์ ${zipCode}`
+    : `No address found for zip code ${zipCode}`;
 }
 
 /**
@@ -33,13 +41,18 @@ export function ZipCodeSearchPage({ route }: NativeStackScreenProps<Pages, 'ZipC
   const { run, latest } = useRequests();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<ZipRecord[]>([]);
+  // The text of the search whose answer is shown, null before the first.
+  const [answered, setAnswered] = useState<string | null>(null);
+  const language = usePreference('language');
   const [busy, setBusy] = useState(false);
 
   // Only the newest search's answer is shown, and it ends the busy state.
   const getZipCode = async () => {
-    const records = await latest('search', GetSearchPinCode(search));
+    const asked = search;
+    const records = await latest('search', GetSearchPinCode(asked));
     setBusy(false);
     setResults(records);
+    setAnswered(asked);
   };
 
   // The field is locked while a search runs; a failed one gives it back, so that a text the
@@ -81,6 +94,17 @@ export function ZipCodeSearchPage({ route }: NativeStackScreenProps<Pages, 'ZipC
           contentContainerStyle={styles.list}
           data={results}
           keyExtractor={(_, index) => String(index)}
+          ListEmptyComponent={
+            answered === null ? undefined : (
+              <AppText
+                testID="zipcode-none"
+                accessibilityRole="alert"
+                style={[styles.none, { fontSize: fs(40) }]}
+              >
+                {noMatch(answered, language)}
+              </AppText>
+            )
+          }
           renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
@@ -113,4 +137,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   cardText: { flex: 1, color: colors.brand },
+  none: { color: colors.onColour, textAlign: 'center', paddingVertical: 12 },
 });

@@ -8,6 +8,7 @@ import { manualAddress, privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
 import { agreementTitle } from '@/translate';
 import { AppText } from '@/widgets/AppText';
+import { documentTitle } from '@/screens/agreements/documentTitle';
 import { Icon } from '@/widgets/Icon';
 import { preferences, usePreference } from '@/state/preferences';
 
@@ -22,7 +23,6 @@ export function AgreementsTab() {
   // Subscribed so that the titles follow a new translation table too.
   useContent('labels');
   const rows = useContent('agreements');
-  const thai = language === 'TH';
 
   return (
     <ScrollView testID="tab-agreements" style={styles.page} contentContainerStyle={styles.list}>
@@ -39,7 +39,7 @@ export function AgreementsTab() {
       })}
       <Entry
         testID="agreement-manual"
-        title={thai ? 'คู่มือ' : 'Document'}
+        title={documentTitle(false, language)}
         onPress={() =>
           pushOnce('DocumentPage', {
             url: manualAddress(content().manual, preferences().language),
@@ -48,8 +48,8 @@ export function AgreementsTab() {
       />
       <Entry
         testID="agreement-privacy"
-        title={thai ? 'นโยบายการคุ้มครองข้อมูลส่วนบุคคล' : 'Privacy Policy'}
-        onPress={() => pushOnce('DocumentPage', { url: privacyPolicyAddress() })}
+        title={documentTitle(true, language)}
+        onPress={() => pushOnce('DocumentPage', { url: privacyPolicyAddress(), privacy: true })}
       />
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { branchName } from '@/branches';
-import { type Branch, inLanguage } from '@/data/records';
+import { type Branch, inLanguage, joinedOnScreen } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -36,9 +36,10 @@ type Props = {
 
 /** The three opening lines of a branch's card, in the current language. */
 export function cardDetails(record: Branch, language: string): string {
-  return [record.detail, record.detail2, record.detail3]
-    .map((text) => inLanguage(text, language))
-    .join('\n');
+  return joinedOnScreen(
+    [record.detail, record.detail2, record.detail3].map((text) => inLanguage(text, language)),
+    '\n',
+  );
 }
 
 /** One branch in the list: picture, name and opening details; the whole card opens it. */

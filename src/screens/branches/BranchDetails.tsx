@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Bilingual, type Branch, inLanguage } from '@/data/records';
+import { type Bilingual, type Branch, inLanguage, joinedOnScreen, onScreen } from '@/data/records';
 import { useFontSize } from '@/fontsize';
 import { openOnce } from '@/opening';
 import { dialNumber, openLink, openLinkOr } from '@/platform/links';
@@ -44,19 +44,19 @@ export function BranchDetails({ record }: { record: Branch }) {
         <View style={styles.line}>
           <Image source={openDaily} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-days">
-            {`${text(record.detail)} : ${text(record.detail2)}`}
+            {joinedOnScreen([text(record.detail), text(record.detail2)], ' : ')}
           </AppText>
         </View>
         <View style={[styles.line, styles.spaced]}>
           <Image source={time} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-hours">
-            {text(record.detail3)}
+            {onScreen(text(record.detail3))}
           </AppText>
         </View>
         <View style={[styles.line, styles.spaced]}>
           <Image source={location} style={styles.icon} accessibilityIgnoresInvertColors />
           <AppText style={lineText} testID="details-location">
-            {text(record.detail4)}
+            {onScreen(text(record.detail4))}
           </AppText>
         </View>
         <View style={[styles.buttons, styles.spaced]}>

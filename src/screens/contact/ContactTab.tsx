@@ -1,4 +1,11 @@
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import { useFontSize } from '@/fontsize';
 import { content, useContent } from '@/state/content';
@@ -53,9 +60,9 @@ const FIXED_TITLES: Partial<Record<ContactKey, string>> = {
   messager: 'ValmoraExchange',
 };
 
-/** Opens a card's link; a refused Facebook app link leads to the Facebook web page. */
+/** Opens a card's link; a refused app link leads to its web page where there is one. */
 export function openContact(key: ContactKey): Promise<boolean> {
-  const { link, fallback } = contactTarget(key, content().links, isIOS);
+  const { link, fallback } = contactTarget(key, content().links, isIOS, Platform.OS === 'web');
   if (key === 'telhome' || key === 'telmobile') return openLink(dialLink(link));
   return fallback !== '' ? openLinkOr(link, fallback) : openLink(link);
 }

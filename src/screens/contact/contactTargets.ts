@@ -6,11 +6,25 @@ export type ContactKey = 'facebook' | 'instargam' | 'telhome' | 'telmobile' | 'l
 export type ContactTarget = { link: string; fallback: string };
 
 /**
- * The link a card opens on this platform: the "…ios" field on iOS, the plain field elsewhere;
- * telephone fields are the same on both and are dialled as they are given. Only Facebook has
- * a fallback, its web page.
+ * The web address of a Messenger chat link: "fb-messenger://user-thread/ID" is
+ * "https://m.me/ID"; "" for a link that names no chat.
  */
-export function contactTarget(key: ContactKey, links: AppLinks, ios: boolean): ContactTarget {
+export function messengerWebAddress(link: string): string {
+  const id = /^fb-messenger:\/\/user-thread\/([\w.]+)\/?$/i.exec(link.trim())?.[1];
+  return id === undefined ? '' : `https://m.me/${id}`;
+}
+
+/**
+ * The link a card opens on this platform: the "…ios" field on iOS, the plain field elsewhere;
+ * telephone fields are the same on both and are dialled as they are given. Facebook falls back
+ * to its web page; in a browser, which cannot open the Messenger app, its chat opens on the web.
+ */
+export function contactTarget(
+  key: ContactKey,
+  links: AppLinks,
+  ios: boolean,
+  browser = false,
+): ContactTarget {
   switch (key) {
     case 'facebook':
       return { link: ios ? links.facebookios : links.facebook, fallback: links.facebookweb };
@@ -19,7 +33,10 @@ export function contactTarget(key: ContactKey, links: AppLinks, ios: boolean): C
     case 'line':
       return { link: ios ? links.lineios : links.line, fallback: '' };
     case 'messager':
-      return { link: ios ? links.messagerios : links.messager, fallback: '' };
+      return {
+        link: ios ? links.messagerios : links.messager,
+        fallback: browser ? messengerWebAddress(links.messager) : '',
+      };
     case 'telhome':
     case 'telmobile':
       return { link: links[key], fallback: '' };

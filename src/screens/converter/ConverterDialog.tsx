@@ -1,6 +1,7 @@
 /** calculatedialog: the "Currency Converter" between baht and one currency of a branch. */
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAppTexts } from '@/appTexts';
 import { rateHeading, rateLine, resultSides } from '@/calc/converter';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -26,6 +27,9 @@ function CalculateDialog() {
   const s = calc.state;
   const { left, right } = resultSides(s, s.texts, s.currencyCode);
   const inner = width * 0.8 - 24;
+  const texts = useAppTexts();
+  // Said once the branch's rates are in: before that nothing is known of the currency.
+  const notTraded = !s.traded && s.currencyCode !== '' && !calc.rates.firstLoading;
 
   return (
     <View
@@ -85,18 +89,26 @@ function CalculateDialog() {
             style={styles.notice}
           />
         ) : null}
-        <ResultCard
-          left={left}
-          right={right}
-          currencyImg={s.currencyImg}
-          announce={s.amountText !== ''}
-        />
+        {notTraded ? null : (
+          <ResultCard
+            left={left}
+            right={right}
+            currencyImg={s.currencyImg}
+            announce={s.amountText !== ''}
+          />
+        )}
         {calc.rates.firstFailed ? (
           <RatesFailure
             testID="calc-rates-failed"
             onRetry={calc.rates.retry}
             style={styles.notice}
           />
+        ) : notTraded ? (
+          <FieldCard testID="calc-not-traded">
+            <AppText accessibilityRole="alert" style={styles.rateLine}>
+              {texts.notTraded(s.currencyCode)}
+            </AppText>
+          </FieldCard>
         ) : (
           <FieldCard testID="rate-card">
             <AppText style={styles.rateHeading}>{rateHeading(s.hideUnit)}</AppText>
@@ -104,7 +116,7 @@ function CalculateDialog() {
               <RatesLoading testID="calc-rates-loading" />
             ) : (
               <AppText testID="rate-line" style={styles.rateLine}>
-                {rateLine(s.isBuy, s.exchangeRate, s.currencyCode)}
+                {rateLine(s.isBuy, s.exchangeRate, s.currencyCode, s.hideUnit)}
               </AppText>
             )}
           </FieldCard>
@@ -137,7 +149,7 @@ function CalculateDialog() {
             onRetry={calc.retryNotes}
             style={styles.notice}
           />
-        ) : calc.rates.firstFailed ? null : (
+        ) : calc.rates.firstFailed || notTraded ? null : (
           <Pressable
             testID="calc-denomination"
             // An action in the dialog, drawn as a link; a button to assistive technology and keys.

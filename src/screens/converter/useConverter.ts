@@ -6,8 +6,15 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { calculateMoney, type CalcTexts, exchangeRateFor, NO_RESULT } from '@/calc/converter';
+import {
+  calculateMoney,
+  type CalcTexts,
+  exchangeRateFor,
+  NO_RESULT,
+  rateRowFor,
+} from '@/calc/converter';
 import { isNumeric, parseDecimal } from '@/calc/money';
+import { typedDigits } from '@/data/inputText';
 import type { DenominationRow, RateRow } from '@/data/records';
 import { useRequests } from '@/requests';
 import { GetRateLiveByProduct } from '@/service/rates';
@@ -25,8 +32,16 @@ export type ConverterState = {
   amount: number;
   /** The amount field's text, digits only. */
   amountText: string;
+  /** False when the branch has no rate for the currency shown. */
+  traded: boolean;
   texts: CalcTexts;
 };
+
+/**
+ * The amount field takes at most this many digits: every amount up to it, and its results to
+ * the satang, are exact in a double.
+ */
+export const MAX_AMOUNT_DIGITS = 10;
 
 const INITIAL: ConverterState = {
   isBuy: true,
@@ -37,6 +52,7 @@ const INITIAL: ConverterState = {
   exchangeRate: 0,
   amount: 0,
   amountText: '',
+  traded: true,
   texts: NO_RESULT,
 };
 
@@ -50,8 +66,13 @@ function computed(s: ConverterState): ConverterState {
 
 /** The state with the rate of the currency in use for the mode (0 without its row). */
 function withRate(s: ConverterState, selected: RateRow | null): ConverterState {
-  if (selected === null) return { ...s, exchangeRate: 0 };
-  return { ...s, exchangeRate: exchangeRateFor(selected.details, s.currencyCode, s.isBuy) };
+  const traded = selected !== null && rateRowFor(selected.details, s.currencyCode) !== undefined;
+  if (selected === null) return { ...s, exchangeRate: 0, traded };
+  return {
+    ...s,
+    exchangeRate: exchangeRateFor(selected.details, s.currencyCode, s.isBuy),
+    traded,
+  };
 }
 
 /** What the denomination page opens on: the currency's note rows and the code of its total. */
@@ -95,13 +116,20 @@ export function useConverter(onOpenDenomination: (choice: DenominationChoice) =>
 
   /**
    * A rate answer taken over for the currency it was asked with: the currency's row (the last
-   * row with the wanted code) and its rate. A branch that does not trade the currency keeps the
-   * currency shown, with rate 0. Then the branch's note rates; only the newest request's are
-   * taken over.
+   * row with the wanted code) and its rate. At a branch that does not trade the currency, the
+   * currency stays named and the dialog says so. Then the branch's note rates; only the newest
+   * request's are taken over.
    */
   const takeOver = useCallback(
     ({ branch, extra: wanted }: RateChoice<string>, rows: RateRow[]) => {
-      let s = current.current;
+      const before = current.current;
+      let s: ConverterState = {
+        ...before,
+        currencyCode: wanted,
+        // The picture of the currency shown stays; another one's would be wrong.
+        currencyImg: before.currencyCode === wanted ? before.currencyImg : '',
+        hideUnit: '',
+      };
       let currencyRow: RateRow | null = null;
       for (const row of rows) {
         if (row.currencyCode !== wanted) continue;
@@ -132,7 +160,7 @@ export function useConverter(onOpenDenomination: (choice: DenominationChoice) =>
   };
 
   const onAmountText = (typed: string) => {
-    const amountText = typed.replace(/[^0-9]/g, '');
+    const amountText = typedDigits(typed, MAX_AMOUNT_DIGITS);
     const s = { ...current.current, amountText };
     // An emptied field keeps the last amount and result.
     if (amountText === '' || !isNumeric(amountText)) return update(s);

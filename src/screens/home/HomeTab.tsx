@@ -8,6 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { FavouriteRateCard } from '@/screens/home/FavouriteRateCard';
 import { HomeCarousel } from '@/screens/home/HomeCarousel';
+import { NoFavouritesHint } from '@/screens/home/NoFavouritesHint';
 import { CarouselBand } from '@/screens/home/CarouselBand';
 import { usePreference } from '@/state/preferences';
 import { type BranchRates, changeFailed, changing } from '@/screens/branchRates';
@@ -68,6 +69,7 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
           style={styles.cards}
           data={shownRows}
           keyExtractor={(row, index) => `${row.currencyCode}-${index}`}
+          ListEmptyComponent={<NoFavouritesHint width={width} />}
           renderItem={({ item }) => (
             <View style={styles.cardGap}>
               <FavouriteRateCard color={colors.brand} row={item} />

@@ -9,6 +9,8 @@ import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { useMember } from '@/state/member';
+import { useAppTexts } from '@/appTexts';
+import { usePointsStatus } from '@/screens/home/pointsStatus';
 
 const logo = require('../../../assets/images/logo.png');
 const pictures = {
@@ -134,7 +136,7 @@ function MenuHeader({ width }: { width: number }) {
   const signedIn = useMember();
   const member = signedIn !== null;
   const headerText = [styles.headerText, { fontSize: fs(45) }];
-  const chipText = [styles.chipText, { fontSize: fs(50) }];
+  const texts = useAppTexts();
   return (
     <View
       testID="side-menu-header"
@@ -148,30 +150,67 @@ function MenuHeader({ width }: { width: number }) {
       </AppText>
       {member ? (
         <View style={styles.chips}>
-          <View style={styles.chip} testID="chip-point-now">
-            <View style={[styles.chipDisc, styles.pointDisc]}>
-              <Image
-                source={pictures.point}
-                style={styles.chipPicture}
-                contentFit="contain"
-                accessibilityLabel=""
-              />
-            </View>
-            <AppText style={chipText} testID="point-now">
-              {signedIn?.points.balance ?? ''}
-            </AppText>
-          </View>
-          <View style={styles.chip} testID="chip-point-temp">
-            <View style={[styles.chipDisc, styles.tempDisc]}>
-              <Icon name="brightness-3" size={18} color={colors.onColour} />
-            </View>
-            <AppText style={chipText} testID="point-temp">
-              {signedIn?.points.pending ?? ''}
-            </AppText>
-          </View>
+          <PointChip
+            testID="point-now"
+            label={texts.points}
+            value={signedIn?.points.balance ?? ''}
+            disc={
+              <View style={[styles.chipDisc, styles.pointDisc]}>
+                <Image
+                  source={pictures.point}
+                  style={styles.chipPicture}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
+              </View>
+            }
+          />
+          <PointChip
+            testID="point-temp"
+            label={texts.pendingPoints}
+            value={signedIn?.points.pending ?? ''}
+            disc={
+              <View style={[styles.chipDisc, styles.tempDisc]}>
+                <Icon name="brightness-3" size={18} color={colors.onColour} />
+              </View>
+            }
+          />
         </View>
       ) : null}
     </View>
+  );
+}
+
+type PointChipProps = { testID: string; label: string; value: string; disc: React.ReactNode };
+
+/**
+ * A points chip, named for screen readers. While the points are not in it is empty; when they
+ * could not be loaded it shows a dash and asks again when pressed.
+ */
+function PointChip({ testID, label, value, disc }: PointChipProps) {
+  const fs = useFontSize();
+  const texts = useAppTexts();
+  const { failed, retry } = usePointsStatus();
+  const missing = failed && value === '';
+  const chipText = [styles.chipText, { fontSize: fs(50) }];
+  return (
+    <Pressable
+      testID={`chip-${testID}`}
+      accessible
+      accessibilityRole={missing ? 'button' : 'text'}
+      accessibilityLabel={
+        missing ? `${label}: ${texts.loadFailed} ${texts.tryAgain}` : `${label} ${value}`.trim()
+      }
+      disabled={!missing}
+      onPress={retry}
+      style={styles.chip}
+    >
+      {disc}
+      <AppText style={chipText} testID={testID}>
+        {missing ? '–' : value}
+      </AppText>
+      {missing ? <Icon name="refresh" size={18} color={colors.brand} /> : null}
+    </Pressable>
   );
 }
 

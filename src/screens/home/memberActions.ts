@@ -1,21 +1,24 @@
 /** What the home page does for a member: points, the welcome banner, logout and deletion. */
 import { useCallback, useRef } from 'react';
 
-import { push, pushAndWait } from '@/navigation';
+import { navigationRef, push, pushAndWait } from '@/navigation';
 import { useRequests } from '@/requests';
 import { DeleteAccount, GetPointNow, GetPointTemp } from '@/service/memberdata';
 import { endSession, forgetRememberedLogin, takeOverPoints } from '@/session';
 import { useTranslate } from '@/translate';
 import { showMessage } from '@/widgets/MessageDialog';
-import { showTopBanner } from '@/widgets/TopBanner';
+import { showPageBanner, showTopBanner } from '@/widgets/TopBanner';
 import type { MenuActions } from '@/screens/home/MenuContent';
 import { failureMessage, offlineMessage } from '@/screens/failureMessage';
+import { setPointsFailed } from '@/screens/home/pointsStatus';
 import { member, memberUid } from '@/state/member';
 
 export const LOGOUT_DELAY_MS = 1000;
 
+/** The greeting, over the home page only: it never covers another page's bar. */
 export function showWelcome(): void {
-  showTopBanner('info', `Welcome : ${member()?.name ?? ''}`);
+  if (navigationRef.getCurrentRoute()?.name !== 'HomePage') return;
+  showPageBanner('info', `Welcome : ${member()?.name ?? ''}`);
 }
 
 /** The side menu's actions and the points request; `closeMenu` folds the menu away. */
@@ -24,15 +27,21 @@ export function useMemberActions(closeMenu: () => void) {
   const { run, live, later } = useRequests();
 
   const getPoint = useCallback(
-    () =>
-      run(async () => {
-        const uid = memberUid();
-        const point = await live(GetPointNow(uid));
-        // The pending chip keeps its previous value until GetPointTemp itself answers: showing
-        // the balance there meanwhile would stay wrong for good if that call failed.
-        takeOverPoints(uid, { balance: point.Balancepoint });
-        takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
-      }),
+    function getPoint() {
+      setPointsFailed(false, getPoint);
+      run(
+        async () => {
+          const uid = memberUid();
+          const point = await live(GetPointNow(uid));
+          // The pending chip keeps its previous value until GetPointTemp itself answers: showing
+          // the balance there meanwhile would stay wrong for good if that call failed.
+          takeOverPoints(uid, { balance: point.Balancepoint });
+          takeOverPoints(uid, { pending: await live(GetPointTemp(uid)) });
+        },
+        // The chips say so, and a press on them asks again.
+        { onFailure: () => setPointsFailed(true, getPoint) },
+      );
+    },
     [run, live],
   );
 

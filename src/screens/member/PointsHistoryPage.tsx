@@ -153,13 +153,22 @@ export function PointsHistoryPage() {
 
 type CardProps = BillLabels & { row: BillRow; kindSize: number; lineSize: number };
 
+/** The kind column fits the longest known kind, "FIRSTVISIT", in bold. */
+const KIND_COLUMN_EMS = 5.6;
+
 /** One entry; drawn once, since a long history redraws only the rows that come into view. */
 const BillCard = memo(function BillCard({ row, unit, expired, kindSize, lineSize }: CardProps) {
   const [first, second] = billLines(row, { unit, expired });
   return (
     <View style={[styles.card, { backgroundColor: billColor(row) }]} testID="bill-card">
-      <AppText style={[styles.kind, { fontSize: kindSize }]}>{row.billType}</AppText>
-      <AppText style={[styles.lines, { fontSize: lineSize }]}>{`${first}\n${second}`}</AppText>
+      {/* One column width for every kind, so that the lines start at the same x on each card. */}
+      <AppText style={[styles.kind, { fontSize: kindSize, width: kindSize * KIND_COLUMN_EMS }]}>
+        {row.billType}
+      </AppText>
+      <AppText
+        testID="bill-lines"
+        style={[styles.lines, { fontSize: lineSize }]}
+      >{`${first}\n${second}`}</AppText>
     </View>
   );
 });

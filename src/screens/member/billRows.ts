@@ -1,5 +1,5 @@
 /** How a points-history entry looks: its colour by kind and its two lines of text. */
-import type { BillRow } from '@/data/records';
+import { type BillRow, joinedOnScreen, onScreen } from '@/data/records';
 import { colors } from '@/theme';
 
 export const BILL_COLORS = {
@@ -21,11 +21,15 @@ export function billColor(row: BillRow): string {
   return BILL_COLORS.other;
 }
 
-/** The entry's two lines: date @ branch, then points, unit, expiry label and expiry date. */
+/**
+ * The entry's two lines: date @ branch, then points, unit, expiry label and expiry date. A
+ * field the service left out is left out of the line.
+ */
 export function billLines(row: BillRow, labels: BillLabels): [string, string] {
+  const branch = onScreen(row.location);
   return [
-    `${row.billDate} @${row.location}`,
-    `${row.point} ${labels.unit} ${labels.expired} ${row.expired}`,
+    joinedOnScreen([row.billDate, branch === '' ? '' : `@${branch}`], ' '),
+    joinedOnScreen([row.point, labels.unit, labels.expired, row.expired], ' '),
   ];
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
 import { replace } from '@/navigation';
@@ -45,9 +45,18 @@ export function ConsentPage() {
             testID="pdpa-accept"
             accessibilityLabel="I accept Teams and Conditions"
           />
-          <AppText style={[styles.acceptText, { fontSize: fs(40) }]}>
-            I accept Teams and Conditions
-          </AppText>
+          {/* A tap on the words ticks the box too; the box alone is the control named by them. */}
+          <Pressable
+            testID="pdpa-accept-label"
+            accessible={false}
+            focusable={false}
+            onPress={() => setIsAccepted((accepted) => !accepted)}
+            style={styles.acceptLabel}
+          >
+            <AppText style={[styles.acceptText, { fontSize: fs(40) }]}>
+              I accept Teams and Conditions
+            </AppText>
+          </Pressable>
         </View>
         <BusyButton
           label="Submit"
@@ -68,5 +77,6 @@ const styles = StyleSheet.create({
   // No side padding: the Submit button runs from one edge of the screen to the other.
   footer: { paddingVertical: 12, gap: 10, backgroundColor: colors.surface },
   acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  acceptLabel: { flexShrink: 1 },
   acceptText: { flexShrink: 1 },
 });

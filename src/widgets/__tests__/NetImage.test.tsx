@@ -32,6 +32,21 @@ describe('NetImage', () => {
     expect(picture()).toBeNull();
   });
 
+  it('shows a picture loaded before at once, without a progress circle', () => {
+    const uri = 'https://cdn.valmora.example/branch/L01.png';
+    show(uri).unmount();
+    render(<NetImage uri={uri} testID="again" />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    act(() => picture()!.props.onLoad({}));
+    screen.unmount();
+    // The details page's copy of the card's picture.
+    render(<NetImage uri={uri} testID="details" />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(picture()?.props.source).toEqual({ uri });
+    render(<NetImage uri="https://cdn.valmora.example/branch/L02.png" testID="other" />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+  });
+
   it.each([
     'javascript:alert(1)',
     'file:///data/user/0/com.valmora.app/flag.png',

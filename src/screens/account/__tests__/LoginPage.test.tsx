@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { colors } from '@/theme';
 import { type FakeService } from '../../../../test-support/fakeService';
 import { renderScreen, topPage } from '../../../../test-support/renderScreen';
 import { loginCustomers } from '../../../../test-support/records';
@@ -85,6 +86,15 @@ describe('login page', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(JSON.parse(service.requests[0].body!)).toEqual({ username: '', password: 'pass' });
     expect(screen.getByTestId('login-username').props.value).toBe('\t\t');
+  });
+
+  it('draws the brand-coloured button with a white edge, so it stands out of the brand picture', async () => {
+    await openLogin();
+    expect(submit()).toHaveStyle({
+      backgroundColor: colors.brand,
+      borderColor: colors.onColour,
+      borderWidth: 2,
+    });
   });
 
   it('logs in, remembers the login, keeps the spinner a second and then closes', async () => {

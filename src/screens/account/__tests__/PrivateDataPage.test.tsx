@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer, FakeService } from '../../../../test-support/fakeService';
+import { translationRows, loginCustomers } from '../../../../test-support/records';
+import { setContent } from '@/state/content';
 import { renderScreen, settle } from '../../../../test-support/renderScreen';
 import { logInAs } from '../../../../test-support/member';
-import { loginCustomers } from '../../../../test-support/records';
 import { member as currentMember } from '@/state/member';
 import { resetAppState } from '../../../../test-support/setUp';
 import { textsFor } from '@/appTexts';
@@ -71,6 +72,7 @@ beforeEach(() => {
 
 describe('edit private data page', () => {
   it('shows the stored documents, the attached card read-only', async () => {
+    setContent({ labels: translationRows([{ Code: 'DataEdit1', TH: 'บัตร', EN: 'ID card' }]) });
     open();
     await loaded();
     expect([0, 1, 2].map((i) => [slot(i).props.value, slot(i).props.editable])).toEqual([
@@ -79,6 +81,15 @@ describe('edit private data page', () => {
       ['', true],
     ]);
     expect(service.requests[0].body).toBe('{"UID":"1"}');
+    // The locked field says why, and is named once, by the caption above it.
+    const why = 'This document is on your customer record at the shop: change it at a branch.';
+    expect(screen.getByTestId('private-slot-0-why')).toHaveTextContent(why);
+    expect(slot(0).props.accessibilityHint).toBe(why);
+    expect(screen.queryByTestId('private-slot-1-why')).toBeNull();
+    // The field's outline holds the input alone: no second caption set into its edge.
+    let frame = slot(0).parent;
+    while (frame !== null && typeof frame.type !== 'string') frame = frame.parent;
+    expect(within(frame!).queryAllByText('ID card')).toHaveLength(0);
   });
 
   it('checks, saves, reloads the documents and logs in again, and says so', async () => {

@@ -6,7 +6,7 @@ import { renderScreen, settle, topPage } from '../../../../test-support/renderSc
 import type { JsonObject } from '@/data/json';
 import { pushForResult } from '@/navigation';
 import { ZipCodeSearchPage } from '@/screens/account/ZipCodeSearchPage';
-import { resetAppState } from '../../../../test-support/setUp';
+import { resetAppState, setUp } from '../../../../test-support/setUp';
 
 const RECORDS = [
   { Area: 'Thanon Phaya Thai', City: 'Ratchathewi', State: 'Bangkok', PinCode: '10400' },
@@ -42,7 +42,7 @@ describe('zip-code search page', () => {
     fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '104\t');
     fireEvent.press(screen.getByTestId('zipcode-search'));
     await screen.findByText('Thanon Phaya Thai Ratchathewi Bangkok 10400');
-    screen.getByText('Makkasan Ratchathewi null 10400');
+    screen.getByText('Makkasan Ratchathewi 10400');
     expect(service.requests.map((r) => r.body)).toEqual(['{"PinCode":"104"}']);
     fireEvent.press(screen.getByTestId('zipcode-record-1'));
     expect(await act(() => closed)).toEqual({
@@ -63,6 +63,20 @@ describe('zip-code search page', () => {
     fireEvent.press(screen.getByTestId('zipcode-search'));
     await waitFor(() => expect(service.requests).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('zipcode-record-0')).toBeNull());
+    expect(screen.getByTestId('zipcode-none')).toHaveTextContent(
+      'No address found for zip code 10400',
+    );
+  });
+
+  it('says nothing found only once a search has answered, in the language', async () => {
+    setUp({ language: 'TH' });
+    await openSearch({ json: [] });
+    expect(screen.queryByTestId('zipcode-none')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('zipcode-search-text'), '๑๐๙๙๙');
+    fireEvent.press(screen.getByTestId('zipcode-search'));
+    expect(await screen.findByTestId('zipcode-none')).toHaveTextContent(
+      'ไม่พบที่อยู่ของรหัสไปรษณีย์ 10999',
+    );
   });
 
   it('gives the field back after a failed search, so that the text can be corrected', async () => {

@@ -8,6 +8,7 @@ import { manualViewerPrefix, privacyPolicyAddress } from '@/service/documents';
 import { Icon } from '@/widgets/Icon';
 import { AgreementsTab, shownAgreements } from '@/screens/agreements/AgreementsTab';
 import { TextPage } from '@/screens/agreements/TextPage';
+import { DocumentPage as RealDocumentPage } from '@/screens/agreements/DocumentPage';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 // The document pages are stood in for: only what they are opened with matters here.
@@ -98,12 +99,23 @@ it.each([
   expect(currentParams()).toEqual({ url });
 });
 
-it('opens the privacy policy from the service', () => {
-  open('EN');
-  fireEvent.press(screen.getByTestId('agreement-privacy'));
-  expect(topPage()).toBe('DocumentPage');
-  expect(currentParams()).toEqual({ url: privacyPolicyAddress() });
-});
+it.each([
+  ['EN', 'Privacy Policy', 'Document'],
+  ['TH', 'นโยบายการคุ้มครองข้อมูลส่วนบุคคล', 'คู่มือ'],
+])(
+  'in %s opens the privacy policy from the service, under its own title',
+  async (language, title, manual) => {
+    setUp({ language });
+    renderScreen('HomePage', {
+      pages: { HomePage: AgreementsTab, DocumentPage: RealDocumentPage },
+    });
+    fireEvent.press(screen.getByTestId('agreement-privacy'));
+    expect(topPage()).toBe('DocumentPage');
+    expect(currentParams()).toEqual({ url: privacyPolicyAddress(), privacy: true });
+    expect(await screen.findByRole('header')).toHaveTextContent(title);
+    expect(screen.queryByText(manual)).toBeNull();
+  },
+);
 
 it('follows a language switch', () => {
   open('EN');

@@ -90,10 +90,10 @@ describe('branch list', () => {
     expect(screen.queryByText(/.+/)).toBeNull();
   });
 
-  it('shows "null" for the keys a record lacks, and an error icon for its picture', () => {
+  it('shows no opening lines for the keys a record lacks, and an error icon for its picture', () => {
     open([parseJson('{"UID": 9}')]);
     expect(names()).toEqual(['null']);
-    expect(screen.getByText('null\nnull\nnull')).toBeTruthy();
+    expect(screen.getByTestId('branch-card-0')).not.toHaveTextContent(/null[^]*null/);
     expect(screen.getByTestId('branch-card-0-picture-error')).toBeTruthy();
   });
 
@@ -126,6 +126,15 @@ describe('branch details', () => {
     expect(screen.getByRole('header')).toHaveTextContent('สาขาสีลม');
     expect(screen.getByTestId('details-days')).toHaveTextContent('เปิดทุกวัน : จันทร์ - อาทิตย์');
     expect(screen.getByTestId('details-location')).toHaveTextContent('ถนนสีลม');
+  });
+
+  it('leaves out the fields the service did not send, never showing "null"', async () => {
+    const { detail2en: _days, detail4en: _where, ...sparse } = SILOM;
+    open([sparse]);
+    expect(screen.getByTestId('branch-card-0')).not.toHaveTextContent(/null/);
+    await openDetails(0);
+    expect(screen.getByTestId('details-days')).toHaveTextContent(/^Open every day$/);
+    expect(screen.getByTestId('details-location')).toHaveTextContent(/^$/);
   });
 
   it('closes with the back arrow, back to the list', async () => {

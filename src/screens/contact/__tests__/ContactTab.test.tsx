@@ -6,6 +6,7 @@ import { setContent } from '@/state/content';
 import { isOpening } from '@/opening';
 import { Icon } from '@/widgets/Icon';
 import { ContactTab } from '@/screens/contact/ContactTab';
+import { messengerWebAddress } from '@/screens/contact/contactTargets';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
 
 let mockIOS = false;
@@ -105,7 +106,8 @@ describe.each([
       telhome: ['tel:021234500'],
       telmobile: ['tel:0891234500'],
       line: ['https://line.me/R/ti/p/@valmora'],
-      messager: [],
+      // The browser cannot open the app: the chat opens on Messenger's web site.
+      messager: ['https://m.me/1'],
     },
   ],
 ] as const)('on %s', (os, ios, expected) => {
@@ -136,6 +138,16 @@ it('opens the Facebook web page when the Facebook app is missing, on both phones
     'fb://profile/1',
     'https://www.facebook.com/ValmoraExchange',
   ]);
+});
+
+it.each([
+  ['fb-messenger://user-thread/104857600012345', 'https://m.me/104857600012345'],
+  [' FB-MESSENGER://user-thread/valmora.exchange/ ', 'https://m.me/valmora.exchange'],
+  ['fb-messenger://user-thread/1?x=https://evil.test', ''],
+  ['https://m.me/1', ''],
+  ['', ''],
+])('reads the web chat of %p as %p', (link, web) => {
+  expect(messengerWebAddress(link)).toBe(web);
 });
 
 it('opens a link once for a double tap', async () => {

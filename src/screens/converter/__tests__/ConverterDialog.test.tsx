@@ -154,6 +154,17 @@ describe('typing', () => {
     expect(screen.getByTestId('calc-amount').props.value).toBe('10');
   });
 
+  it('takes ten digits at most, so every figure shown is exact', async () => {
+    await openConverter();
+    await ready();
+    type('123456789012345678901234');
+    expect(screen.getByTestId('calc-amount').props.value).toBe('1234567890');
+    expect(sides()).toEqual(['1,234,567,890 USD', '43,827,160,095 THB']);
+    // Thai digits count as digits.
+    type('๑๒๓');
+    expect(sides()).toEqual(['123 USD', '4,366.5 THB']);
+  });
+
   it('shows 0 on both sides for an amount of 0 in Buy mode', async () => {
     await openConverter();
     await ready();
@@ -235,6 +246,7 @@ describe('currencies and branches', () => {
     await pick('calc-currency', 1, 'picker-ok');
     await waitFor(() => expect(text('calc-currency-text')).toBe('JPY'));
     expect(screen.getByText('Exchange Rate (:100)')).toBeTruthy();
+    expect(text('rate-line')).toBe('100 JPY = 25.5 THB');
     type('10000');
     expect(sides()).toEqual(['10,000 JPY', '2,550 THB']);
     await press('mode-Sell');
@@ -260,26 +272,41 @@ describe('currencies and branches', () => {
     },
   );
 
-  it('at a branch without the currency: rate 0, results 0 at once, and the link does nothing', async () => {
+  it('at a branch without the currency says so, and shows no figure or link for it', async () => {
     const noUsd = RATES.slice(1);
     await openConverter({
-      GetRateLiveModel2: [{ json: RATES }, { json: noUsd }],
-      GetRateLiveByProduct: [{ json: NOTES }, { json: NOTES.slice(1, 2) }],
+      GetRateLiveModel2: [{ json: RATES }, { json: noUsd }, { json: RATES }],
+      GetRateLiveByProduct: [{ json: NOTES }, { json: NOTES.slice(1, 2) }, { json: NOTES }],
     });
     await ready();
     type('100');
     await pick('calc-branch', 0, 'picker-ok');
     await waitFor(() => expect(calls()).toContain('GetRateLiveByProduct 11'));
     expect(text('calc-branch-text')).toBe('Silom');
-    // The old currency stays shown; its rate at the new branch is unknown.
+    // The currency stays named; no rate, result or denomination link is made up for it.
     expect(text('calc-currency-text')).toBe('USD');
-    expect(text('rate-line')).toBe('1 USD = 0.0 THB');
-    expect(sides()).toEqual(['100 USD', '0 THB']);
-    await press('mode-Sell');
-    expect(text('rate-line')).toBe('0.0 THB = 1 USD');
-    expect(sides()).toEqual(['100 THB', '0 USD']);
-    await press('calc-denomination');
-    expect(screen.queryByTestId('denomination-page')).toBeNull();
+    for (const mode of ['mode-Buy', 'mode-Sell']) {
+      await press(mode);
+      expect(screen.getByTestId('calc-not-traded')).toHaveTextContent(
+        'This branch does not exchange USD',
+      );
+      expect(screen.queryByTestId('rate-line')).toBeNull();
+      expect(screen.queryByTestId('result-card')).toBeNull();
+      expect(screen.queryByTestId('calc-denomination')).toBeNull();
+    }
+    // Back at a branch that trades it, the figures return for the amount kept in the field.
+    await press('mode-Buy');
+    await pick('calc-branch', 1, 'picker-ok');
+    await waitFor(() => expect(sides()).toEqual(['100 USD', '3,550 THB']));
+    expect(screen.queryByTestId('calc-not-traded')).toBeNull();
+  });
+
+  it('says in Thai when the opening branch does not trade the opening currency', async () => {
+    setUp({ language: 'TH' });
+    await openConverter({ GetRateLiveModel2: { json: RATES.slice(1) } });
+    await screen.findByTestId('calc-not-traded');
+    expect(screen.getByTestId('calc-not-traded')).toHaveTextContent('สาขานี้ไม่รับแลกเปลี่ยน USD');
+    expect(text('calc-currency-text')).toBe('USD');
   });
 });
 
@@ -359,7 +386,7 @@ describe('answers out of order', () => {
     await settle();
     expect(text('calc-branch-text')).toBe('Silom');
     expect(text('calc-currency-text')).toBe('JPY');
-    expect(text('rate-line')).toBe('1 JPY = 25.5 THB');
+    expect(text('rate-line')).toBe('100 JPY = 25.5 THB');
   });
 });
 

@@ -3,8 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Dimensions } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../../test-support/fakeService';
-import { renderScreen, settle } from '../../../../test-support/renderScreen';
-import { branchRecords } from '../../../../test-support/records';
+import { renderScreen, settle, topPage } from '../../../../test-support/renderScreen';
+import { branchRecords, translationRows } from '../../../../test-support/records';
 import { setContent } from '@/state/content';
 import { setConnection } from '@/state/connection';
 import { textsFor } from '@/appTexts';
@@ -81,6 +81,31 @@ describe('home tab', () => {
     expect(screen.getByTestId('branch-name')).toHaveTextContent('Pratunam');
     expect(rateBodies()).toEqual(['14']);
   });
+
+  it.each([
+    [
+      'no favourites yet',
+      '',
+      'EN',
+      /No favourite currencies yet\. Tap the star of a currency on the Rates tab/,
+    ],
+    [
+      'favourites the branch does not trade',
+      'XAU',
+      'EN',
+      /This branch does not exchange your favourite currencies\. Star others on the Rates tab/,
+    ],
+    ['no favourites yet, in Thai', '', 'TH', /ยังไม่มีสกุลเงินโปรด แตะดาวที่แท็บ อัตรา /],
+  ])(
+    'with %s says how to star currencies instead of a blank strip',
+    async (_, favourites, language, hint) => {
+      setUp({ favourites, language });
+      setContent({ labels: translationRows([{ Code: 'EXCHANGE', TH: 'อัตรา', EN: 'Rates' }]) });
+      open();
+      expect(await screen.findByTestId('no-favourites')).toHaveTextContent(hint);
+      expect(cards()).toEqual([]);
+    },
+  );
 
   it('re-marks the favourites when HOME is tapped, without a new request', async () => {
     open();
@@ -268,13 +293,27 @@ describe('side menu', () => {
     expect(screen.queryAllByTestId('chip-point-now')).toHaveLength(currentVersion === null ? 0 : 1);
   });
 
-  it('keeps the pending points empty when GetPointTemp fails', async () => {
+  it('says on the chips when the pending points failed, and asks again when pressed', async () => {
     member(true);
-    open({ GetPointTemp: { status: 500 } });
+    open({ GetPointTemp: [{ status: 500 }, { json: 15 }] });
     await waitFor(() => expect(currentMember()?.points.balance).toBe('120'));
     await waitFor(() => expect(service.operations()).toContain('GetPointTemp'));
     await answeredAndDrawn('GetPointTemp');
     expect(currentMember()?.points.pending).toBe('');
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    const pending = await screen.findByTestId('chip-point-temp');
+    expect(screen.getByTestId('point-temp')).toHaveTextContent('–');
+    expect(pending.props.accessibilityLabel).toBe(
+      'Pending points: Could not load. Check your connection and try again. Try again',
+    );
+    // The balance that came is shown, named.
+    expect(screen.getByTestId('chip-point-now').props.accessibilityLabel).toBe('Points 120');
+    fireEvent.press(pending);
+    await waitFor(() => expect(screen.getByTestId('point-temp')).toHaveTextContent('15'));
+    expect(screen.getByTestId('chip-point-temp').props.accessibilityLabel).toBe(
+      'Pending points 15',
+    );
+    expect(service.operations().filter((o) => o === 'GetPointTemp')).toHaveLength(2);
   });
 
   it('shows the member points: the balance, then the pending ones', async () => {
@@ -403,6 +442,24 @@ describe('opening the page', () => {
     expect(screen.queryByText(/^Welcome/)).toBeNull();
     await advance(200);
     expect(screen.queryAllByText(/^Welcome/).map((t) => t.props.children)).toEqual(banners);
+  });
+
+  it.each([
+    ['a page opened before the greeting gets none', WELCOME_DELAY_MS - 1000, false],
+    ['the greeting leaves when a page opens over the home page', WELCOME_DELAY_MS + 100, true],
+  ])('%s', async (_name, openedAt, greeted) => {
+    jest.useFakeTimers();
+    member(true);
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(openedAt);
+    expect(screen.queryAllByText(/^Welcome/)).toHaveLength(greeted ? 1 : 0);
+    fireEvent.press(screen.getByTestId('open-settings'));
+    await waitFor(() => expect(topPage()).toBe('SettingsPage'));
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
+    // Past the greeting's time, well within a banner's life.
+    await advance(1500);
+    expect(screen.queryByText(/^Welcome/)).toBeNull();
   });
 
   it('does not welcome a member who logged out before the five seconds', async () => {

@@ -96,7 +96,7 @@ describe('points history page', () => {
       BILL_COLORS.other,
     ]);
     expect(cards[0]).toHaveTextContent('FRIEND01/06/2025 10:15 @Silom 50 Point Expire 31/12/2027');
-    expect(cards[1]).toHaveTextContent('REFUND01/05/2025 @null 10 Point Expire -');
+    expect(cards[1]).toHaveTextContent('REFUND01/05/2025 10 Point Expire -');
     expect(screen.getByText('Point History')).toBeTruthy();
   });
 

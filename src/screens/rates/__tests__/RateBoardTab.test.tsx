@@ -10,7 +10,7 @@ import { setContent } from '@/state/content';
 import { RateBoardTab, REFRESH_MS } from '@/screens/rates/RateBoardTab';
 import { REFRESH_BAR_MS } from '@/screens/rates/RefreshBar';
 import { setUp, resetAppState } from '../../../../test-support/setUp';
-import { preferences } from '@/state/preferences';
+import { preferences, setLanguage } from '@/state/preferences';
 
 const BRANCHES: JsonValue[] = [
   { UID: 1, code: 'L01', name: 'สีลม', nameen: 'Silom', locationmainuid: 11 },
@@ -87,6 +87,14 @@ describe('the board', () => {
     expect(updates).toHaveLength(1);
     expect(updates[0]).toHaveTextContent('update:21/12/2026 09:15');
     expect(within(screen.getByTestId('board-card-CNY')).getByTestId('board-update')).toBeTruthy();
+  });
+
+  it('renames the branch in the new language at once', async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    act(() => setLanguage('TH'));
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('ประตูน้ำ');
+    expect(screen.getByTestId('board-branch-field').props.accessibilityLabel).toBe('Branch ประตูน้ำ');
   });
 
   it('takes the first branch without an L04', async () => {

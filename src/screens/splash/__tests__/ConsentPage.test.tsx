@@ -42,6 +42,15 @@ describe('the consent page', () => {
     expect(submit()).toBeEnabled();
   });
 
+  it('ticks and unticks the box from a tap on its words', async () => {
+    await openConsent();
+    fireEvent.press(screen.getByText('I accept Teams and Conditions'));
+    expect(acceptBox()).toBeChecked();
+    expect(submit()).toBeEnabled();
+    fireEvent.press(screen.getByText('I accept Teams and Conditions'));
+    expect(acceptBox()).not.toBeChecked();
+  });
+
   it('does nothing on Submit with the box unticked', async () => {
     await openConsent();
     fireEvent.press(submit());
