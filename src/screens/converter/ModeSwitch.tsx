@@ -61,7 +61,8 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
             accessibilityState={{ selected }}
             {...pressed(selected)}
             onPress={() => onChoose(label === 'Buy')}
-            style={styles.half}
+            // Its own rounded ends: the keyboard's focus ring follows them, outside the pill.
+            style={[styles.half, { borderRadius: height / 2 }]}
           >
             <AppText
               style={[styles.label, { color: selected ? colors.onColour : colors.switchLabel }]}
@@ -80,7 +81,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.switchTrack,
     alignSelf: 'center',
-    overflow: 'hidden',
   },
   slider: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.switchThumb },
   // Unseen over its own colour; with forced colours the browser drops the fill and draws this
