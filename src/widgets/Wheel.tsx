@@ -43,11 +43,11 @@ type Props<T> = {
   itemHeight: number;
   height: number;
   width: number;
-  /** The item now in the middle, once scrolling has come to rest or after a tap on an item. */
+  /** The item now chosen: in the middle once scrolling has come to rest, or tapped, or keyed. */
   onSettle?: (index: number) => void;
   /** Enter on the wheel: take the choice (the picker's OK). */
   onSubmit?: () => void;
-  /** Reads the item in the middle at any moment, also while the wheel still moves. */
+  /** Reads the wheel's choice at any moment, also while the wheel still moves. */
   handle?: Ref<WheelHandle>;
   /** What the wheel chooses, for screen readers (the picker's title). */
   label?: string;
