@@ -15,6 +15,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useScreenSize } from '@/fontsize';
 import { linking, navigationRef } from '@/navigation';
 import { drawFocusRings } from '@/platform/focusRing';
+import { keepControlsFromSelecting } from '@/platform/controlSelection';
 import { appFonts } from '@/platform/fonts';
 import { APP_TITLE, applySystemChrome } from '@/platform/systemChrome';
 import { PageStack } from '@/screens/pageStack';
@@ -141,6 +142,7 @@ const styles = StyleSheet.create({
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   drawFocusRings(colors.brand, colors.surface);
+  keepControlsFromSelecting();
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

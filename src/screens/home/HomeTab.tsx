@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { markFavourites } from '@/branches';
+import type { RateRow } from '@/data/records';
+import { scrollSidewaysByMouse } from '@/platform/mouseScroll';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -26,6 +28,13 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
   const shownRows = useMemo(
     () => markFavourites(rateList, favourites).filter((row) => row.favourite),
     [rateList, favourites],
+  );
+  const strip = useRef<FlatList<RateRow>>(null);
+  const stripShown = status.loaded || (status.state !== 'loading' && status.state !== 'failed');
+  // In the browser the mouse's wheel and a drag move the strip too.
+  useEffect(
+    () => (stripShown ? scrollSidewaysByMouse(strip.current?.getScrollableNode()) : undefined),
+    [stripShown],
   );
   return (
     <View style={styles.tab} testID="home-tab">
@@ -61,6 +70,7 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
         <RatesFailure testID="home-rates-failed" onRetry={rates.retry} />
       ) : (
         <FlatList
+          ref={strip}
           horizontal
           testID="rate-cards"
           accessibilityLabel="Favourite rates"
