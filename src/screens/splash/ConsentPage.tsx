@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
-import { replace } from '@/navigation';
+import { openedHome, replace } from '@/navigation';
 import { privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
@@ -24,7 +24,8 @@ export function ConsentPage() {
     setIsLoading(true);
     // Takes effect at the next start; the page does not wait for the write.
     saveConsentForNextStart();
-    replace('HomePage');
+    // On to the page the app was opened at.
+    replace('HomePage', openedHome());
   };
 
   return (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replace } from '@/navigation';
+import { openedHome, replace } from '@/navigation';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { appFonts } from '@/platform/fonts';
 import { useRequests } from '@/requests';
@@ -74,7 +74,9 @@ export function SplashPage() {
             return;
           }
           await live(appFonts());
-          later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'ConsentPage'));
+          later(SPLASH_HOLD_MS, () =>
+            result === 'home' ? replace('HomePage', openedHome()) : replace('ConsentPage'),
+          );
         },
         { onFailure: () => current() && setProgress('failed') },
       );

@@ -83,6 +83,7 @@ it.each([
   await screen.findByTestId('other-screen');
   expect(screen.getByTestId('other-screen')).toHaveTextContent(text, { exact: false });
   expect(currentParams()).toEqual({
+    code: 'A2',
     title: language === 'TH' ? 'ข้อกำหนดการใช้งาน' : 'Terms of use',
     text,
   });
@@ -95,14 +96,14 @@ it.each([
   open(language);
   fireEvent.press(screen.getByTestId('agreement-manual'));
   expect(topPage()).toBe('DocumentPage');
-  expect(currentParams()).toEqual({ url });
+  expect(currentParams()).toEqual({ document: 'manual', url });
 });
 
 it('opens the privacy policy from the service', () => {
   open('EN');
   fireEvent.press(screen.getByTestId('agreement-privacy'));
   expect(topPage()).toBe('DocumentPage');
-  expect(currentParams()).toEqual({ url: privacyPolicyAddress() });
+  expect(currentParams()).toEqual({ document: 'privacy', url: privacyPolicyAddress() });
 });
 
 it('follows a language switch', () => {
