@@ -15,6 +15,7 @@ import {
 import { Platform } from 'react-native';
 
 import {
+  type Address,
   addressOf,
   type AskedPage,
   type DocumentId,
@@ -88,11 +89,9 @@ const linked = Platform.OS === 'web' && typeof window !== 'undefined';
  */
 let opened = linked ? window.location.pathname : '/';
 
-/** The home page the start-up opens: at the tab and with the page the address asked for. */
-export function openedHome(): NonNullable<Pages['HomePage']> {
-  const { tab, page } = addressOf(opened);
-  // The pop-up greets an opening of the home tab, not one that goes straight elsewhere.
-  return { tab, open: page, popup: tab === 'home' && page === undefined };
+/** What the address the app was opened with asks for. */
+export function openedAddress(): Address {
+  return addressOf(opened);
 }
 
 type AnyState = { routes: RouteLike[]; index?: number };

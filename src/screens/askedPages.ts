@@ -4,8 +4,14 @@
  * policy by their names. The agreement tab opens its pages through the same builders.
  */
 import { type AgreementRow, inLanguage } from '@/data/records';
-import { type AskedPage, type DocumentId, MEMBER_PAGES } from '@/addresses';
-import { type Pages, type PageName, push } from '@/navigation';
+import {
+  type Address,
+  type AskedPage,
+  type DocumentId,
+  HOME_ADDRESS,
+  MEMBER_PAGES,
+} from '@/addresses';
+import { openedAddress, type Pages, type PageName, push } from '@/navigation';
 import { manualAddress, privacyPolicyAddress } from '@/service/documents';
 import { content } from '@/state/content';
 import { member } from '@/state/member';
@@ -83,4 +89,15 @@ export async function openAskedPage(page: AskedPage, logIn: () => Promise<boolea
     if (MEMBER_PAGES.has(page.name) && member() === null && !(await logIn())) return;
   }
   for (const move of movesFor(page)) pushMove(move);
+}
+
+/**
+ * The home page the start-up opens: at the tab and with the page the app's address asked for;
+ * an address whose record is not among the loaded ones opens the home tab. The pop-up greets an
+ * opening of the home tab, not one that goes straight to another tab or page.
+ */
+export function openingHome(address: Address = openedAddress()): NonNullable<Pages['HomePage']> {
+  const found = address.page === undefined || movesFor(address.page).length > 0;
+  const { tab, page } = found ? address : HOME_ADDRESS;
+  return { tab, open: page, popup: tab === 'home' && page === undefined };
 }

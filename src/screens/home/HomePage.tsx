@@ -12,7 +12,7 @@ import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { useSecondPass } from '@/widgets/useSecondPass';
-import { openAskedPage } from '@/screens/askedPages';
+import { movesFor, openAskedPage } from '@/screens/askedPages';
 import { useBranchRates } from '@/screens/branchRates';
 import { openConverter } from '@/screens/dialogs';
 import { BottomBar } from '@/screens/home/BottomBar';
@@ -48,7 +48,10 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
   useEffect(() => {
     const page = asked.current;
     asked.current = undefined;
-    if (page) run(() => openAskedPage(page, logIn));
+    if (page === undefined) return;
+    // A record that is gone since (an entry of an earlier load) leaves the home tab.
+    if (movesFor(page).length === 0) navigation.setParams({ tab: 'home' });
+    else run(() => openAskedPage(page, logIn));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
   }, []);
   const withPopup = useRef(route.params?.popup !== false);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
-import { openedHome, replace } from '@/navigation';
+import { replace } from '@/navigation';
+import { openingHome } from '@/screens/askedPages';
 import { privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
@@ -25,7 +26,7 @@ export function ConsentPage() {
     // Takes effect at the next start; the page does not wait for the write.
     saveConsentForNextStart();
     // On to the page the app was opened at.
-    replace('HomePage', openedHome());
+    replace('HomePage', openingHome());
   };
 
   return (

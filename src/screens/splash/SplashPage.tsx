@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openedHome, replace } from '@/navigation';
+import { replace } from '@/navigation';
+import { openingHome } from '@/screens/askedPages';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { appFonts } from '@/platform/fonts';
 import { useRequests } from '@/requests';
@@ -75,7 +76,7 @@ export function SplashPage() {
           }
           await live(appFonts());
           later(SPLASH_HOLD_MS, () =>
-            result === 'home' ? replace('HomePage', openedHome()) : replace('ConsentPage'),
+            result === 'home' ? replace('HomePage', openingHome()) : replace('ConsentPage'),
           );
         },
         { onFailure: () => current() && setProgress('failed') },
