@@ -18,6 +18,7 @@ import {
   newDevice,
   openApp,
   origin,
+  screenshot,
   service,
   settled,
   trackRequests,
@@ -312,13 +313,14 @@ describe("a member's page", () => {
 
 describe('the title and the language of the document', () => {
   test('follow the page and a language switch', async () => {
-    const device = await deviceIn('TH');
+    const device = await deviceIn('TH', 320);
     try {
       const page = await device.newPage();
       await page.goto(`${origin}/agreements`);
       await byTestId(page, 'tab-agreements').waitFor();
       await page.waitForFunction(() => document.title === 'ข้อตกลง · Valmora App');
       assert.equal(await lang(page), 'th');
+      await screenshot(page, 'addresses-agreements-opened-th');
 
       await byTestId(page, 'open-settings').click();
       await byTestId(page, 'settings-language').click();
