@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { indexOfTab, tabAt } from '@/addresses';
-
 import { useFontSize } from '@/fontsize';
 import { content } from '@/state/content';
 import { type Pages, push } from '@/navigation';
