@@ -21,6 +21,9 @@ const EN = {
   sendFailed: 'Could not send. Check your connection and try again.',
   /** A field the service refused as too long; {field} is the field's label on the form. */
   tooLong: '{field} is too long',
+  /** The button that stops and resumes the home carousel's pictures. */
+  pauseSlides: 'Pause slideshow',
+  playSlides: 'Play slideshow',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -37,6 +40,8 @@ const TH: AppTexts = {
   offlineNoRates: 'ออฟไลน์ · ไม่มีอัตราของสาขานี้ในเครื่อง',
   sendFailed: 'ส่งข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   tooLong: '{field} ยาวเกินไป',
+  pauseSlides: 'หยุดภาพสไลด์',
+  playSlides: 'เล่นภาพสไลด์',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

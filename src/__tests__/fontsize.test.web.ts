@@ -57,8 +57,7 @@ describe("the browser's font size", () => {
   });
 
   it('is watched through a box one root font size wide, and the watch ends', () => {
-    const observed: { callback: () => void; target: Element | null; disconnected: boolean }[] =
-      [];
+    const observed: { callback: () => void; target: Element | null; disconnected: boolean }[] = [];
     class FakeResizeObserver {
       private readonly entry: (typeof observed)[number];
       constructor(callback: () => void) {

@@ -36,7 +36,10 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
     <View style={[styles.frame, { borderRadius: radius }, style]} {...focusFrameProps}>
       {label !== '' ? (
         <AppText
-          style={[styles.label, { fontSize: fs(35), lineHeight: labelLine / zoom, top: -labelLine / 2 }]}
+          style={[
+            styles.label,
+            { fontSize: fs(35), lineHeight: labelLine / zoom, top: -labelLine / 2 },
+          ]}
           numberOfLines={1}
         >
           {label}
@@ -51,7 +54,11 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
         onContentSizeChange={
           grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
         }
-        style={[styles.input, { fontSize: textZoomed(fs(45), zoom) }, grows ? { height: contentHeight } : null]}
+        style={[
+          styles.input,
+          { fontSize: textZoomed(fs(45), zoom) },
+          grows ? { height: contentHeight } : null,
+        ]}
       />
     </View>
   );
