@@ -189,28 +189,37 @@ describe('at 400 % zoom (320 × 256 CSS px) the pages reflow', () => {
       await saveScreenshot(page, 'zoom-400-home');
     }));
 
-  test("the converter's amount and result can be scrolled to and read", () =>
+  test("the converter's amount and result can be seen together, its other rows by scrolling", () =>
     onHome(ZOOMED, async (page) => {
       await byTestId(page, 'calculator-button').scrollIntoViewIfNeeded();
       await byTestId(page, 'calculator-button').click();
       await byTestId(page, 'calc-currency-text').filter({ hasText: /\S/ }).waitFor();
       const dialogBox = byTestId(page, 'calculator-dialog');
       await untilStill(dialogBox);
+      const window = { x: 0, y: 0, width: 320, height: 256 };
       const amount = byTestId(page, 'calc-amount');
+      // Below the fold: scrolled up to the dialog's lower edge, the result is still in sight.
       await amount.scrollIntoViewIfNeeded();
       await amount.fill('100');
       await byTestId(page, 'result-left').filter({ hasText: /\S/ }).waitFor();
+      await untilDrawnStill(page);
       assert.deepEqual(await sidewaysScrollers(page), []);
-      for (const part of [amount, byTestId(page, 'result-left'), byTestId(page, 'result-right')]) {
-        await part.scrollIntoViewIfNeeded();
+      const dialog = await boxOf(dialogBox);
+      assert.ok(inside(dialog, window), `the dialog fits the window: ${JSON.stringify(dialog)}`);
+      for (const part of ['calc-amount', 'result-left', 'result-right']) {
+        const box = await boxOf(byTestId(page, part));
+        assert.ok(inside(box, dialog), `${part} in sight: ${JSON.stringify([box, dialog])}`);
+      }
+      assert.deepEqual(await layoutFaults(page), []);
+      await saveScreenshot(page, 'zoom-400-converter');
+
+      for (const row of ['calc-branch', 'calc-denomination']) {
+        await byTestId(page, row).scrollIntoViewIfNeeded();
         await untilDrawnStill(page);
-        const dialog = await boxOf(dialogBox);
-        const box = await boxOf(part);
-        assert.ok(inside(box, dialog), `in the dialog: ${JSON.stringify([box, dialog])}`);
-        assert.ok(inside(box, { x: 0, y: 0, width: 320, height: 256 }), 'in the window');
+        const box = await boxOf(byTestId(page, row));
+        assert.ok(inside(box, dialog), `${row} can be scrolled to: ${JSON.stringify(box)}`);
         assert.deepEqual(await layoutFaults(page), []);
       }
-      await saveScreenshot(page, 'zoom-400-converter');
     }));
 });
 

@@ -24,7 +24,7 @@ export function showConverterDialog(): void {
  * The dialog's least height: on a window too short for its share (a zoomed browser), room for a
  * few of its rows at a time; it scrolls to the rest.
  */
-const MIN_DIALOG_HEIGHT = 220;
+const MIN_DIALOG_HEIGHT = 240;
 const AMOUNT_SIZE = 16;
 const WINDOW_MARGIN = 24;
 
