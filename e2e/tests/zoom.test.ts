@@ -145,11 +145,11 @@ describe('texts follow zoom and the font size', () => {
     });
   }
 
-  test('a larger browser font size enlarges the texts as soon as it is set', () =>
+  test('a larger browser font size enlarges the texts at once; the screens wrap or scroll them', () =>
     onHome({ viewport: { width: 412, height: 914 }, deviceScaleFactor: 1 }, async (page) => {
       const texts = [
         byTestId(page, 'branch-name'),
-        byTestId(page, 'rate-card-USD').getByText('USD'),
+        byTestId(page, 'rate-card-USD').getByText('USD', { exact: true }),
       ];
       const usual = await Promise.all(texts.map(fontSizeOf));
       const cdp = await page.context().newCDPSession(page);
@@ -159,7 +159,47 @@ describe('texts follow zoom and the font size', () => {
         const now = await Promise.all(texts.map(fontSizeOf));
         return now.every((size, i) => Math.abs(size - 2 * usual[i]) < 0.01);
       });
-      await saveScreenshot(page, 'zoom-font-size-32');
+
+      // Wrapped, grown or shrunk to fit their boxes, never cut.
+      const faults: string[] = [];
+      const look = async (screen: string) => {
+        faults.push(...(await layoutFaults(page)).map((f) => `${screen}: ${f}`));
+        await saveScreenshot(page, `zoom-font-size-32-${screen}`);
+      };
+      await look('home');
+      await byTestId(page, 'tab-1').click();
+      await page.locator('[data-testid^="board-card-"]').first().waitFor();
+      await look('rates');
+      await byTestId(page, 'calculator-button').click();
+      await byTestId(page, 'calc-currency-text').filter({ hasText: /\S/ }).waitFor();
+      await byTestId(page, 'calc-amount').fill('987654321987');
+      await untilStill(byTestId(page, 'calculator-dialog'));
+      await look('converter');
+      await page.goBack();
+      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+      await byTestId(page, 'tab-2').click();
+      await byTestId(page, 'branch-card-0').waitFor();
+      await look('branches');
+      await byTestId(page, 'branch-card-0').click();
+      await untilStill(
+        page.locator('[data-testid="details-page"] [data-testid="details-picture"]'),
+      );
+      await look('branch-details');
+      await page.locator('[data-testid="details-page"] [data-testid="appbar-back"]').click();
+      await byTestId(page, 'details-page').waitFor({ state: 'detached' });
+      await byTestId(page, 'tab-3').click();
+      await byTestId(page, 'tab-contact').waitFor();
+      await look('contact');
+      await byTestId(page, 'tab-4').click();
+      await byTestId(page, 'agreement-privacy').waitFor();
+      await look('agreements');
+      await byTestId(page, 'open-menu').click();
+      await untilStill(byTestId(page, 'side-menu'));
+      await look('side-menu');
+      await byTestId(page, 'menu-login').click();
+      await untilStill(byTestId(page, 'login-page'));
+      await look('login');
+      assert.deepEqual(faults, []);
     }));
 });
 

@@ -57,7 +57,7 @@ function CalculateDialog() {
           isBuy={s.isBuy}
           onChoose={calc.chooseMode}
           width={Math.min(300, inner)}
-          height={30}
+          height={textZoomed(30, zoom)}
         />
         <Field
           testID="calc-branch"

@@ -3,20 +3,22 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '@/data/records';
+import { useTextZoom } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
 
-/** Height of a card without rate lines, and of each line. */
+/** Height of a card without rate lines, and of each line, at the usual text size. */
 export const CARD_BASE_HEIGHT = 85;
 export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-export function cardHeight(row: RateRow): number {
-  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
+/** A card's height; its texts, and so its lines, grow with the user's text zoom. */
+export function cardHeight(row: RateRow, textZoom = 1): number {
+  return (CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length) * textZoom;
 }
 
 type Props = {
@@ -28,8 +30,10 @@ type Props = {
 
 function RateCardView({ row, updateWhen, onStar }: Props) {
   const { currencyCode: code, favourite } = row;
+  const zoom = useTextZoom();
+  const line = [styles.line, { height: CARD_LINE_HEIGHT * zoom }];
   return (
-    <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
+    <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row, zoom) }]}>
       <View style={styles.left}>
         <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
         <Pressable
@@ -63,7 +67,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         </View>
         <View style={styles.divider} />
         {row.details.map((detail, i) => (
-          <View key={i} style={styles.line} testID={`board-card-${code}-line-${i}`}>
+          <View key={i} style={line} testID={`board-card-${code}-line-${i}`}>
             <Cell text={detail.productsName} color={colors.mutedText} />
             <Cell text={detail.buyPrice} color={colors.rateBuy} />
             <Cell text={detail.sellPrice} color={colors.rateSell} />
@@ -115,7 +119,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   line: {
-    height: CARD_LINE_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
