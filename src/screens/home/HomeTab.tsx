@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { markFavourites } from '@/branches';
 import type { RateRow } from '@/data/records';
@@ -37,7 +37,8 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
     [stripShown],
   );
   return (
-    <View style={styles.tab} testID="home-tab">
+    // A window too short for the strip of cards (a zoomed browser) scrolls down to it.
+    <ScrollView style={styles.tab} contentContainerStyle={styles.content} testID="home-tab">
       <CarouselBand height={height * 0.3} width={width}>
         <HomeCarousel />
       </CarouselBand>
@@ -90,12 +91,13 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
           showsHorizontalScrollIndicator={false}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  content: { flexGrow: 1 },
   branchField: {
     height: 40,
     alignSelf: 'center',
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   branchText: { flex: 1, color: colors.brand },
-  cards: { flex: 1 },
+  // Fills what is left, but never less than its cards' height.
+  cards: { flexGrow: 1, flexShrink: 0 },
   cardGap: { marginLeft: 5 },
 });
