@@ -16,6 +16,7 @@ import { useScreenSize } from '@/fontsize';
 import { linking, navigationRef } from '@/navigation';
 import { drawFocusRings } from '@/platform/focusRing';
 import { appFonts } from '@/platform/fonts';
+import { drawLayerFrames } from '@/platform/layerFrame';
 import { APP_TITLE, applySystemChrome } from '@/platform/systemChrome';
 import { PageStack } from '@/screens/pageStack';
 import { warmUpHomePage } from '@/warmup';
@@ -141,6 +142,7 @@ const styles = StyleSheet.create({
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   drawFocusRings(colors.brand, colors.surface);
+  drawLayerFrames();
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

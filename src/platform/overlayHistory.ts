@@ -24,6 +24,7 @@ let pageId: unknown;
 /** A history.go of ours whose popstate has not come yet. */
 let ownBack: { timer: ReturnType<typeof setTimeout> } | undefined;
 let settledWaiters: (() => void)[] = [];
+let lastId = 0;
 
 const enabled =
   Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.history !== 'undefined';
@@ -35,6 +36,12 @@ function markOf(state: unknown): number | undefined {
 
 function stateId(state: unknown): unknown {
   return (state as Record<string, unknown> | null)?.id;
+}
+
+/** An id for an overlay's entries that no other overlay (a dialog, the side menu) has had. */
+export function newOverlayId(): number {
+  lastId += 1;
+  return lastId;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
 import { content } from '@/state/content';
@@ -29,10 +29,12 @@ export { LOGOUT_DELAY_MS } from '@/screens/home/memberActions';
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<ViewInstance>(null);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const fs = useFontSize();
   const secondPass = useSecondPass();
   const { later } = useRequests();
-  const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
+  const { actions, getPoint } = useMemberActions(closeMenu);
 
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
   // Opened offline, the member's part waits until the start-up has gone through and logged the
@@ -62,6 +64,7 @@ export function HomePage() {
       <TopBar>
         <View style={styles.topBar}>
           <Pressable
+            ref={menuButton}
             testID="open-menu"
             accessibilityRole="button"
             accessibilityLabel="Menu"
@@ -91,7 +94,12 @@ export function HomePage() {
         onChange={setCurrentIndex}
         onFloatingPress={openConverter}
       />
-      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
+      <SideMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        actions={actions}
+        returnFocusTo={() => menuButton.current}
+      />
     </View>
   );
 }

@@ -1,16 +1,41 @@
-import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { colors } from '@/theme';
+import { onEscapeKey } from '@/platform/escapeKey';
+import { layerBoxProps, layerProps } from '@/platform/layerFrame';
+import { addOverlayEntry, dropOverlayEntry, newOverlayId } from '@/platform/overlayHistory';
 import { type MenuActions, MenuContent } from '@/screens/home/MenuContent';
 import { useScreenSize } from '@/fontsize';
+import { useFocusLayer } from '@/widgets/useFocusLayer';
 
-type Props = { open: boolean; onClose: () => void; actions: MenuActions };
+type Props = {
+  open: boolean;
+  onClose: () => void;
+  actions: MenuActions;
+  /** What takes keyboard focus back when the menu closes: its opener. */
+  returnFocusTo: () => unknown;
+};
 
 const SLIDE_MS = 250;
 
-/** The side drawer: slides in over a backdrop that closes it, as Back does. */
-export function SideMenu({ open, onClose, actions }: Props) {
+/**
+ * The side drawer: slides in over a backdrop that closes it, as Back and Escape do. A layer like
+ * the dialogs while the home page is shown: in the browser it holds a history entry (so Back
+ * closes it and stays in the app), keyboard focus and a press beside it. A page opened from the
+ * menu covers it, and it is still open when that page closes.
+ */
+export function SideMenu({ open, onClose, actions, returnFocusTo }: Props) {
+  const pageShown = useIsFocused();
+  const held = open && pageShown;
   const { width } = useScreenSize();
   const menuWidth = width * 0.85;
   const [offset] = useState(() => new Animated.Value(-menuWidth));
@@ -28,17 +53,39 @@ export function SideMenu({ open, onClose, actions }: Props) {
   }, [open, menuWidth, offset]);
 
   useEffect(() => {
-    if (!open) return;
+    if (!held) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    return () => sub.remove();
-  }, [open, onClose]);
+    const stopEscape = onEscapeKey(onClose);
+    // A page pushed from the menu took the entry with it: back on the home page it gets a new one.
+    const entry = newOverlayId();
+    addOverlayEntry(entry, onClose);
+    return () => {
+      sub.remove();
+      stopEscape();
+      dropOverlayEntry(entry);
+    };
+  }, [held, onClose]);
+
+  const layer = useRef<ViewInstance>(null);
+  useFocusLayer(layer, held ? 'held' : open ? 'covered' : 'off', {
+    returnFocusTo,
+    onOutsidePress: onClose,
+  });
 
   if (!mounted) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={layer}
+      {...layerProps}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="dialog"
+      aria-modal
+      aria-label="Menu"
+    >
       <Pressable
         testID="side-menu-backdrop"
         accessibilityRole="button"
@@ -47,6 +94,7 @@ export function SideMenu({ open, onClose, actions }: Props) {
         onPress={onClose}
       />
       <Animated.View
+        {...layerBoxProps}
         testID="side-menu"
         style={[styles.menu, { width: menuWidth, transform: [{ translateX: offset }] }]}
       >
