@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -83,7 +84,8 @@ export function SideMenu({ open, onClose, actions, returnFocusTo }: Props) {
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       role="dialog"
-      aria-modal
+      // The phones' screen readers keep their own reading of the drawer (no modal view there).
+      aria-modal={Platform.OS === 'web'}
       aria-label="Menu"
     >
       <Pressable
