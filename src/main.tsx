@@ -17,6 +17,7 @@ import { linking, navigationRef } from '@/navigation';
 import { drawFocusRings } from '@/platform/focusRing';
 import { appFonts } from '@/platform/fonts';
 import { drawLayerFrames } from '@/platform/layerFrame';
+import { watchOverlayHistory } from '@/platform/overlayHistory';
 import { APP_TITLE, applySystemChrome } from '@/platform/systemChrome';
 import { PageStack } from '@/screens/pageStack';
 import { warmUpHomePage } from '@/warmup';
@@ -143,6 +144,7 @@ export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   drawFocusRings(colors.brand, colors.surface);
   drawLayerFrames();
+  watchOverlayHistory();
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

@@ -4,7 +4,7 @@
  * the accessibility tree, and focus comes back to what opened it, however it closed.
  */
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { after, beforeEach, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -244,9 +244,13 @@ const cases = LAYERS.flatMap((layer) =>
   Object.entries(layer.closes).map(([how, close]) => ({ layer, how, close })),
 );
 
-describe('a layer holds keyboard focus', () => {
-  for (const { layer, how, close } of thisPart(cases)) {
-    test(`${layer.name}: focus goes in, stays in, and comes back after ${how}`, async () => {
+/** Every test of the file, so that the runner can share them out among its workers. */
+const tests: { name: string; run: () => Promise<void> }[] = [];
+
+for (const { layer, how, close } of cases) {
+  tests.push({
+    name: `${layer.name}: focus goes in, stays in, and comes back after ${how}`,
+    run: async () => {
       const device = await consentedDevice();
       try {
         const { page, opener } = await layer.open(device);
@@ -294,9 +298,9 @@ describe('a layer holds keyboard focus', () => {
       } finally {
         await device.close();
       }
-    });
-  }
-});
+    },
+  });
+}
 
 /** The home page of `device` with the side menu open and still. */
 async function withMenu(device: BrowserContext): Promise<Page> {
@@ -309,8 +313,9 @@ async function withMenu(device: BrowserContext): Promise<Page> {
 const untilFocusOn = (page: Page, id: string) =>
   page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id);
 
-describe('the side menu is a layer', () => {
-  test('Back closes it and keeps the app; Forward does not bring it back', async () => {
+tests.push({
+  name: 'the side menu: Back closes it and keeps the app; Forward does not bring it back',
+  run: async () => {
     const device = await consentedDevice();
     try {
       const page = await withMenu(device);
@@ -343,9 +348,12 @@ describe('the side menu is a layer', () => {
     } finally {
       await device.close();
     }
-  });
+  },
+});
 
-  test('open under a page pushed from it, it is the layer again once that page closes', async () => {
+tests.push({
+  name: 'the side menu: open under a page pushed from it, it is the layer again once that page closes',
+  run: async () => {
     const device = await consentedDevice();
     try {
       const page = await withMenu(device);
@@ -365,9 +373,12 @@ describe('the side menu is a layer', () => {
     } finally {
       await device.close();
     }
-  });
+  },
+});
 
-  test('on a wide window a click beside the app closes it', async () => {
+tests.push({
+  name: 'the side menu: on a wide window a click beside the app closes it',
+  run: async () => {
     await noPopup();
     const device = await deviceIn('EN', 1440);
     try {
@@ -390,11 +401,12 @@ describe('the side menu is a layer', () => {
     } finally {
       await device.close();
     }
-  });
+  },
 });
 
-describe('a covered control', () => {
-  test('Enter on the tab that had focus does not switch tabs under the converter', async () => {
+tests.push({
+  name: 'a covered control: Enter on the tab that had focus does not switch tabs under the converter',
+  run: async () => {
     const device = await consentedDevice();
     try {
       const page = await home(device);
@@ -414,11 +426,12 @@ describe('a covered control', () => {
     } finally {
       await device.close();
     }
-  });
+  },
 });
 
-describe('under forced colours', () => {
-  test('a dialog and the drawer keep an outline', async () => {
+tests.push({
+  name: 'under forced colours a dialog and the drawer keep an outline',
+  run: async () => {
     const device = await consentedDevice();
     try {
       const page = await home(device);
@@ -447,5 +460,7 @@ describe('under forced colours', () => {
     } finally {
       await device.close();
     }
-  });
+  },
 });
+
+for (const { name, run } of thisPart(tests)) test(name, run);

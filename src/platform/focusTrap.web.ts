@@ -46,6 +46,11 @@ const LANDMARKS = 'main, [role="main"], h1, [role="heading"], [aria-level]';
 const LEFT_ALONE = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
 
 let layers: Layer[] = [];
+/**
+ * The element that had focus last: a button that is busy while its request runs loses focus
+ * (it takes none while disabled), and the dialog that answers it still came from there.
+ */
+let lastFocused: Element | null = null;
 /** The attributes the top layer set on the rest of the page, to take back when it changes. */
 let marks: Mark[] = [];
 
@@ -190,6 +195,12 @@ function onClick(event: MouseEvent): void {
   if (!layer.element.contains(event.target)) layer.options.onOutsidePress();
 }
 
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
 let listening = false;
 
 function listen(on: boolean): void {
@@ -217,10 +228,11 @@ export function holdFocusIn(
 ): (returnFocus?: boolean) => void {
   if (!(element instanceof HTMLElement)) return () => {};
   const active = document.activeElement;
+  const before = active instanceof Element && active !== document.body ? active : lastFocused;
   const layer: Layer = {
     element,
     options,
-    opener: active instanceof Element && active !== document.body ? active : null,
+    opener: before?.isConnected ? before : null,
     tabIndex: element.getAttribute('tabindex'),
   };
   if (layer.tabIndex === null) element.setAttribute('tabindex', '-1');

@@ -154,9 +154,21 @@ function isClosedOverlayEntry(state: unknown): boolean {
   return mark !== undefined && !entries.some((e) => e.id === mark && e.open);
 }
 
-if (enabled) {
+let watching = false;
+
+/**
+ * Starts watching the browser's history; main() calls it before the app is drawn. The window is
+ * the popstate's target, where listeners run in the order they were added, capture or not: ours
+ * must come before React Navigation's (added when the page stack mounts), so that a step that
+ * only closes overlays never reaches it. (This module is otherwise evaluated on first use, which
+ * can be after the page stack has mounted.)
+ */
+export function watchOverlayHistory(): void {
+  if (!enabled || watching) return;
+  watching = true;
   refuseForwardOnto(isClosedOverlayEntry);
   keepMarkOnReplace();
-  // Capture on the window runs before React Navigation's own popstate listener.
   window.addEventListener('popstate', onPopState, { capture: true });
 }
+
+watchOverlayHistory();

@@ -163,6 +163,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
           testID="dialog-backdrop"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // A tap target only: Tab does not stop on it.
+          focusable={false}
           // The second tap of a double tap that opened this dialog must not close it again.
           onPress={dialog.dismissible ? dismiss : undefined}
         />

@@ -50,3 +50,15 @@ test('the same function subscribed twice is unsubscribed once at a time', () => 
   press('Escape');
   expect(handler).toHaveBeenCalledTimes(1);
 });
+
+test('is taken from a text field, which keeps its keys from bubbling out', () => {
+  document.body.innerHTML = '<input id="amount" />';
+  const field = document.getElementById('amount')!;
+  // What React Native's text input does with every key.
+  field.addEventListener('keydown', (event) => event.stopPropagation());
+  const handler = jest.fn();
+  const stop = onEscapeKey(handler);
+  field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  expect(handler).toHaveBeenCalledTimes(1);
+  stop();
+});

@@ -262,3 +262,13 @@ describe('two layers', () => {
     expect(lowerPress).not.toHaveBeenCalled();
   });
 });
+
+test('a layer that comes up after its opener lost focus (a busy button) returns focus there', () => {
+  const page = drawPage();
+  page.menuButton.focus();
+  page.menuButton.blur();
+  expect(document.activeElement).toBe(document.body);
+  const release = hold(drawLayer(page.host, 'layer', 1));
+  release();
+  expect(activeId()).toBe('menu-button');
+});
