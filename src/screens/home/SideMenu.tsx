@@ -60,15 +60,20 @@ export function SideMenu({ open, onClose, actions, returnFocusTo }: Props) {
       return true;
     });
     const stopEscape = onEscapeKey(onClose);
-    // A page pushed from the menu took the entry with it: back on the home page it gets a new one.
-    const entry = newOverlayId();
-    addOverlayEntry(entry, onClose);
     return () => {
       sub.remove();
       stopEscape();
-      dropOverlayEntry(entry);
     };
   }, [held, onClose]);
+
+  // Its history entry lasts while it is open, under the pages opened from it too: Back from
+  // such a page comes back to the home page with the menu, and the next Back closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const entry = newOverlayId();
+    addOverlayEntry(entry, onClose, { keptUnderPages: true });
+    return () => void dropOverlayEntry(entry);
+  }, [open, onClose]);
 
   const layer = useRef<ViewInstance>(null);
   useFocusLayer(layer, held ? 'held' : open ? 'covered' : 'off', {
