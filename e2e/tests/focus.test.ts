@@ -377,7 +377,7 @@ tests.push({
 });
 
 tests.push({
-  name: 'the side menu: on a wide window a click beside the app closes it',
+  name: 'on a wide window a click beside the app closes the side menu and a dismissible dialog',
   run: async () => {
     await noPopup();
     const device = await deviceIn('EN', 1440);
@@ -397,6 +397,20 @@ tests.push({
       await untilStill(byTestId(page, 'side-menu'));
       await page.mouse.click(column.x + column.width + 50, 300);
       await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+
+      // So does a dialog that a tap outside closes; a picker, which needs an answer, stays.
+      await byTestId(page, 'calculator-button').click();
+      await byTestId(page, 'calculator-dialog').waitFor();
+      await afterDoubleTapTime(page);
+      await page.mouse.click(column.x / 2, 300);
+      await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
+      await untilFocusOn(page, 'calculator-button');
+      await byTestId(page, 'branch-field').click();
+      await byTestId(page, 'location-picker').waitFor();
+      await page.mouse.click(column.x / 2, 300);
+      await settled(page);
+      assert.equal(await byTestId(page, 'location-picker').count(), 1, 'the picker closed');
+      await expectFocusIn(page, 'location-picker', 'a click beside the app');
       assert.deepEqual(appErrors(page), []);
     } finally {
       await device.close();

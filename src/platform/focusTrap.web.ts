@@ -189,6 +189,18 @@ function onFocusIn(event: FocusEvent): void {
   focusInto(layer);
 }
 
+/**
+ * Focus that goes nowhere (a click on something that takes no focus, beside the app or on a
+ * dialog's backdrop; a control inside that is disabled while busy) comes back onto the layer
+ * once the browser has settled where it goes.
+ */
+function onFocusOut(): void {
+  setTimeout(() => {
+    const layer = top();
+    if (layer && document.activeElement === document.body) focusInto(layer);
+  }, 0);
+}
+
 function onClick(event: MouseEvent): void {
   const layer = top();
   if (!layer?.options.onOutsidePress || !(event.target instanceof Node)) return;
@@ -209,10 +221,12 @@ function listen(on: boolean): void {
   if (on) {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
     document.addEventListener('click', onClick, true);
   } else {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('focusout', onFocusOut, true);
     document.removeEventListener('click', onClick, true);
   }
 }

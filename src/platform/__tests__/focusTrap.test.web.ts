@@ -272,3 +272,16 @@ test('a layer that comes up after its opener lost focus (a busy button) returns 
   release();
   expect(activeId()).toBe('menu-button');
 });
+
+test('focus that goes nowhere (a click on what takes none) comes back onto the layer', () => {
+  jest.useFakeTimers();
+  const page = drawPage();
+  const layer = drawLayer(page.host, 'layer', 1);
+  hold(layer);
+  (layer.children[0] as HTMLElement).focus();
+  (layer.children[0] as HTMLElement).blur();
+  expect(document.activeElement).toBe(document.body);
+  jest.runOnlyPendingTimers();
+  expect(activeId()).toBe('layer');
+  jest.useRealTimers();
+});
