@@ -97,6 +97,9 @@ export function SideMenu({ open, onClose, actions, returnFocusTo }: Props) {
         testID="side-menu-backdrop"
         accessibilityRole="button"
         accessibilityLabel="Close menu"
+        // No Tab stop: its ring would run round the edge of the screen, unseen; keys close the
+        // menu with Escape, screen readers still find the button.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
       />
