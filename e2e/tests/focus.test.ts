@@ -419,6 +419,48 @@ tests.push({
 });
 
 tests.push({
+  name: 'the side menu under a message: Escape closes the message, then the menu, focus going back each time',
+  run: async () => {
+    const device = await consentedDevice();
+    try {
+      const page = await home(device);
+      await logInThroughMenu(page);
+      await byTestId(page, 'login-page').waitFor({ state: 'detached' });
+      // Back on the home page the menu is still open, and holds focus again.
+      await byTestId(page, 'menu-logout').waitFor();
+      await untilStill(byTestId(page, 'side-menu'));
+      await expectFocusIn(page, 'side-menu', 'back from the login page');
+      await byTestId(page, 'menu-logout').click();
+      await byTestId(page, 'message-dialog').waitFor();
+      await untilStill(byTestId(page, 'message-dialog'));
+      await expectFocusIn(page, 'message-dialog', 'on the message opening');
+      await expectCovered(page, 'message-dialog', {
+        id: 'menu-logout',
+        byRole: (p) => p.getByRole('button', { name: /logout|ออกจากระบบ/i }),
+      });
+
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'message-dialog').waitFor({ state: 'detached' });
+      await untilFocusOn(page, 'menu-logout');
+      assert.equal(
+        await byTestId(page, 'side-menu').count(),
+        1,
+        'the menu closed with the message',
+      );
+      await tabStaysInside(page, 'side-menu', true);
+
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'side-menu').waitFor({ state: 'detached' });
+      await untilFocusOn(page, 'open-menu');
+      assert.ok(page.url().startsWith(origin), page.url());
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  },
+});
+
+tests.push({
   name: 'a covered control: Enter on the tab that had focus does not switch tabs under the converter',
   run: async () => {
     const device = await consentedDevice();
