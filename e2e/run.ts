@@ -27,6 +27,7 @@ const SPLIT: Record<string, number> = {
   'faults.test.ts': 12,
   'layout.test.ts': 4,
   'failures.test.ts': 2,
+  'focus.test.ts': 4,
 };
 
 /** A free port written with as many digits as `like`, so that an origin keeps its length. */

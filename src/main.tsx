@@ -17,6 +17,8 @@ import { linking, navigationRef } from '@/navigation';
 import { drawFocusRings } from '@/platform/focusRing';
 import { keepControlsFromSelecting } from '@/platform/controlSelection';
 import { appFonts } from '@/platform/fonts';
+import { drawLayerFrames } from '@/platform/layerFrame';
+import { watchOverlayHistory } from '@/platform/overlayHistory';
 import { applySystemChrome } from '@/platform/systemChrome';
 import { useDocumentTitle } from '@/screens/documentTitle';
 import { PageStack } from '@/screens/pageStack';
@@ -146,6 +148,8 @@ export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   drawFocusRings(colors.brand, colors.surface);
   keepControlsFromSelecting();
+  drawLayerFrames();
+  watchOverlayHistory();
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

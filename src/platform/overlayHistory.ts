@@ -15,8 +15,12 @@ const MARK = 'valmoraOverlay';
 /** A back of ours whose popstate never came (it always comes in practice) stops blocking. */
 const OWN_BACK_TIMEOUT_MS = 1000;
 
-/** The browser's entries above the page entry, oldest first; `open` false once closed. */
-type Entry = { id: number; open: boolean; onBack: () => void };
+/**
+ * The browser's entries above the page entry, oldest first; `open` false once closed. A `kept`
+ * entry belongs to an overlay that stays open under a page opened over it (the side menu): the
+ * page's entry goes above it, and Back from that page comes back to it.
+ */
+type Entry = { id: number; open: boolean; kept: boolean; onBack: () => void };
 
 let entries: Entry[] = [];
 /** The navigation id of the page entry the overlay entries sit on. */
@@ -24,6 +28,7 @@ let pageId: unknown;
 /** A history.go of ours whose popstate has not come yet. */
 let ownBack: { timer: ReturnType<typeof setTimeout> } | undefined;
 let settledWaiters: (() => void)[] = [];
+let lastId = 0;
 
 const enabled =
   Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.history !== 'undefined';
@@ -37,16 +42,26 @@ function stateId(state: unknown): unknown {
   return (state as Record<string, unknown> | null)?.id;
 }
 
+/** An id for an overlay's entries that no other overlay (a dialog, the side menu) has had. */
+export function newOverlayId(): number {
+  lastId += 1;
+  return lastId;
+}
+
 /**
  * Adds an entry for an overlay that has just opened. `onBack` runs when the browser's Back
  * leaves that entry (the entry is gone by then).
  */
-export function addOverlayEntry(id: number, onBack: () => void): void {
+export function addOverlayEntry(
+  id: number,
+  onBack: () => void,
+  { keptUnderPages = false }: { keptUnderPages?: boolean } = {},
+): void {
   if (!enabled) return;
   const current: unknown = window.history.state;
   if (entries.length === 0) pageId = stateId(current);
   window.history.pushState({ ...(current as object), [MARK]: id }, '', window.location.href);
-  entries.push({ id, open: true, onBack });
+  entries.push({ id, open: true, kept: keptUnderPages, onBack });
 }
 
 /**
@@ -64,11 +79,12 @@ export function dropOverlayEntry(id: number): Promise<void> | undefined {
 
 /**
  * Before a page moves: leaves the overlay entries, so that React Navigation works on its own
- * entry. Overlays still open lose their entry (the next Back then closes a page).
+ * entry (or on a kept one, which shows the same page). Overlays still open lose their entry (the
+ * next Back then closes a page), but for the kept ones.
  */
 export function leaveOverlayEntries(): Promise<void> | undefined {
   if (!enabled) return undefined;
-  for (const entry of entries) entry.open = false;
+  for (const entry of entries) if (!entry.kept) entry.open = false;
   popClosedEntries();
   return ownBack ? whenSettled() : undefined;
 }
@@ -147,9 +163,21 @@ function isClosedOverlayEntry(state: unknown): boolean {
   return mark !== undefined && !entries.some((e) => e.id === mark && e.open);
 }
 
-if (enabled) {
+let watching = false;
+
+/**
+ * Starts watching the browser's history; main() calls it before the app is drawn. The window is
+ * the popstate's target, where listeners run in the order they were added, capture or not: ours
+ * must come before React Navigation's (added when the page stack mounts), so that a step that
+ * only closes overlays never reaches it. (This module is otherwise evaluated on first use, which
+ * can be after the page stack has mounted.)
+ */
+export function watchOverlayHistory(): void {
+  if (!enabled || watching) return;
+  watching = true;
   refuseForwardOnto(isClosedOverlayEntry);
   keepMarkOnReplace();
-  // Capture on the window runs before React Navigation's own popstate listener.
   window.addEventListener('popstate', onPopState, { capture: true });
 }
+
+watchOverlayHistory();

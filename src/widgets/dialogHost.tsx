@@ -5,8 +5,16 @@
  *
  *   const answer = await showDialog<boolean>((close) => <Ask onAnswer={close} />);
  */
-import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -14,8 +22,10 @@ import { createStore } from 'zustand/vanilla';
 import { NATIVE_DRIVER } from '@/platform/motion';
 import { isOpening } from '@/opening';
 import { onEscapeKey } from '@/platform/escapeKey';
-import { addOverlayEntry, dropOverlayEntry } from '@/platform/overlayHistory';
+import { layerContentProps, layerProps } from '@/platform/layerFrame';
+import { addOverlayEntry, dropOverlayEntry, newOverlayId } from '@/platform/overlayHistory';
 import { colors } from '@/theme';
+import { useFocusLayer } from '@/widgets/useFocusLayer';
 
 export type DialogOptions = {
   /** A backdrop tap or the Back key closes the dialog with undefined. Default true. */
@@ -36,7 +46,6 @@ type OpenDialog = {
 };
 
 const store = createStore<{ dialogs: OpenDialog[] }>(() => ({ dialogs: [] }));
-let nextId = 1;
 
 /**
  * Opens a dialog; `render` receives the function that closes it. Resolves with the value given
@@ -47,7 +56,7 @@ export function showDialog<T = void>(
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
+    const id = newOverlayId();
     const close = (result?: T) => {
       const { dialogs } = store.getState();
       // A second close (double tap, Back during a button press) must not resolve twice.
@@ -119,6 +128,12 @@ export function DialogHost() {
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const insets = useSafeAreaInsets();
   const fade = useState(() => new Animated.Value(0))[0];
+  // In the browser keyboard focus stays in the dialog and the page under it is inert until it
+  // closes; then focus returns to what opened it.
+  const layer = useRef<ViewInstance>(null);
+  // The backdrop fills the app's column; on a wide window a press beside the column is outside too.
+  const dismiss = () => dialog.dismissible && !isOpening() && dialog.close();
+  useFocusLayer(layer, 'held', { onOutsidePress: dismiss });
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -134,6 +149,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   return (
     // Screen readers see only the top dialog; the ones under it are covered.
     <View
+      ref={layer}
+      {...layerProps}
       style={StyleSheet.absoluteFill}
       role={top ? 'dialog' : undefined}
       aria-label={top ? dialog.label : undefined}
@@ -146,11 +163,14 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
           testID="dialog-backdrop"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // A tap target only: Tab does not stop on it.
+          focusable={false}
           // The second tap of a double tap that opened this dialog must not close it again.
-          onPress={dialog.dismissible ? () => !isOpening() && dialog.close() : undefined}
+          onPress={dialog.dismissible ? dismiss : undefined}
         />
       </Animated.View>
       <View
+        {...layerContentProps}
         pointerEvents="box-none"
         style={[
           styles.content,

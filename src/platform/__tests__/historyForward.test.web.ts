@@ -125,6 +125,33 @@ describe("Forward onto a dialog's entry", () => {
   });
 });
 
+describe("the side menu's entry, kept under the pages opened over it", () => {
+  test('stays when a page opens, Back from that page lands on it, and the next Back closes it', async () => {
+    const onBack = jest.fn();
+    overlays.addOverlayEntry(run, onBack, { keptUnderPages: true });
+    // Nothing to step back over: the page opens above the menu's entry.
+    expect(overlays.leaveOverlayEntries()).toBeUndefined();
+    expect(window.history.state).toHaveProperty('valmoraOverlay', run);
+    openPage(`qr-${run}`, '/qr');
+
+    await go(-1);
+    expect(seen).toEqual(['/home']);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.history.state).toHaveProperty('valmoraOverlay', run);
+
+    await go(-1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    // Only the menu closed: the page stack did not see that step.
+    expect(seen).toEqual(['/home']);
+  });
+
+  test("a dialog's entry is left before a page opens", async () => {
+    overlays.addOverlayEntry(run, jest.fn());
+    await overlays.leaveOverlayEntries();
+    expect(window.history.state).not.toHaveProperty('valmoraOverlay');
+  });
+});
+
 describe('the pure rules', () => {
   test.each([
     [{ valmoraPosition: 5 }, 3, 2],

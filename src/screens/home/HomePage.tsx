@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { indexOfTab, tabAt } from '@/addresses';
 import { useFontSize } from '@/fontsize';
@@ -37,10 +37,12 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
   const currentIndex = indexOfTab(route.params?.tab);
   const setCurrentIndex = (index: number) => navigation.setParams({ tab: tabAt(index) });
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<ViewInstance>(null);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const fs = useFontSize();
   const secondPass = useSecondPass();
   const { run, later } = useRequests();
-  const { actions, getPoint, logIn } = useMemberActions(() => setMenuOpen(false));
+  const { actions, getPoint, logIn } = useMemberActions(closeMenu);
 
   // The page an address asked for opens over the home page once, when the page opens.
   const asked = useRef(route.params?.open);
@@ -86,6 +88,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
         <TopBar>
           <View style={styles.topBar}>
             <Pressable
+              ref={menuButton}
               testID="open-menu"
               accessibilityRole="button"
               accessibilityLabel="Menu"
@@ -118,7 +121,12 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
         onChange={setCurrentIndex}
         onFloatingPress={openConverter}
       />
-      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} actions={actions} />
+      <SideMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        actions={actions}
+        returnFocusTo={() => menuButton.current}
+      />
     </View>
   );
 }

@@ -1,16 +1,42 @@
-import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { colors } from '@/theme';
+import { onEscapeKey } from '@/platform/escapeKey';
+import { layerBoxProps, layerProps } from '@/platform/layerFrame';
+import { addOverlayEntry, dropOverlayEntry, newOverlayId } from '@/platform/overlayHistory';
 import { type MenuActions, MenuContent } from '@/screens/home/MenuContent';
 import { useScreenSize } from '@/fontsize';
+import { useFocusLayer } from '@/widgets/useFocusLayer';
 
-type Props = { open: boolean; onClose: () => void; actions: MenuActions };
+type Props = {
+  open: boolean;
+  onClose: () => void;
+  actions: MenuActions;
+  /** What takes keyboard focus back when the menu closes: its opener. */
+  returnFocusTo: () => unknown;
+};
 
 const SLIDE_MS = 250;
 
-/** The side drawer: slides in over a backdrop that closes it, as Back does. */
-export function SideMenu({ open, onClose, actions }: Props) {
+/**
+ * The side drawer: slides in over a backdrop that closes it, as Back and Escape do. A layer like
+ * the dialogs while the home page is shown: in the browser it holds a history entry (so Back
+ * closes it and stays in the app), keyboard focus and a press beside it. A page opened from the
+ * menu covers it, and it is still open when that page closes.
+ */
+export function SideMenu({ open, onClose, actions, returnFocusTo }: Props) {
+  const pageShown = useIsFocused();
+  const held = open && pageShown;
   const { width } = useScreenSize();
   const menuWidth = width * 0.85;
   const [offset] = useState(() => new Animated.Value(-menuWidth));
@@ -28,25 +54,57 @@ export function SideMenu({ open, onClose, actions }: Props) {
   }, [open, menuWidth, offset]);
 
   useEffect(() => {
-    if (!open) return;
+    if (!held) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
-    return () => sub.remove();
+    const stopEscape = onEscapeKey(onClose);
+    return () => {
+      sub.remove();
+      stopEscape();
+    };
+  }, [held, onClose]);
+
+  // Its history entry lasts while it is open, under the pages opened from it too: Back from
+  // such a page comes back to the home page with the menu, and the next Back closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const entry = newOverlayId();
+    addOverlayEntry(entry, onClose, { keptUnderPages: true });
+    return () => void dropOverlayEntry(entry);
   }, [open, onClose]);
+
+  const layer = useRef<ViewInstance>(null);
+  useFocusLayer(layer, held ? 'held' : open ? 'covered' : 'off', {
+    returnFocusTo,
+    onOutsidePress: onClose,
+  });
 
   if (!mounted) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={layer}
+      {...layerProps}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="dialog"
+      // The phones' screen readers keep their own reading of the drawer (no modal view there).
+      aria-modal={Platform.OS === 'web'}
+      aria-label="Menu"
+    >
       <Pressable
         testID="side-menu-backdrop"
         accessibilityRole="button"
         accessibilityLabel="Close menu"
+        // No Tab stop: its ring would run round the edge of the screen, unseen; keys close the
+        // menu with Escape, screen readers still find the button.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
       />
       <Animated.View
+        {...layerBoxProps}
         testID="side-menu"
         style={[styles.menu, { width: menuWidth, transform: [{ translateX: offset }] }]}
       >
