@@ -22,6 +22,9 @@ const EN = {
   /** A field the service refused as too long; {field} is the field's label on the form. */
   tooLong: '{field} is too long',
   /** A write whose answer never came: the service may or may not have carried it out. */
+  /** The document viewer's zoom buttons. */
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
 };
@@ -37,6 +40,8 @@ const TH: AppTexts = {
   offlineNoRates: 'ออฟไลน์ · ไม่มีอัตราของสาขานี้ในเครื่อง',
   sendFailed: 'ส่งข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   tooLong: '{field} ยาวเกินไป',
+  zoomIn: 'ซูมเข้า',
+  zoomOut: 'ซูมออก',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pages } from '@/navigation';
+import { useAppTexts } from '@/appTexts';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
 import { PdfView } from '@/widgets/PdfView';
@@ -12,6 +13,7 @@ import { usePreference } from '@/state/preferences';
 /** A PDF document from an address. */
 export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentPage'>) {
   const language = usePreference('language');
+  const texts = useAppTexts();
   const [isLoading] = useDocumentLoading();
 
   return (
@@ -20,7 +22,7 @@ export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentP
       {isLoading ? (
         <Spinner color={colors.brand} style={styles.page} />
       ) : (
-        <PdfView url={route.params.url} />
+        <PdfView url={route.params.url} zoomLabels={texts} />
       )}
     </View>
   );
