@@ -109,7 +109,10 @@ describe('the text of a document', () => {
       assert.ok((await inkUnder(found)) > 0.08, 'the found words lie on their drawing');
 
       const heading = viewer.getByText('Who we are', { exact: true });
-      await heading.dblclick();
+      // On its first word.
+      await heading.dblclick({
+        position: { x: 3, y: ((await heading.boundingBox())?.height ?? 0) / 2 },
+      });
       assert.equal(await page.evaluate(() => String(window.getSelection()).trim()), 'Who');
       await screenshot(page, 'pdf-consent-320');
     });
