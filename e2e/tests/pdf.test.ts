@@ -26,9 +26,14 @@ beforeEach(async () => {
 after(closeBrowser);
 
 /** A browser that has not accepted the policy yet, `width` px wide: it starts on the consent page. */
-async function firstVisit(width: number): Promise<BrowserContext> {
+async function firstVisit(width: number, touch = false): Promise<BrowserContext> {
   const browser = await launchBrowser();
-  return browser.newContext({ viewport: { width, height: 740 }, deviceScaleFactor: 2 });
+  return browser.newContext({
+    viewport: { width, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: touch,
+    isMobile: touch,
+  });
 }
 
 async function withDevice(device: BrowserContext, body: (page: Page) => Promise<void>) {
@@ -187,6 +192,33 @@ describe('zoom', () => {
       assert.ok(widthAfter > widthBefore * 1.2, `${widthBefore} → ${widthAfter} backing pixels`);
       assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
       assert.ok((await inkUnder(viewer.getByText('Privacy Policy', { exact: true }))) > 0.08);
+    });
+  });
+
+  test('two fingers spread apart over the document zoom it, not the page', async () => {
+    await withDevice(await firstVisit(390, true), async (page) => {
+      await consentPolicy(page);
+      const box = (await byTestId(page, 'pdf-pages').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+      const fingers = (apart: number) => [
+        { x: x - apart, y, id: 1 },
+        { x: x + apart, y, id: 2 },
+      ];
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: fingers(40),
+      });
+      for (const apart of [55, 70, 85, 100]) {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(apart),
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // 40 px apart to 100: two and a half times as wide, drawn again at that size.
+      await drawnAt(page, 2.5);
+      assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
     });
   });
 

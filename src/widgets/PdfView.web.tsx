@@ -165,6 +165,8 @@ function PdfDocument({
           await yieldToBrowser();
           const box = textBoxes.current[n - 1];
           if (!live || !box) continue;
+          // What a drawing cut short by a zoom had laid of this page's text.
+          box.replaceChildren();
           building = await textLayerOf(loaded.pdfjs, page, box, textViewport);
           if (!live) return;
           await building.render();

@@ -63,6 +63,7 @@ const canvasFor = (element: { type: unknown }) =>
     : {
         addEventListener: jest.fn(),
         removeEventListener: jest.fn(),
+        replaceChildren: jest.fn(),
         getBoundingClientRect: () => ({ left: 0, top: 0 }),
         clientWidth: 300,
         clientHeight: 800,
