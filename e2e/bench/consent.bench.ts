@@ -1,9 +1,10 @@
 /**
  * Figures for the consent page's document in the browser build: the longest main-thread task and
  * the total blocking time (sum of each long task's time past 50 ms) from the page showing to two
- * seconds after the policy's pages are drawn, at normal speed and with the CPU slowed four times,
- * on a first visit (fresh profile: pdf.js and its worker are fetched and drawn for the first
- * time). Each speed runs three times; the figures are the median (min–max). Sets no pass mark.
+ * seconds after the policy's pages are drawn with their text, at normal speed and with the CPU
+ * slowed four times, on a first visit (fresh profile: pdf.js and its worker are fetched and run
+ * for the first time); and the longest task in the splash's last moments before it, where a first
+ * visit loads pdf.js. Each speed runs three times; the figures are the median (min–max). Sets no pass mark.
  *
  *   npm run bench -- --browser      (or: npm run e2e -- e2e/bench/consent.bench.ts)
  */
@@ -64,11 +65,18 @@ async function oneVisit(cpuRate: number) {
     const tasks = probe.tasks.filter(
       (t) => t.start >= probe.consentAt && t.start <= drawnAt + AFTER_DRAWN_MS,
     );
+    // The splash's last second and a half, in which a first visit loads pdf.js ahead of the page.
+    const before = probe.tasks.filter(
+      (t) => t.start >= probe.consentAt - 1500 && t.start < probe.consentAt,
+    );
     return {
+      beforeMs: Math.max(0, ...before.map((t) => t.duration)),
       drawnMs: drawnAt - probe.consentAt,
       longestMs: Math.max(0, ...tasks.map((t) => t.duration)),
       blockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
-      tasks: tasks.map((t) => `${(t.start - probe.consentAt).toFixed(0)}+${t.duration.toFixed(0)}`),
+      tasks: [...before, ...tasks].map(
+        (t) => `${(t.start - probe.consentAt).toFixed(0)}+${t.duration.toFixed(0)}`,
+      ),
     };
   } finally {
     await device.close();
@@ -106,6 +114,10 @@ test('consent page figures', async () => {
     line(
       'total blocking time',
       runs.map((r) => r.blockingMs),
+    );
+    line(
+      'longest task in the splash before (pdf.js loads there)',
+      runs.map((r) => r.beforeMs),
     );
     if (process.env.BENCH_TASKS)
       for (const r of runs) console.log(`    tasks: ${r.tasks.join(' ')}`);

@@ -10,6 +10,9 @@ export type PdfZoomLabels = { zoomIn: string; zoomOut: string };
 
 export type PdfViewProps = { url: string; testID?: string; zoomLabels?: PdfZoomLabels };
 
+/** The device renderer is part of the app and needs no loading ahead. */
+export function preparePdfView(): void {}
+
 /**
  * A PDF fetched from a web address, pages stacked and scrolled vertically, each as wide as the
  * view. Drawn by the platform's PDF renderer (react-native-pdf), so it needs a development build.

@@ -32,6 +32,15 @@ export type PdfViewProps = { url: string; testID?: string; zoomLabels?: PdfZoomL
 
 const ENGLISH_LABELS: PdfZoomLabels = { zoomIn: 'Zoom in', zoomOut: 'Zoom out' };
 
+/**
+ * Loads pdf.js ahead of a viewer that is about to open, while the page has nothing else to do:
+ * running it takes the page's thread for a moment, better spent before the viewer's page shows
+ * than while its reader starts to scroll and tap. A failure is the viewer's to report.
+ */
+export function preparePdfView(): void {
+  loadPdfJs().catch(() => undefined);
+}
+
 type PdfJs = Awaited<ReturnType<typeof loadPdfJs>>;
 /** A page's size in PDF units at scale 1. */
 type PageSize = { width: number; height: number };
