@@ -116,7 +116,7 @@ test('consent page figures', async () => {
       runs.map((r) => r.blockingMs),
     );
     line(
-      'longest task in the splash before (pdf.js loads there)',
+      'longest task in the splash hold before it',
       runs.map((r) => r.beforeMs),
     );
     if (process.env.BENCH_TASKS)
