@@ -109,6 +109,9 @@
       if (!text || !el || /^(SCRIPT|STYLE|NOSCRIPT)$/.test(el.tagName)) continue;
       const style = getComputedStyle(el);
       if (isIconFont(style)) continue;
+      // Text in no colour is not drawn: the PDF viewer's text layer, which lies over the page's
+      // own drawing for readers and selection, at the document's sizes.
+      if (alpha(style.color) === 0) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) {

@@ -7,7 +7,9 @@
  *                                  the rate board, and the start-up figures (cards against the
  *                                  protocol floor, long tasks at normal and 4× slowed CPU, bytes
  *                                  before the first screen) of e2e/bench/startup.bench.ts,
- *                                  and Lighthouse on a first visit (e2e/bench/lighthouse.bench.ts)
+ *                                  Lighthouse on a first visit (e2e/bench/lighthouse.bench.ts),
+ *                                  and the consent page's long tasks while pdf.js draws the
+ *                                  policy, at normal and 4× slowed CPU (e2e/bench/consent.bench.ts)
  */
 import { spawnSync } from 'node:child_process';
 
@@ -112,6 +114,7 @@ if (process.argv.includes('--browser')) {
     'e2e/bench/rateboard.bench.ts',
     'e2e/bench/startup.bench.ts',
     'e2e/bench/lighthouse.bench.ts',
+    'e2e/bench/consent.bench.ts',
   ];
   // One worker: measurements taken side by side would slow each other down.
   const run = spawnSync('npx', ['tsx', 'e2e/run.ts', ...files], {
@@ -122,6 +125,6 @@ if (process.argv.includes('--browser')) {
   // node:test frames each console line as a comment; the figures are the lines it printed.
   const figures = run.stdout
     .split('\n')
-    .filter((l) => /^# (rate board|start-up|lighthouse| {2})/.test(l));
+    .filter((l) => /^# (rate board|start-up|lighthouse|consent page| {2})/.test(l));
   console.log(figures.map((l) => l.slice(2)).join('\n') || run.stdout);
 }

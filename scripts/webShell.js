@@ -5,8 +5,10 @@
  * - index.html, the page template (web/index.html) naming that script, with the logo its first
  *   paint draws;
  * - _headers, the headers the build is served with (scripts/securityHeaders.js);
- * - pdf.js's worker, copied from the installed package under its version, so that the viewer
- *   runs pdf.js off the page's thread with a worker that always matches the library.
+ * - pdf.js and its worker, copied from the installed package under its version, so that the
+ *   viewer loads the package's own minified module (the browser compiles it as it arrives, with
+ *   no bundler's rewrite to run on the page's thread) and runs pdf.js's parsing off that thread
+ *   with a worker that always matches the library.
  * metro.config.js writes them on every start of Metro (export or development server).
  */
 const crypto = require('crypto');
@@ -59,14 +61,19 @@ function writeBootScript(root, script) {
   }
 }
 
-function copyPdfWorker(root) {
+/** The files of pdf.js the browser viewer loads, from the package's build for all browsers. */
+const PDFJS_FILES = ['pdf.min.mjs', 'pdf.worker.min.mjs'];
+
+function copyPdfJs(root) {
   const { version } = require('pdfjs-dist/package.json');
-  const source = require.resolve('pdfjs-dist/legacy/build/pdf.worker.min.mjs');
   const folder = path.join(root, 'public', 'pdfjs');
-  const target = path.join(folder, version, 'pdf.worker.min.mjs');
-  if (fs.existsSync(target) && fs.statSync(target).size === fs.statSync(source).size) return;
-  writeAtomically(target, fs.readFileSync(source));
-  // Only the installed version's worker goes into the build.
+  for (const file of PDFJS_FILES) {
+    const source = require.resolve(`pdfjs-dist/legacy/build/${file}`);
+    const target = path.join(folder, version, file);
+    if (fs.existsSync(target) && fs.statSync(target).size === fs.statSync(source).size) continue;
+    writeAtomically(target, fs.readFileSync(source));
+  }
+  // Only the installed version's files go into the build.
   for (const other of fs.readdirSync(folder)) {
     if (other !== version) fs.rmSync(path.join(folder, other), { recursive: true, force: true });
   }
@@ -113,7 +120,7 @@ function writeWebShell(root, argv = process.argv, env = process.env) {
     path.join(root, 'public', '_headers'),
     headersFile(securityHeaders(check.address)),
   );
-  copyPdfWorker(root);
+  copyPdfJs(root);
 }
 
 module.exports = { buildsForWeb, isProductionExport, writeWebShell };

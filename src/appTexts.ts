@@ -29,6 +29,9 @@ const EN = {
   /** The button that stops and resumes the home carousel's pictures. */
   pauseSlides: 'Pause slideshow',
   playSlides: 'Play slideshow',
+  /** The document viewer's zoom buttons. */
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -50,6 +53,8 @@ const TH: AppTexts = {
   notTraded: (code: string) => `สาขานี้ไม่รับแลกเปลี่ยน ${code}`,
   pauseSlides: 'หยุดภาพสไลด์',
   playSlides: 'เล่นภาพสไลด์',
+  zoomIn: 'ซูมเข้า',
+  zoomOut: 'ซูมออก',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

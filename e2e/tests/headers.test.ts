@@ -114,7 +114,7 @@ describe('the served build', () => {
     });
   });
 
-  test('the manual opens in the PDF viewer with its worker, and nothing is refused', async () => {
+  test('the manual opens in the PDF viewer with its worker, its text and its zoom, and nothing is refused', async () => {
     await withDevice(consentedDevice, async (device) => {
       await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
       await recordViolations(device);
@@ -124,6 +124,12 @@ describe('the served build', () => {
       await byTestId(page, 'tab-4').click();
       await byTestId(page, 'agreement-manual').click();
       await byTestId(page, 'pdf-page').first().waitFor({ timeout: 20000 });
+      // Every page drawn and its text laid over it, zoomed in and drawn again.
+      await page.locator('[data-testid="pdf-pages"][data-drawn="1"]').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await page
+        .locator('[data-testid="pdf-pages"][data-drawn="1.25"]')
+        .waitFor({ timeout: 20000 });
       assert.match((await worker).url(), /^.*\/pdfjs\/[^/]+\/pdf\.worker\.min\.mjs$/);
       await settled(page);
       assert.deepEqual(await violations(page), []);

@@ -56,7 +56,8 @@ describe('start-up', () => {
       assert.equal(stored.valmora_language, 'EN');
       assert.equal(stored.valmora_favouriterate, 'USD,EUR,GBP,JPY');
       assert.equal(stored.valmora_pdpa, undefined);
-      await page.getByText('Privacy Policy').waitFor();
+      // The page's title (the policy's own heading is text in the viewer too).
+      await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
       await byTestId(page, 'pdf-page').first().waitFor();
       await screenshot(page, 'consent-page');
       const submit = await byTestId(page, 'pdpa-submit').boundingBox();

@@ -5,7 +5,13 @@ import Pdf from 'react-native-pdf';
 import { isViewableAddress } from '@/widgets/pdfAddress';
 import { PdfError, PdfSpinner } from '@/widgets/PdfStatus';
 
-export type PdfViewProps = { url: string; testID?: string };
+/** The zoom buttons' names: the browser viewer's own; the device renderer zooms by pinching. */
+export type PdfZoomLabels = { zoomIn: string; zoomOut: string };
+
+export type PdfViewProps = { url: string; testID?: string; zoomLabels?: PdfZoomLabels };
+
+/** The device renderer is part of the app and needs no loading ahead. */
+export function preparePdfView(): void {}
 
 /**
  * A PDF fetched from a web address, pages stacked and scrolled vertically, each as wide as the

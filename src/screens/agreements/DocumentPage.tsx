@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pages } from '@/navigation';
+import { useAppTexts } from '@/appTexts';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
 import { PdfView } from '@/widgets/PdfView';
@@ -13,6 +14,7 @@ import { documentName } from '@/screens/agreements/documentName';
 /** A PDF document from an address. */
 export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentPage'>) {
   const language = usePreference('language');
+  const texts = useAppTexts();
   const [isLoading] = useDocumentLoading();
 
   return (
@@ -21,7 +23,7 @@ export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentP
       {isLoading ? (
         <Spinner color={colors.brand} style={styles.page} />
       ) : (
-        <PdfView url={route.params.url} />
+        <PdfView url={route.params.url} zoomLabels={texts} />
       )}
     </View>
   );

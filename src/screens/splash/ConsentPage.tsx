@@ -5,6 +5,7 @@ import { useFontSize } from '@/fontsize';
 import { replace } from '@/navigation';
 import { openingHome } from '@/screens/askedPages';
 import { privacyPolicyAddress } from '@/service/documents';
+import { useAppTexts } from '@/appTexts';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
@@ -18,6 +19,7 @@ import { saveConsentForNextStart } from '@/state/preferences';
 /** The privacy policy, which the user accepts once before the app opens its home page. */
 export function ConsentPage() {
   const fs = useFontSize();
+  const texts = useAppTexts();
   const [isLoading, setIsLoading] = useDocumentLoading();
   const [isAccepted, setIsAccepted] = useState(false);
 
@@ -36,7 +38,7 @@ export function ConsentPage() {
         {isLoading ? (
           <Spinner color={colors.brand} style={styles.spinner} />
         ) : (
-          <PdfView url={privacyPolicyAddress()} />
+          <PdfView url={privacyPolicyAddress()} zoomLabels={texts} />
         )}
       </View>
       <View style={styles.footer}>

@@ -20,6 +20,7 @@ import {
 } from '@/screens/splash/startupRun';
 import { readPreference } from '@/platform/preferences';
 import { usePreference } from '@/state/preferences';
+import { preparePdfView } from '@/widgets/PdfView';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -76,6 +77,8 @@ export function SplashPage() {
             return;
           }
           await live(appFonts());
+          // The consent page opens on the policy's viewer: its library loads during the hold.
+          if (result === 'pdpa') preparePdfView();
           later(SPLASH_HOLD_MS, () =>
             result === 'home' ? replace('HomePage', openingHome()) : replace('ConsentPage'),
           );

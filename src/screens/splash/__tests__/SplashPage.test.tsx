@@ -10,6 +10,12 @@ import { copyWritten } from '@/offline/publicCopy';
 import { CONNECTING_AFTER_MS, SPLASH_HOLD_MS, SPLASH_TEXTS } from '@/screens/splash/SplashPage';
 import { UPDATE_DESCRIPTION, UPDATE_TITLE } from '@/screens/splash/startupRun';
 import { resetAppState } from '../../../../test-support/setUp';
+import { preparePdfView } from '@/widgets/PdfView';
+
+jest.mock('@/widgets/PdfView', () => ({
+  ...jest.requireActual('@/widgets/PdfView'),
+  preparePdfView: jest.fn(),
+}));
 
 // Everything a first start asks for; the version is asked under either platform's name.
 const STARTUP: Record<string, FakeAnswer> = {
@@ -44,6 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.mocked(preparePdfView).mockClear();
 });
 
 describe('the splash screen', () => {
@@ -60,6 +67,20 @@ describe('the splash screen', () => {
       expect(pageStack()).toEqual(['SplashPage']);
       await advance(100);
       expect(pageStack()).toEqual([page]);
+    },
+  );
+
+  it.each([
+    ['given', 'Y', 0],
+    ['not given', '', 1],
+  ])(
+    'with the consent %s (stored %p), loads the document viewer ahead %p time(s) while it holds the logo',
+    async (_name, pdpa, times) => {
+      if (pdpa) await AsyncStorage.setItem('valmora_pdpa', pdpa);
+      await start('GetIsShowPopup');
+      await advance(SPLASH_HOLD_MS - 50);
+      expect(pageStack()).toEqual(['SplashPage']);
+      expect(preparePdfView).toHaveBeenCalledTimes(times);
     },
   );
 
