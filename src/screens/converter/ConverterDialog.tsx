@@ -5,6 +5,7 @@ import { useAppTexts } from '@/appTexts';
 import { rateHeading, rateLine, resultSides } from '@/calc/converter';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { showDialog } from '@/widgets/dialogHost';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
@@ -185,7 +186,12 @@ function Field({ testID, label, text, onPress, end }: FieldProps) {
       onPress={onPress}
       style={styles.field}
     >
-      <AppText testID={`${testID}-text`} numberOfLines={1} style={styles.fieldText}>
+      <AppText
+        testID={`${testID}-text`}
+        numberOfLines={1}
+        style={styles.fieldText}
+        {...shortenedName}
+      >
         {text}
       </AppText>
       {end}

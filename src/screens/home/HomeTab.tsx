@@ -5,6 +5,7 @@ import { markFavourites } from '@/branches';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { Icon } from '@/widgets/Icon';
 import { FavouriteRateCard } from '@/screens/home/FavouriteRateCard';
 import { HomeCarousel } from '@/screens/home/HomeCarousel';
@@ -40,6 +41,7 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
       >
         <AppText
           numberOfLines={1}
+          {...shortenedName}
           style={[styles.branchText, { fontSize: fs(45) }]}
           testID="branch-name"
         >

@@ -8,7 +8,7 @@ import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
-import { tableProps, type TablePart } from '@/widgets/semantics';
+import { tableProps, type TablePart, shortenedName } from '@/widgets/semantics';
 
 /** Height of a card without rate lines, and of each line. */
 export const CARD_BASE_HEIGHT = 85;
@@ -56,7 +56,13 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         </Pressable>
       </View>
       <View style={styles.right}>
-        <AppText nativeID={titleId} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText
+          nativeID={titleId}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.title}
+          {...shortenedName}
+        >
           {`${code} - ${row.currencyName}`}
         </AppText>
         <View style={styles.divider} />
