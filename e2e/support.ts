@@ -96,6 +96,14 @@ export async function openApp(device: BrowserContext): Promise<Page> {
   return page;
 }
 
+/**
+ * A new start of the app in the same tab, as a phone starts it, on the home page: the root
+ * address (a reload reopens the page that the address names).
+ */
+export async function startAgain(page: Page): Promise<void> {
+  await page.goto(`${origin}/`);
+}
+
 type Tracked = Page & { requestsSeen?: { started: number; open: number } };
 
 /**

@@ -26,6 +26,9 @@ const EN = {
   pendingPoints: 'Pending points',
   /** A currency the chosen branch has no rate for. */
   notTraded: (code: string) => `This branch does not exchange ${code}`,
+  /** The button that stops and resumes the home carousel's pictures. */
+  pauseSlides: 'Pause slideshow',
+  playSlides: 'Play slideshow',
   /** A write whose answer never came: the service may or may not have carried it out. */
   notConfirmed:
     'Not confirmed: the service did not answer in time. Check your connection, then look whether the change was made before trying again.',
@@ -45,6 +48,8 @@ const TH: AppTexts = {
   points: 'คะแนน',
   pendingPoints: 'คะแนนที่รอยืนยัน',
   notTraded: (code: string) => `สาขานี้ไม่รับแลกเปลี่ยน ${code}`,
+  pauseSlides: 'หยุดภาพสไลด์',
+  playSlides: 'เล่นภาพสไลด์',
   notConfirmed:
     'ยังไม่ได้รับการยืนยัน: ระบบไม่ตอบกลับภายในเวลาที่กำหนด กรุณาตรวจสอบการเชื่อมต่อ และดูว่าการเปลี่ยนแปลงสำเร็จแล้วหรือไม่ก่อนลองอีกครั้ง',
 };

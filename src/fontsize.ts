@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+
+import { readTextZoom, watchTextZoom } from '@/platform/textZoom';
 
 /** Width of the screen the design sizes were drawn for. */
 export const DESIGN_WIDTH = 1080;
@@ -24,16 +26,65 @@ export function screenOf(window: ScreenSize): ScreenSize {
 }
 
 /**
+ * In the browser, the narrowest screen whose width still sizes the texts: a narrower one gets the
+ * texts of a common phone this wide. Browser zoom narrows the window in CSS px, so without this
+ * floor a zoomed page would draw its texts smaller in CSS px and they would not grow at all.
+ */
+export const WEB_TEXT_BASE_WIDTH = 412;
+
+/**
  * Scales a design font size to this screen: size × W / 1080 / T. Dividing by the system text
  * scale T cancels it, so texts keep the same share of the screen width at any accessibility
- * text size.
+ * text size. In the browser W is never taken below WEB_TEXT_BASE_WIDTH (see there); there the
+ * browser's own font size is applied on top by AppText (textZoomed).
  */
 export function fontsizeconvert(
   size: number,
   metrics: ScreenMetrics = screenOf(Dimensions.get('window')),
 ): number {
   const fontScale = metrics.fontScale > 0 ? metrics.fontScale : 1;
-  return (size * (metrics.width / DESIGN_WIDTH)) / fontScale;
+  const width =
+    Platform.OS === 'web' ? Math.max(metrics.width, WEB_TEXT_BASE_WIDTH) : metrics.width;
+  return (size * (width / DESIGN_WIDTH)) / fontScale;
+}
+
+/**
+ * A text size as drawn under the user's text zoom (the browser's font size over its usual one;
+ * always 1 on the phones, whose text engine applies the system's size itself).
+ */
+export function textZoomed(size: number, zoom: number): number {
+  return zoom > 0 ? size * zoom : size;
+}
+
+let zoomNow: number | null = null;
+const zoomListeners = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+function subscribeTextZoom(listener: () => void): () => void {
+  zoomListeners.add(listener);
+  stopWatching ??= watchTextZoom((zoom) => {
+    if (zoom === zoomNow) return;
+    zoomNow = zoom;
+    zoomListeners.forEach((l) => l());
+  });
+  return () => {
+    zoomListeners.delete(listener);
+    if (zoomListeners.size === 0) {
+      stopWatching?.();
+      stopWatching = null;
+      zoomNow = null;
+    }
+  };
+}
+
+function currentTextZoom(): number {
+  zoomNow ??= readTextZoom();
+  return zoomNow;
+}
+
+/** The user's text zoom, live: the component redraws when the browser's font size changes. */
+export function useTextZoom(): number {
+  return useSyncExternalStore(subscribeTextZoom, currentTextZoom, currentTextZoom);
 }
 
 /**

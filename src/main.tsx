@@ -15,8 +15,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useScreenSize } from '@/fontsize';
 import { linking, navigationRef } from '@/navigation';
 import { drawFocusRings } from '@/platform/focusRing';
+import { keepControlsFromSelecting } from '@/platform/controlSelection';
 import { appFonts } from '@/platform/fonts';
-import { APP_TITLE, applySystemChrome } from '@/platform/systemChrome';
+import { applySystemChrome } from '@/platform/systemChrome';
+import { useDocumentTitle } from '@/screens/documentTitle';
 import { PageStack } from '@/screens/pageStack';
 import { warmUpHomePage } from '@/warmup';
 import { colors, fonts } from '@/theme';
@@ -52,6 +54,7 @@ const navigationTheme: Theme = {
 
 export function MyApp() {
   const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useDocumentTitle();
   useEffect(() => {
     applySystemChrome();
     // The splash page looks like the platform's launch screen, so it can take over at once; the
@@ -78,7 +81,8 @@ export function MyApp() {
           ref={navigationRef}
           linking={linking}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          // The title follows the language too: useDocumentTitle sets it.
+          documentTitle={{ enabled: false }}
         >
           <PageStack />
         </NavigationContainer>
@@ -141,6 +145,7 @@ const styles = StyleSheet.create({
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   drawFocusRings(colors.brand, colors.surface);
+  keepControlsFromSelecting();
   // A transition lets React draw the first tree in slices instead of one long task.
   startTransition(() => registerRootComponent(MyApp));
 }

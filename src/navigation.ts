@@ -9,12 +9,20 @@
  */
 import {
   createNavigationContainerRef,
-  getPathFromState,
   type LinkingOptions,
   StackActions,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import {
+  type Address,
+  addressOf,
+  type AskedPage,
+  type DocumentId,
+  pathOf,
+  type RouteLike,
+  type TabName,
+} from '@/addresses';
 import type { Branch, ZipRecord } from '@/data/records';
 import { openOnce } from '@/opening';
 import { readRoutesWith, routeGoneForGood } from '@/platform/historyForward';
@@ -24,10 +32,15 @@ import { leaveOverlayEntries } from '@/platform/overlayHistory';
 export type Pages = {
   SplashPage: undefined;
   ConsentPage: undefined;
-  HomePage: undefined;
-  /** A PDF document: the manual unless `privacy` says it is the privacy policy. */
-  DocumentPage: { url: string; privacy?: boolean };
-  TextPage: { text: string; title: string };
+  /**
+   * The hub, at a tab (the home tab without one), with the page an address asked for to open
+   * over it; `popup: false` leaves the opening's pop-up out.
+   */
+  HomePage: { tab?: TabName; open?: AskedPage; popup?: boolean } | undefined;
+  /** A PDF of the agreement tab: the manual or the privacy policy, and its address. */
+  DocumentPage: { document: DocumentId; url: string };
+  /** An agreement's text, by its code. */
+  TextPage: { code: string; text: string; title: string };
   LoginPage: undefined;
   RegisterPage: undefined;
   ForgotPasswordPage: undefined;
@@ -59,60 +72,89 @@ export type PageResults = {
 };
 
 type ResultPage = keyof PageResults;
-type ParamsOf<P extends PageName> = Pages[P] extends undefined ? [] : [params: Pages[P]];
+type ParamsOf<P extends PageName> = undefined extends Pages[P]
+  ? [params?: Pages[P]]
+  : [params: Pages[P]];
 
 export const navigationRef = createNavigationContainerRef<Pages>();
 
 /** How long a move waits for the page stack to mount. */
 export const NAVIGATION_READY_TIMEOUT_MS = 10_000;
 
-/** The browser's address for each page, so that its history follows the stack. */
-const pagePaths: Record<PageName, string> = {
-  SplashPage: '',
-  ConsentPage: 'consent',
-  HomePage: 'home',
-  DocumentPage: 'document',
-  TextPage: 'text',
-  LoginPage: 'login',
-  RegisterPage: 'register',
-  ForgotPasswordPage: 'forgot-password',
-  ChangePasswordPage: 'change-password',
-  EditProfilePage: 'edit',
-  PointsHistoryPage: 'points-history',
-  ChangeHistoryPage: 'change-history',
-  QrCodePage: 'qr-code',
-  SettingsPage: 'settings',
-  LanguagePage: 'settings/language',
-  OtpPage: 'otp',
-  ZipCodeSearchPage: 'zip-code',
-  PrivateDataPage: 'edit/private-data',
-  BranchPage: 'branch',
-};
+const linked = Platform.OS === 'web' && typeof window !== 'undefined';
 
 /**
- * Browser history in step with the stack: Back closes the top page. An address is never turned
- * back into pages: a reload, or an entry left from before one, starts again at the splash page
- * with the start-up sequence.
+ * The address the browser opened the app with (or reopened it with by Back onto an entry of an
+ * earlier load): the splash and the consent page keep it, and the start-up goes there.
+ */
+let opened = linked ? window.location.pathname : '/';
+
+/** What the address the app was opened with asks for. */
+export function openedAddress(): Address {
+  return addressOf(opened);
+}
+
+type AnyState = { routes: RouteLike[]; index?: number };
+type LinkedState = ReturnType<NonNullable<LinkingOptions<Pages>['getStateFromPath']>>;
+
+function focusedRoute(state: AnyState): RouteLike | undefined {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/**
+ * The pages an address opens in the browser. Until the start-up is through, every address
+ * shows the splash (or the consent page, while that is shown) and is remembered for when it is;
+ * after that, an entry of an earlier load that Back or Forward lands on opens as a link would,
+ * over a new home page without the pop-up.
+ */
+function stateForAddress(path: string) {
+  const bottom = navigationRef.current?.getRootState()?.routes[0]?.name;
+  if (bottom === 'HomePage') {
+    const { tab, page } = addressOf(path);
+    return { routes: [{ name: 'HomePage', params: { tab, open: page, popup: false } }] };
+  }
+  opened = path.split(/[?#]/)[0] ?? '/';
+  return { routes: [{ name: bottom === 'ConsentPage' ? 'ConsentPage' : 'SplashPage' }] };
+}
+
+/**
+ * Browser history in step with the stack: Back closes the top page, and every page and tab has
+ * its address (src/addresses.ts). Parameters that are records stay out of it: the id is enough.
  */
 export const linking: LinkingOptions<Pages> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: pagePaths },
-  getStateFromPath: () => ({ routes: [{ name: 'SplashPage' }] }),
-  // Addresses name the page only: parameters (a branch record, an agreement's text) stay out.
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  getStateFromPath: (path) => stateForAddress(path) as LinkedState,
+  getPathFromState: (state) => {
+    const route = focusedRoute(state as AnyState);
+    return route === undefined ? opened : pathOf(route, opened);
+  },
 };
 
-type AnyState = Parameters<typeof getPathFromState>[0];
+/** The address of the page on top, as the browser shows it once it has caught up. */
+function addressInStep(): boolean {
+  if (!linked || !navigationRef.isReady()) return true;
+  const route = navigationRef.getCurrentRoute();
+  return route === undefined || pathOf(route, opened) === window.location.pathname;
+}
 
-function withoutParams(state: AnyState): AnyState {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, ...route }) => ({
-      ...route,
-      state: route.state && withoutParams(route.state as AnyState),
-    })),
-  } as AnyState;
+/** How long a move waits for the browser's address to follow the move before it. */
+const ADDRESS_STEP_TIMEOUT_MS = 1000;
+
+/**
+ * Resolves once React Navigation has written the last move into the browser's history (it does
+ * so just after the stack has drawn it), so that two moves in a row get an entry each; at most
+ * ADDRESS_STEP_TIMEOUT_MS.
+ */
+function whenAddressInStep(): Promise<void> {
+  const deadline = Date.now() + ADDRESS_STEP_TIMEOUT_MS;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (addressInStep() || Date.now() > deadline) resolve();
+      else setTimeout(check, 10);
+    };
+    check();
+  });
 }
 
 function whenReady(): Promise<void> {
@@ -142,16 +184,23 @@ let waiting = 0;
 
 /**
  * Runs a move now when nothing stands in the way, else once the stack is ready and the browser's
- * history is back on the page's own entry, after the moves asked for before it.
+ * history has caught up with the last move and is back on the page's own entry, after the moves
+ * asked for before it.
  */
 function schedule<T>(move: () => T): T | Promise<T> {
-  if (waiting === 0 && navigationRef.isReady() && leaveOverlayEntries() === undefined) {
+  if (
+    waiting === 0 &&
+    navigationRef.isReady() &&
+    addressInStep() &&
+    leaveOverlayEntries() === undefined
+  ) {
     return move();
   }
   waiting += 1;
   const run = queue
     .then(async () => {
       await whenReady();
+      await whenAddressInStep();
       await leaveOverlayEntries();
       return move();
     })

@@ -80,6 +80,8 @@ export const colors = {
   favouriteDenom: '#BDBDBD',
   favouriteBuy: '#43A047',
   favouriteSell: '#FFEB3B',
+  /** The carousel's pause button: dark enough under its white mark on any picture. */
+  carouselButton: 'rgba(0,0,0,0.55)',
   /** The converter: buying and selling, its rate heading, unit button and result's icon. */
   converterBuy: '#66BB6A',
   converterSell: '#EF5350',

@@ -220,7 +220,7 @@ describe('a double press on the calculator button', () => {
   });
 });
 
-test('a reload on a deeper page starts again with the splash and lands on home', async () => {
+test('a reload on a deeper page starts again with the splash and reopens it over home, where Back goes at once', async () => {
   const device = await consentedDevice();
   try {
     const page = await openApp(device);
@@ -233,9 +233,14 @@ test('a reload on a deeper page starts again with the splash and lands on home',
     await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
     await page.reload();
     await byTestId(page, 'splash').waitFor();
-    await byTestId(page, 'home').waitFor();
-    assert.equal(await byTestId(page, 'settings').count(), 0);
+    await byTestId(page, 'settings').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/settings');
     assert.equal((await service.operations())[0], 'GetVersion');
+
+    await browserBack(page);
+    await byTestId(page, 'settings').waitFor({ state: 'detached' });
+    await byTestId(page, 'home').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/home');
     assert.deepEqual(appErrors(page), []);
   } finally {
     await device.close();

@@ -21,6 +21,7 @@ import {
   service,
   START_UP_CALLS,
   settled,
+  startAgain,
   thisPart,
   untilStill,
   waitUntil,
@@ -292,7 +293,7 @@ async function logInWelcomed(page: Page): Promise<void> {
 /** A new start of the app with the demo member remembered, which logs the member in. */
 async function rememberedStart(page: Page): Promise<void> {
   await prepare();
-  await page.reload();
+  await startAgain(page);
   await byTestId(page, 'home').waitFor({ timeout: 15000 });
   await expectLoggedInAgain();
 }
@@ -313,7 +314,7 @@ async function expectLoggedInAgain(): Promise<void> {
 async function memberHome(page: Page): Promise<void> {
   // A start as a guest: the welcome banner that a start of the remembered member shows five
   // seconds later would replace any banner of the case.
-  await page.reload();
+  await startAgain(page);
   await byTestId(page, 'home').waitFor();
   await logInWelcomed(page);
 }
@@ -843,7 +844,7 @@ async function expectIntactAfterReload(
   staysLoggedIn: boolean,
 ) {
   await heal(page);
-  await page.reload();
+  await startAgain(page);
   await byTestId(page, 'home').waitFor({ timeout: 15000 });
   assert.deepEqual(await readPreferences(page), before, 'preferences as they were');
   // The remembered member is logged in again at start-up; the next case goes on from there.
@@ -908,7 +909,7 @@ describe('fault matrix', () => {
                 window.localStorage.removeItem('valmora_login_username');
                 window.sessionStorage.removeItem('valmora_tab_login');
               });
-              await page.reload();
+              await startAgain(page);
               await byTestId(page, 'home').waitFor({ timeout: 15000 });
               if (scene.loggedIn) {
                 await logInWelcomed(page);

@@ -1,4 +1,11 @@
-import { COLUMN_MAX_WIDTH, fontsizeconvert, screenOf } from '@/fontsize';
+import {
+  COLUMN_MAX_WIDTH,
+  WEB_TEXT_BASE_WIDTH,
+  fontsizeconvert,
+  screenOf,
+  textZoomed,
+} from '@/fontsize';
+import { readTextZoom } from '@/platform/textZoom';
 
 describe('fontsizeconvert', () => {
   it.each([
@@ -8,6 +15,17 @@ describe('fontsizeconvert', () => {
   ])('size %i on width %i at text scale %f', (size, width, fontScale, expected) => {
     expect(fontsizeconvert(size, { width, fontScale })).toBeCloseTo(expected, 10);
   });
+
+  it.each([320, 360, WEB_TEXT_BASE_WIDTH - 1])(
+    'keeps the width rule on a phone %i wide, narrower than the browser floor',
+    (width) => {
+      expect(fontsizeconvert(45, { width, fontScale: 1 })).toBeCloseTo((45 * width) / 1080, 10);
+      // The phones have no text zoom of the app's own: their text engine applies the system's.
+      expect(textZoomed(fontsizeconvert(45, { width, fontScale: 1 }), readTextZoom())).toBe(
+        fontsizeconvert(45, { width, fontScale: 1 }),
+      );
+    },
+  );
 
   it('keeps the same rendered size at 130 % text scale', () => {
     // The text engine multiplies by the text scale again.

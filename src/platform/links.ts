@@ -38,6 +38,15 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * The address a browser follows for a link, as `openLink` would open it there (a web page or a
+ * telephone link), or null: for the href of a link element, so that it is a real link.
+ */
+export function browserAddress(url: string): string | null {
+  const link = url.trim();
+  return isOpenableLink(link) && BROWSER_OPENABLE.test(link) ? link : null;
+}
+
 /** Opens the app link, or the fallback when the app link did not open. */
 export async function openLinkOr(appLink: string, fallback: string): Promise<boolean> {
   return (await openLink(appLink)) || openLink(fallback);

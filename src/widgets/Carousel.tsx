@@ -1,19 +1,23 @@
 /**
  * A picture carousel: one picture a page, advancing by itself at a fixed interval with a slide,
- * swipeable by hand, with indicator dots. A new list of pictures needs a new component (give it
- * a key), which starts over at its first picture.
+ * swipeable by hand, with indicator dots. A button pauses and resumes the advance; when the
+ * user asked the system for less motion it starts paused. A new list of pictures needs a new
+ * component (give it a key), which starts over at its first picture.
  */
 import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { NATIVE_DRIVER } from '@/platform/motion';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/theme';
 import { NetImage } from '@/widgets/NetImage';
 import { useScreenSize } from '@/fontsize';
@@ -23,6 +27,8 @@ export type CarouselTiming = { interval: number; slide: number };
 const MARGIN = 3;
 const DOT = 6;
 const DOT_PITCH = 25;
+const PAUSE_BUTTON = 32;
+const PAUSE_GLYPH = 18;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
@@ -39,6 +45,7 @@ class SlideMotion {
   private animation: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private running = false;
+  private paused = false;
 
   constructor(
     private readonly timing: CarouselTiming,
@@ -55,6 +62,13 @@ class SlideMotion {
     this.running = true;
     this.place(this.looping ? 1 : 0);
     this.startTimer();
+  }
+
+  /** Stops or resumes the advance by itself; a swipe by hand still moves the pictures. */
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) this.stopTimer();
+    else this.startTimer();
   }
 
   stop(): void {
@@ -118,7 +132,7 @@ class SlideMotion {
 
   private startTimer(): void {
     this.stopTimer();
-    if (!this.looping || !this.running) return;
+    if (!this.looping || !this.running || this.paused) return;
     this.timer = setInterval(
       () => this.slideTo(this.page + 1, this.timing.slide),
       this.timing.interval,
@@ -136,10 +150,20 @@ type CarouselProps = {
   timing: CarouselTiming;
   /** Height of the whole carousel, margin included. */
   height: number;
+  /** Names of the button that stops and resumes the advance. */
+  pauseLabel: string;
+  playLabel: string;
   testID?: string;
 };
 
-export function Carousel({ pictures, timing, height, testID = 'carousel' }: CarouselProps) {
+export function Carousel({
+  pictures,
+  timing,
+  height,
+  pauseLabel,
+  playLabel,
+  testID = 'carousel',
+}: CarouselProps) {
   const window = useScreenSize();
   const [measured, setMeasured] = useState<number | null>(null);
   const pageWidth = measured ?? window.width - 2 * MARGIN;
@@ -148,6 +172,10 @@ export function Carousel({ pictures, timing, height, testID = 'carousel' }: Caro
   const strip = looping ? [pictures[count - 1], ...pictures, pictures[0]] : [...pictures];
   const [current, setCurrent] = useState(0);
   const [motion] = useState(() => new SlideMotion(timing, setCurrent));
+  const reducedMotion = useReducedMotion();
+  // The user's own choice, once made, wins over the system's setting.
+  const [chosen, setChosen] = useState<'paused' | 'playing' | null>(null);
+  const paused = chosen === null ? reducedMotion : chosen === 'paused';
 
   // The list is fixed for the life of this component (a new list mounts a new one).
   const [initialWidth] = useState(pageWidth);
@@ -159,6 +187,10 @@ export function Carousel({ pictures, timing, height, testID = 'carousel' }: Caro
   useEffect(() => {
     motion.resize(pageWidth);
   }, [motion, pageWidth]);
+
+  useEffect(() => {
+    motion.setPaused(paused);
+  }, [motion, paused]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -208,7 +240,27 @@ export function Carousel({ pictures, timing, height, testID = 'carousel' }: Caro
           ))}
         </View>
       ) : null}
+      {looping ? (
+        <Pressable
+          testID={`${testID}-pause`}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? playLabel : pauseLabel}
+          onPress={() => setChosen(paused ? 'playing' : 'paused')}
+          style={styles.pause}
+        >
+          <PauseGlyph paused={paused} />
+        </Pressable>
+      ) : null}
     </View>
+  );
+}
+
+/** Two bars while it plays (press to pause), a triangle while it is paused (press to play). */
+function PauseGlyph({ paused }: { paused: boolean }) {
+  return (
+    <Svg width={PAUSE_GLYPH} height={PAUSE_GLYPH} viewBox="0 0 24 24">
+      <Path fill={colors.onColour} d={paused ? 'M8 5v14l11-7z' : 'M6 5h4v14H6zM14 5h4v14h-4z'} />
+    </Svg>
   );
 }
 
@@ -230,6 +282,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'transparent',
+  },
+  // In the corner, clear of the centred dots.
+  pause: {
+    position: 'absolute',
+    right: 6,
+    bottom: 4,
+    width: PAUSE_BUTTON,
+    height: PAUSE_BUTTON,
+    borderRadius: PAUSE_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.carouselButton,
   },
   dotSlot: { width: DOT_PITCH, alignItems: 'center', justifyContent: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.onColour },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
 import { Icon } from '@/widgets/Icon';
+import { pressOnSpace } from '@/widgets/spaceKey';
 
 type Props = {
   value: boolean;
@@ -21,6 +22,8 @@ export function CheckBox({ value, onValueChange, testID, accessibilityLabel }: P
       testID={testID}
       hitSlop={10}
       onPress={() => onValueChange(!value)}
+      // Space ticks it, as it ticks the browser's own check box.
+      onKeyDown={pressOnSpace(() => onValueChange(!value))}
       style={[styles.box, value && styles.checked]}
     >
       {value ? <Icon name="check" size={18} color={colors.onColour} /> : null}

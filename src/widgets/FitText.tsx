@@ -7,6 +7,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, type TextProps, type TextStyle, View } from 'react-native';
 
+import { useTextZoom } from '@/fontsize';
 import { AppText } from '@/widgets/AppText';
 
 /** The smallest text size the app draws. */
@@ -25,18 +26,20 @@ type Props = Omit<TextProps, 'children' | 'numberOfLines'> & { children: string 
 
 export function FitText({ children, style, ...props }: Props) {
   const [width, setWidth] = useState(0);
+  const zoom = useTextZoom();
   if (Platform.OS !== 'web')
     return (
       <AppText {...props} numberOfLines={1} adjustsFontSizeToFit style={style}>
         {children}
       </AppText>
     );
-  const size = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE;
+  // The fit is of the size as drawn; AppText applies the zoom again to what it is given.
+  const size = (StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE) * zoom;
   return (
     <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <AppText
         {...props}
-        style={[style, wrapAnywhere, { fontSize: fittedSize(children, width, size) }]}
+        style={[style, wrapAnywhere, { fontSize: fittedSize(children, width, size) / zoom }]}
       >
         {children}
       </AppText>

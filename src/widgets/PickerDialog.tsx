@@ -1,15 +1,18 @@
 /**
  * The picker dialogs' common frame: a title, a wheel over a list and OK / Cancel. The dialog
- * resolves with the key of the entry chosen by OK, or null when it was cancelled.
+ * resolves with the key of the entry chosen by OK, or null when it was cancelled. For the
+ * keyboard the wheel has the focus when the picker opens, Enter on it is OK and Escape anywhere
+ * in the picker is Cancel; once closed, the focus goes back to what opened it.
  */
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { type KeyDownEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { ColorButton } from '@/widgets/ColorButton';
 import { showDialog } from '@/widgets/dialogHost';
+import { keepFocus } from '@/platform/focusReturn';
 import { Wheel, type WheelHandle } from '@/widgets/Wheel';
 
 /** Opens a picker that only its buttons close; resolves with the chosen key once it is gone. */
@@ -17,10 +20,12 @@ export async function openPickerDialog(
   label: string,
   render: (close: (key: string | null) => void) => ReactNode,
 ): Promise<string | null> {
+  const giveFocusBack = keepFocus();
   const key = await showDialog<string | null>((close) => render(close), {
     dismissible: false,
     label,
   });
+  giveFocusBack();
   return key ?? null;
 }
 
@@ -52,16 +57,26 @@ export function PickerBox<T>({
   // Every opening starts at the first entry, whatever was chosen the time before.
   const wheel = useRef<WheelHandle>(null);
 
-  // The entry in the middle as OK is pressed: a wheel that has not yet come to rest counts
-  // where it stands, not where it rested last.
+  useEffect(() => wheel.current?.focus(), []);
+
+  // The entry chosen as OK is pressed: the one a tap or a key moved to, else the one in the
+  // middle; a wheel turned by hand that has not yet come to rest counts where it stands, not
+  // where it rested last.
   const ok = () => {
-    const entry = items[wheel.current?.centred() ?? 0];
+    const entry = items[wheel.current?.chosen() ?? 0];
     close(entry === undefined ? null : keyOf(entry));
+  };
+
+  const onKeyDown = (e: KeyDownEvent) => {
+    if (e.nativeEvent.key !== 'Escape') return;
+    e.preventDefault();
+    close(null);
   };
 
   return (
     <View
       testID={testID}
+      onKeyDown={onKeyDown}
       style={[styles.box, { borderRadius: width * 0.05, maxHeight: height * 0.9 }]}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
@@ -73,6 +88,8 @@ export function PickerBox<T>({
           height={height * heightShare}
           width={width * 0.5}
           handle={wheel}
+          label={title}
+          onSubmit={ok}
           renderItem={(entry) => renderItem(entry, fs(45))}
         />
         <View style={styles.buttons}>

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { beforeEveryPush } from '@/navigation';
+import { motionReduced } from '@/platform/reducedMotion';
 import { type Rect, rectOf } from '@/widgets/sharedMove';
 import { startMove } from '@/widgets/SharedMoveHost';
 
@@ -30,7 +31,12 @@ const shown = new Set<Entry>();
 let departures: Departure[] = [];
 
 // Measured before the push, while the page being left is still drawn (the browser hides it).
+// With less motion asked for nothing moves: the new page just appears with its element.
 beforeEveryPush(() => {
+  if (motionReduced()) {
+    departures = [];
+    return;
+  }
   const at = Date.now();
   departures = [...shown].flatMap((entry) => {
     const rect = rectOf(entry.view());
@@ -50,7 +56,7 @@ function departureFor(tag: string): Departure | undefined {
 
 /** Back: the element moves from the closing page to its place on the page below. */
 function moveBack(entry: Entry, from: Rect | null): void {
-  if (from === null) return;
+  if (from === null || motionReduced()) return;
   entry.setHidden(true);
   // The page below is drawn again only in the next frame.
   requestAnimationFrame(() => {
@@ -63,7 +69,8 @@ function moveBack(entry: Entry, from: Rect | null): void {
 /**
  * A view that two pages share under a tag (a branch's picture, the logo). When a page with the
  * tag is pushed over another that shows it, a copy moves from the old place to the new one over
- * both pages (the real element shows once it has arrived), and back again when the page closes.
+ * both pages (the real element shows once it has arrived), and back again when the page closes;
+ * unless the user asked the system for less motion.
  */
 export function SharedElement({ tag, style, children }: Props) {
   const view = useRef<ViewInstance>(null);

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useFontSize } from '@/fontsize';
+import { textZoomed, useFontSize, useTextZoom } from '@/fontsize';
 import { focusFrameProps } from '@/platform/focusRing';
 import { colors, fonts } from '@/theme';
 import { AppText, MARKS_LINE_HEIGHT } from '@/widgets/AppText';
@@ -28,16 +28,21 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
   ref,
 ) {
   const fs = useFontSize();
+  const zoom = useTextZoom();
   // A multi-line field grows with its text; the browser's text area would keep its rows.
   const [contentHeight, setContentHeight] = useState<number>();
   const grows = Platform.OS === 'web' && input.multiline === true;
-  // The label's line is tall enough for Thai marks, and centred on the outline.
-  const labelLine = Math.ceil(fs(35) * MARKS_LINE_HEIGHT);
+  // The label's line is tall enough for Thai marks, and centred on the outline (sizes as drawn:
+  // AppText applies the text zoom to the size and line it is given).
+  const labelLine = Math.ceil(textZoomed(fs(35), zoom) * MARKS_LINE_HEIGHT);
   return (
     <View style={[styles.frame, { borderRadius: radius }, style]} {...focusFrameProps}>
       {label !== '' ? (
         <AppText
-          style={[styles.label, { fontSize: fs(35), lineHeight: labelLine, top: -labelLine / 2 }]}
+          style={[
+            styles.label,
+            { fontSize: fs(35), lineHeight: labelLine / zoom, top: -labelLine / 2 },
+          ]}
           numberOfLines={1}
         >
           {label}
@@ -53,7 +58,11 @@ export const TextField = forwardRef<TextInputInstance, Props>(function TextField
         onContentSizeChange={
           grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
         }
-        style={[styles.input, { fontSize: fs(45) }, grows ? { height: contentHeight } : null]}
+        style={[
+          styles.input,
+          { fontSize: textZoomed(fs(45), zoom) },
+          grows ? { height: contentHeight } : null,
+        ]}
       />
     </View>
   );

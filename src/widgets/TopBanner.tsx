@@ -1,6 +1,8 @@
 /**
  * A short notice that drops in at the top of the screen and leaves by itself; a tap or an
- * upward swipe sends it away sooner. One at a time: a new banner replaces the shown one.
+ * upward swipe sends it away sooner. One at a time: a new banner replaces the shown one. When
+ * the user asked the system for less motion it appears in place and goes without sliding, after
+ * as long in sight.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +13,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { beforeEveryPush } from '@/navigation';
 import { NATIVE_DRIVER } from '@/platform/motion';
+import { motionReduced } from '@/platform/reducedMotion';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { screenFill } from '@/widgets/dialogHost';
@@ -82,11 +85,18 @@ export function TopBannerHost() {
 
 function BannerView({ banner }: { banner: Banner }) {
   const insets = useSafeAreaInsets();
+  // Decided as it appears, like where it starts from.
+  const [still] = useState(motionReduced);
   // Starts just above the screen as it is when the banner appears.
   const [hidden] = useState(() => -(insets.top + MARGIN + HEIGHT + 20));
-  const offset = useState(() => new Animated.Value(hidden))[0];
+  const offset = useState(() => new Animated.Value(still ? 0 : hidden))[0];
 
   useEffect(() => {
+    if (still) {
+      // The time in sight of a sliding banner, whole, without the slides.
+      const gone = setTimeout(() => dismiss(banner.id), BANNER_TIMING.slideIn + BANNER_TIMING.stay);
+      return () => clearTimeout(gone);
+    }
     const slideIn = Animated.timing(offset, {
       toValue: 0,
       duration: BANNER_TIMING.slideIn,
@@ -115,25 +125,26 @@ function BannerView({ banner }: { banner: Banner }) {
       slideIn.stop();
       slideOut.stop();
     };
-  }, [banner.id, hidden, offset]);
+  }, [banner.id, hidden, offset, still]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Plain taps stay with the press handler below; only vertical drags are taken.
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => offset.stopAnimation(),
-        onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy < -SWIPE_DISTANCE || g.vy < -0.5) dismiss(banner.id);
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
-      }),
-    [banner.id, offset],
-  );
+  const pan = useMemo(() => {
+    // A banner let go of returns to its place, with a spring unless motion is to be less.
+    const settle = () => {
+      if (still) offset.setValue(0);
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    };
+    return PanResponder.create({
+      // Plain taps stay with the press handler below; only vertical drags are taken.
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy < -SWIPE_DISTANCE || g.vy < -0.5) dismiss(banner.id);
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [banner.id, offset, still]);
 
   return (
     <Animated.View

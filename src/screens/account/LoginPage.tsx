@@ -169,8 +169,9 @@ export function LoginPage() {
                   : notice.refusal}
             </AppText>
           ) : null}
+          {/* It opens a page of the app rather than an address: a button (Enter and Space). */}
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             testID="login-forgot"
             onPress={() => run(openForgotPassword)}
             style={styles.forgot}

@@ -32,7 +32,8 @@ export function RegisterLabel2Red({ text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Shrinks beside a button on its row: the text wraps rather than pushing the button out.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   bar: { width: 5, height: 35, backgroundColor: colors.accent },
   headerText: { fontWeight: '700', color: colors.brand, flexShrink: 1 },
   caption: { color: colors.brand },

@@ -1,20 +1,21 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { type AgreementRow, inLanguage } from '@/data/records';
 import { useFontSize } from '@/fontsize';
-import { content, useContent } from '@/state/content';
+import { useContent } from '@/state/content';
 import { pushOnce } from '@/navigation';
-import { manualAddress, privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
 import { agreementTitle } from '@/translate';
 import { AppText } from '@/widgets/AppText';
-import { documentTitle } from '@/screens/agreements/documentTitle';
+import { documentName } from '@/screens/agreements/documentName';
 import { Icon } from '@/widgets/Icon';
-import { preferences, usePreference } from '@/state/preferences';
+import { usePreference } from '@/state/preferences';
+import { agreementPage, documentPage, type PageMove, shownAgreements } from '@/screens/askedPages';
 
-/** The agreement rows that are listed: those with a Thai text, in the order given. */
-export function shownAgreements(rows: readonly AgreementRow[]): AgreementRow[] {
-  return rows.filter((row) => row.text.th !== '');
+export { shownAgreements } from '@/screens/askedPages';
+
+/** Opens a page of the tab; a double press opens it once. */
+function open(move: PageMove): void {
+  (pushOnce as (name: string, params?: object) => void)(move.name, move.params);
 }
 
 /** The agreement tab: the agreements, then the manual and the privacy policy. */
@@ -33,23 +34,19 @@ export function AgreementsTab() {
             key={index}
             testID={`agreement-${row.code}`}
             title={title}
-            onPress={() => pushOnce('TextPage', { title, text: inLanguage(row.text, language) })}
+            onPress={() => open(agreementPage(row))}
           />
         );
       })}
       <Entry
         testID="agreement-manual"
-        title={documentTitle(false, language)}
-        onPress={() =>
-          pushOnce('DocumentPage', {
-            url: manualAddress(content().manual, preferences().language),
-          })
-        }
+        title={documentName('manual', language)}
+        onPress={() => open(documentPage('manual'))}
       />
       <Entry
         testID="agreement-privacy"
-        title={documentTitle(true, language)}
-        onPress={() => pushOnce('DocumentPage', { url: privacyPolicyAddress(), privacy: true })}
+        title={documentName('privacy', language)}
+        onPress={() => open(documentPage('privacy'))}
       />
     </ScrollView>
   );

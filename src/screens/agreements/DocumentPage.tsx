@@ -8,7 +8,7 @@ import { PdfView } from '@/widgets/PdfView';
 import { useDocumentLoading } from '@/widgets/useDocumentLoading';
 import { Spinner } from '@/widgets/Spinner';
 import { usePreference } from '@/state/preferences';
-import { documentTitle } from '@/screens/agreements/documentTitle';
+import { documentName } from '@/screens/agreements/documentName';
 
 /** A PDF document from an address. */
 export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentPage'>) {
@@ -17,7 +17,7 @@ export function DocumentPage({ route }: NativeStackScreenProps<Pages, 'DocumentP
 
   return (
     <View testID="pdf-screen" style={styles.page}>
-      <AppBar title={documentTitle(route.params.privacy === true, language)} back />
+      <AppBar title={documentName(route.params.document, language)} back />
       {isLoading ? (
         <Spinner color={colors.brand} style={styles.page} />
       ) : (

@@ -1,4 +1,5 @@
 import {
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   Platform,
@@ -8,14 +9,21 @@ import {
 } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
+import type { AppLinks } from '@/data/contactLinks';
 import { content, useContent } from '@/state/content';
 import { isIOS } from '@/platform/appInfo';
 import { openOnce } from '@/opening';
-import { dialLink, openLink, openLinkOr } from '@/platform/links';
+import { browserAddress, dialLink, openLink, openLinkOr } from '@/platform/links';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
-import { type ContactKey, contactTarget, telephoneTitle } from '@/screens/contact/contactTargets';
+import { pressOnSpace } from '@/widgets/spaceKey';
+import {
+  type ContactKey,
+  contactAddress,
+  contactTarget,
+  telephoneTitle,
+} from '@/screens/contact/contactTargets';
 
 type Card = {
   key: ContactKey;
@@ -67,6 +75,21 @@ export function openContact(key: ContactKey): Promise<boolean> {
   return fallback !== '' ? openLinkOr(link, fallback) : openLink(link);
 }
 
+/**
+ * In the browser a card with an address is a link element to it (the keyboard's Enter, the
+ * browser's own link menu, a screen reader's list of links); the press still opens it through
+ * `openContact`, once for a double press. A card the browser cannot follow is a button.
+ */
+function webLinkProps(key: ContactKey, links: AppLinks): object | null {
+  if (Platform.OS !== 'web') return null;
+  const address = contactAddress(contactTarget(key, links, false, true), (url) =>
+    browserAddress(dialLink(url)),
+  );
+  if (address === null) return null;
+  const web = /^https?:/i.test(address);
+  return { href: address, hrefAttrs: web ? { target: '_blank', rel: 'noopener' } : undefined };
+}
+
 /** The contact tab: the company's pages, chats and telephone numbers. */
 export function ContactTab() {
   const links = useContent('links');
@@ -75,13 +98,22 @@ export function ContactTab() {
     <ScrollView testID="tab-contact" style={styles.page} contentContainerStyle={styles.list}>
       {CARDS.map(({ key, picture, service }) => {
         const title = FIXED_TITLES[key] ?? telephoneTitle(links[key as 'telhome' | 'telmobile']);
+        const linkProps = webLinkProps(key, links);
+        const open = (e?: { preventDefault(): void }) => {
+          // The link element's own following would open a second tab.
+          e?.preventDefault();
+          openOnce(`contact-${key}`, () => openContact(key));
+        };
         return (
           <Pressable
             key={key}
             testID={`contact-card-${key}`}
-            accessibilityRole="link"
+            accessibilityRole={linkProps !== null || Platform.OS !== 'web' ? 'link' : 'button'}
             accessibilityLabel={`${service} ${title}`.trim()}
-            onPress={() => openOnce(`contact-${key}`, () => openContact(key))}
+            {...linkProps}
+            // Space works a link card as it works a button.
+            onKeyDown={linkProps !== null ? pressOnSpace(open) : undefined}
+            onPress={(e: GestureResponderEvent) => open(e)}
             style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
           >
             <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />

@@ -47,3 +47,14 @@ export function contactTarget(
 export function telephoneTitle(link: string): string {
   return link.split('tel:').join('');
 }
+
+/**
+ * The one address a card leads to where links are followed by address (the browser): its link,
+ * else its fallback, the first that `followable` gives an address for; null for neither.
+ */
+export function contactAddress(
+  { link, fallback }: ContactTarget,
+  followable: (url: string) => string | null,
+): string | null {
+  return followable(link) ?? (fallback === '' ? null : followable(fallback));
+}

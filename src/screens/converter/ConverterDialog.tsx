@@ -14,7 +14,7 @@ import { ModeSwitch } from '@/screens/converter/ModeSwitch';
 import { ResultCard } from '@/screens/converter/ResultCard';
 import { FieldCard } from '@/screens/converter/FieldCard';
 import { useConverter } from '@/screens/converter/useConverter';
-import { useScreenSize } from '@/fontsize';
+import { textZoomed, useScreenSize, useTextZoom } from '@/fontsize';
 import { ChoiceSpinner, RatesFailure, RatesLoading } from '@/screens/rateStatus';
 
 /** The currency calculator opens as a dialog that a tap outside closes. */
@@ -22,8 +22,17 @@ export function showConverterDialog(): void {
   void showDialog(() => <CalculateDialog />, { dismissible: true, label: 'Currency Converter' });
 }
 
+/**
+ * The dialog's least height: on a window too short for its share (a zoomed browser), room for a
+ * few of its rows at a time; it scrolls to the rest.
+ */
+const MIN_DIALOG_HEIGHT = 240;
+const AMOUNT_SIZE = 16;
+const WINDOW_MARGIN = 24;
+
 function CalculateDialog() {
   const { width, height } = useScreenSize();
+  const zoom = useTextZoom();
   const calc = useConverter(openDenomination);
   const s = calc.state;
   const { left, right } = resultSides(s, s.texts, s.currencyCode);
@@ -39,7 +48,7 @@ function CalculateDialog() {
         styles.dialog,
         {
           width: width * 0.8,
-          height: height * 0.53,
+          height: Math.max(height * 0.53, Math.min(MIN_DIALOG_HEIGHT, height - WINDOW_MARGIN)),
           borderRadius: width * 0.03,
           backgroundColor: s.isBuy ? colors.converterBuy : colors.converterSell,
         },
@@ -53,7 +62,7 @@ function CalculateDialog() {
           isBuy={s.isBuy}
           onChoose={calc.chooseMode}
           width={Math.min(300, inner)}
-          height={30}
+          height={textZoomed(30, zoom)}
         />
         <Field
           testID="calc-branch"
@@ -131,7 +140,7 @@ function CalculateDialog() {
             keyboardType="number-pad"
             value={s.amountText}
             onChangeText={calc.onAmountText}
-            style={styles.amount}
+            style={[styles.amount, { fontSize: textZoomed(AMOUNT_SIZE, zoom) }]}
           />
           {!s.isBuy ? (
             <Pressable
@@ -204,7 +213,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 8 },
   title: { color: colors.onColour, fontWeight: '700', fontSize: 20, textAlign: 'center' },
   field: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 8,
     backgroundColor: colors.surface,
     flexDirection: 'row',
@@ -224,7 +233,6 @@ const styles = StyleSheet.create({
     height: 40,
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: 16,
     color: colors.text,
   },
   unitButton: {

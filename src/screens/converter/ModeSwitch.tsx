@@ -1,12 +1,20 @@
 /** The Buy / Sell pill of both calculators: a light-green slider under the current mode. */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/platform/motion';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/theme';
 
 export const SLIDE_MS = 300;
+
+const WEB = Platform.OS === 'web';
+
+/**
+ * The pressed state of a mode's button as the browser names it (React Native's props lack it;
+ * the phones read `selected`).
+ */
+const pressed = (on: boolean): object => (WEB ? { 'aria-pressed': on } : {});
 
 type Props = {
   isBuy: boolean;
@@ -36,8 +44,10 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
   return (
     <View testID="mode-switch" style={[styles.pill, { width, height, borderRadius: height / 2 }]}>
       <Animated.View
+        testID="mode-slider"
         style={[
           styles.slider,
+          WEB && styles.sliderEdge,
           { width: half, height, borderRadius: height / 2, transform: [{ translateX }] },
         ]}
       />
@@ -49,8 +59,10 @@ export function ModeSwitch({ isBuy, onChoose, width, height }: Props) {
             testID={`mode-${label}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            {...pressed(selected)}
             onPress={() => onChoose(label === 'Buy')}
-            style={styles.half}
+            // Its own rounded ends: the keyboard's focus ring follows them, outside the pill.
+            style={[styles.half, { borderRadius: height / 2 }]}
           >
             <AppText
               style={[styles.label, { color: selected ? colors.onColour : colors.switchLabel }]}
@@ -69,9 +81,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.switchTrack,
     alignSelf: 'center',
-    overflow: 'hidden',
   },
   slider: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.switchThumb },
+  // Unseen over its own colour; with forced colours the browser drops the fill and draws this
+  // edge in the text colour, so the slider still shows which mode is on.
+  sliderEdge: { borderWidth: 2, borderColor: 'transparent' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', fontSize: 16 },
 });

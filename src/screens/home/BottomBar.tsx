@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { type KeyDownEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useFontSize, useScreenSize } from '@/fontsize';
@@ -7,6 +8,8 @@ import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
 import { Icon, type IconName } from '@/widgets/Icon';
+import { pressOnSpace } from '@/widgets/spaceKey';
+import { tabFocusAfter } from '@/screens/home/tabKeys';
 
 export const TABS: readonly { label: LabelKey; icon: IconName }[] = [
   { label: 'HOME', icon: 'home' },
@@ -38,13 +41,38 @@ type Props = {
   onFloatingPress: () => void;
 };
 
-/** Five tabs; the selected one shows its label in a bubble. The calculator button sits in the notch. */
+const WEB = Platform.OS === 'web';
+
+type Focusable = { focus(): void };
+
+/**
+ * Five tabs; the selected one shows its label in a bubble. The calculator button sits in the
+ * notch. In the browser the bar is the page's navigation landmark and its tabs one stop of the
+ * keyboard (the shown tab's): the arrow keys, Home and End move between them, Enter or Space
+ * shows the one reached.
+ */
 export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
   const { width } = useScreenSize();
   const fs = useFontSize();
   const t = useTranslate();
+  const tabs = useRef<(Focusable | null)[]>([]);
+
+  const onTabKey = (index: number) => (e: KeyDownEvent) => {
+    const { key, altKey, ctrlKey, metaKey, shiftKey } = e.nativeEvent;
+    if (altKey || ctrlKey || metaKey || shiftKey) return;
+    const next = tabFocusAfter(key, index, TABS.length);
+    if (next === null) return pressOnSpace(() => onChange(index))(e);
+    e.preventDefault();
+    tabs.current[next]?.focus();
+  };
+
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View
+      style={styles.bar}
+      testID="bottom-bar"
+      role={WEB ? 'navigation' : undefined}
+      aria-label={WEB ? 'Tabs' : undefined}
+    >
       <Svg width={width} height={BAR_HEIGHT} style={StyleSheet.absoluteFill}>
         <Path d={barPath(width)} fill={colors.tabBar} fillOpacity={0.4} />
       </Svg>
@@ -57,10 +85,16 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
           return (
             <Pressable
               key={tab.label}
+              ref={(node: Focusable | null) => {
+                tabs.current[index] = node;
+              }}
               testID={`tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={t(tab.label)}
+              tabIndex={WEB ? (selected ? 0 : -1) : undefined}
+              onKeyDown={WEB ? onTabKey(index) : undefined}
               onPress={() => onChange(index)}
               style={[styles.item, selected && styles.itemSelected]}
             >

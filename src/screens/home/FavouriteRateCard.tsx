@@ -15,6 +15,8 @@ const CELL_GAP = 5;
 const PADDING = 15;
 /** Three cells, their two gaps and the padding: the card never gets narrower than this. */
 const MIN_WIDTH = 3 * CELL_WIDTH + 2 * CELL_GAP + 2 * PADDING + 20;
+/** Rows of rates a card always has room for, however short the window (a zoomed browser). */
+const MIN_DETAIL_ROWS = 2;
 
 const detailColors = {
   denom: colors.favouriteDenom,
@@ -45,7 +47,12 @@ export function FavouriteRateCard({ color, row }: Props) {
       testID={`rate-card-${code}`}
       style={[
         styles.card,
-        { backgroundColor: color, height: 0.4 * height, width: Math.max(0.75 * width, MIN_WIDTH) },
+        {
+          backgroundColor: color,
+          // At least as tall as its header and first rates, which grow with the text size.
+          minHeight: 0.4 * height,
+          width: Math.max(0.75 * width, MIN_WIDTH),
+        },
       ]}
     >
       <View style={styles.header}>
@@ -132,13 +139,14 @@ const styles = StyleSheet.create({
   flag: { height: 40, width: 60, margin: 10 },
   names: { flexShrink: 1 },
   line: { flexDirection: 'row', gap: CELL_GAP },
+  // Taller only when the text is (the browser's font size): never cut.
   cell: {
     width: CELL_WIDTH,
-    height: CELL_HEIGHT,
+    minHeight: CELL_HEIGHT,
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   table: { flex: 1 },
-  details: { flex: 1 },
+  details: { flex: 1, minHeight: MIN_DETAIL_ROWS * CELL_HEIGHT },
 });

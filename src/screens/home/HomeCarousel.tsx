@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '@/appTexts';
 import { useRequests } from '@/requests';
 import { GetHomeCarouselAll } from '@/service/content';
 import { colors } from '@/theme';
@@ -27,6 +28,7 @@ export function HomeCarousel() {
   const [answered, setAnswered] = useState(false);
   const isLoading = startedEmpty && !offline && !answered;
   const { run, live } = useRequests();
+  const texts = useAppTexts();
 
   useEffect(() => {
     if (!startedEmpty || offline) return;
@@ -53,6 +55,8 @@ export function HomeCarousel() {
           pictures={pictures}
           timing={CAROUSEL_TIMING}
           height={0.3 * window.height}
+          pauseLabel={texts.pauseSlides}
+          playLabel={texts.playSlides}
         />
       )}
     </View>

@@ -1,14 +1,17 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { indexOfTab, tabAt } from '@/addresses';
 import { useFontSize } from '@/fontsize';
 import { content } from '@/state/content';
-import { push } from '@/navigation';
+import { type Pages, push } from '@/navigation';
 import { useRequests } from '@/requests';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Icon } from '@/widgets/Icon';
 import { useSecondPass } from '@/widgets/useSecondPass';
+import { movesFor, openAskedPage } from '@/screens/askedPages';
 import { useBranchRates } from '@/screens/branchRates';
 import { openConverter } from '@/screens/dialogs';
 import { BottomBar } from '@/screens/home/BottomBar';
@@ -25,25 +28,44 @@ export const POPUP_DELAY_MS = 1000;
 export const WELCOME_DELAY_MS = 5000;
 export { LOGOUT_DELAY_MS } from '@/screens/home/memberActions';
 
-/** The hub: top bar, five tabs, the calculator button and the side menu. */
-export function HomePage() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+/**
+ * The hub: top bar, five tabs, the calculator button and the side menu. The tab is a parameter
+ * of the page, so that it is part of the browser's address; a tab change rewrites the address
+ * rather than adding an entry, since Back on the home page leaves the app as on the phones.
+ */
+export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'HomePage'>) {
+  const currentIndex = indexOfTab(route.params?.tab);
+  const setCurrentIndex = (index: number) => navigation.setParams({ tab: tabAt(index) });
   const [menuOpen, setMenuOpen] = useState(false);
   const fs = useFontSize();
   const secondPass = useSecondPass();
-  const { later } = useRequests();
-  const { actions, getPoint } = useMemberActions(() => setMenuOpen(false));
+  const { run, later } = useRequests();
+  const { actions, getPoint, logIn } = useMemberActions(() => setMenuOpen(false));
+
+  // The page an address asked for opens over the home page once, when the page opens.
+  const asked = useRef(route.params?.open);
+  useEffect(() => {
+    const page = asked.current;
+    asked.current = undefined;
+    if (page === undefined) return;
+    // A record that is gone since (an entry of an earlier load) leaves the home tab.
+    if (movesFor(page).length === 0) navigation.setParams({ tab: 'home' });
+    else run(() => openAskedPage(page, logIn));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
+  }, []);
+  const withPopup = useRef(route.params?.popup !== false);
 
   // Opening the page: points, the pop-up and the welcome banner; the branch's rates follow.
   // Opened offline, the member's part waits until the start-up has gone through and logged the
-  // member in; the pop-up belongs to the opening only.
+  // member in; the pop-up belongs to an opening on the home tab only (not to one that an address
+  // sends straight to another tab or page).
   const { offline } = useConnection();
   const openedOffline = useRef(offline);
   useEffect(() => {
     if (offline) return;
     const g = content();
     if (member() !== null) getPoint();
-    if (g.showPopup === 'Y' && !openedOffline.current) {
+    if (g.showPopup === 'Y' && !openedOffline.current && withPopup.current) {
       later(POPUP_DELAY_MS, () => void openPopupDialog());
     }
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.

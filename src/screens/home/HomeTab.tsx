@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { markFavourites } from '@/branches';
+import type { RateRow } from '@/data/records';
+import { scrollSidewaysByMouse } from '@/platform/mouseScroll';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -28,8 +30,16 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
     () => markFavourites(rateList, favourites).filter((row) => row.favourite),
     [rateList, favourites],
   );
+  const strip = useRef<FlatList<RateRow>>(null);
+  const stripShown = status.loaded || (status.state !== 'loading' && status.state !== 'failed');
+  // In the browser the mouse's wheel and a drag move the strip too.
+  useEffect(
+    () => (stripShown ? scrollSidewaysByMouse(strip.current?.getScrollableNode()) : undefined),
+    [stripShown],
+  );
   return (
-    <View style={styles.tab} testID="home-tab">
+    // A window too short for the strip of cards (a zoomed browser) scrolls down to it.
+    <ScrollView style={styles.tab} contentContainerStyle={styles.content} testID="home-tab">
       <CarouselBand height={height * 0.3} width={width}>
         <HomeCarousel />
       </CarouselBand>
@@ -63,6 +73,7 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
         <RatesFailure testID="home-rates-failed" onRetry={rates.retry} />
       ) : (
         <FlatList
+          ref={strip}
           horizontal
           testID="rate-cards"
           accessibilityLabel="Favourite rates"
@@ -82,12 +93,13 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
           showsHorizontalScrollIndicator={false}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  content: { flexGrow: 1 },
   branchField: {
     height: 40,
     alignSelf: 'center',
@@ -101,6 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   branchText: { flex: 1, color: colors.brand },
-  cards: { flex: 1 },
+  // Fills what is left, but never less than its cards' height.
+  cards: { flexGrow: 1, flexShrink: 0 },
   cardGap: { marginLeft: 5 },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
 import type { LabelKey } from '@/labelKeys';
@@ -130,6 +130,10 @@ export function MenuContent({ width, actions }: { width: number; actions: MenuAc
   );
 }
 
+/** In the browser the header grows when its texts do (a larger font size); never on the phones. */
+const headerHeight = (height: number) =>
+  Platform.OS === 'web' ? { minHeight: height } : { height };
+
 /** The logo over the member's name and points chips, or over the invitation to sign in. */
 function MenuHeader({ width }: { width: number }) {
   const fs = useFontSize();
@@ -141,7 +145,7 @@ function MenuHeader({ width }: { width: number }) {
   return (
     <View
       testID="side-menu-header"
-      style={[styles.header, { height: width * (member ? 0.5 : 0.3) }]}
+      style={[styles.header, headerHeight(width * (member ? 0.5 : 0.3))]}
     >
       <View style={styles.plate}>
         <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />

@@ -51,9 +51,15 @@ export function useMemberActions(closeMenu: () => void) {
     showWelcome();
   };
 
-  const onOpenLoginPage = async () => {
+  /** The log-in page; resolves, once it has closed, with whether a member is logged in. */
+  const logIn = async (): Promise<boolean> => {
     await live(pushAndWait('LoginPage'));
     afterLoginOrRegister();
+    return member() !== null;
+  };
+
+  const onOpenLoginPage = async () => {
+    await logIn();
   };
 
   const onOpenRegisterPage = async () => {
@@ -126,5 +132,5 @@ export function useMemberActions(closeMenu: () => void) {
       }),
   };
 
-  return { actions, getPoint };
+  return { actions, getPoint, logIn };
 }

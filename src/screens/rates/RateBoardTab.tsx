@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { RateRow } from '@/data/records';
-import { useFontSize } from '@/fontsize';
+import { useFontSize, useTextZoom } from '@/fontsize';
 import { useRequests } from '@/requests';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
@@ -73,11 +73,12 @@ export function RateBoardTab() {
 
   // Card heights are known from the rows, so the list can place any card without drawing it;
   // a star does not move them.
+  const zoom = useTextZoom();
   const offsets = useMemo(() => {
     const list = [0];
-    for (const row of rows) list.push(list[list.length - 1] + cardHeight(row) + CARD_GAP);
+    for (const row of rows) list.push(list[list.length - 1] + cardHeight(row, zoom) + CARD_GAP);
     return list;
-  }, [rows]);
+  }, [rows, zoom]);
   const getItemLayout = useCallback(
     (_: ArrayLike<RateRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],

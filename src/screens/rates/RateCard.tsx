@@ -3,6 +3,7 @@ import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '@/data/records';
+import { useTextZoom } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
@@ -10,14 +11,15 @@ import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
 import { tableProps, type TablePart, shortenedName } from '@/widgets/semantics';
 
-/** Height of a card without rate lines, and of each line. */
+/** Height of a card without rate lines, and of each line, at the usual text size. */
 export const CARD_BASE_HEIGHT = 85;
 export const CARD_LINE_HEIGHT = 28;
 /** Space between two cards, counted with the card above it. */
 export const CARD_GAP = 6;
 
-export function cardHeight(row: RateRow): number {
-  return CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length;
+/** A card's height; its texts, and so its lines, grow with the user's text zoom. */
+export function cardHeight(row: RateRow, textZoom = 1): number {
+  return (CARD_BASE_HEIGHT + CARD_LINE_HEIGHT * row.details.length) * textZoom;
 }
 
 type Props = {
@@ -34,8 +36,10 @@ type Props = {
 function RateCardView({ row, updateWhen, onStar }: Props) {
   const { currencyCode: code, favourite } = row;
   const titleId = useId();
+  const zoom = useTextZoom();
+  const line = [styles.line, { height: CARD_LINE_HEIGHT * zoom }];
   return (
-    <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row) }]}>
+    <View testID={`board-card-${code}`} style={[styles.card, { height: cardHeight(row, zoom) }]}>
       <View style={styles.left}>
         <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
         <Pressable
@@ -79,7 +83,7 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
             <View
               key={i}
               {...tableProps('row')}
-              style={styles.line}
+              style={line}
               testID={`board-card-${code}-line-${i}`}
             >
               <Cell part="rowheader" text={detail.productsName} color={colors.mutedText} />
@@ -134,7 +138,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   line: {
-    height: CARD_LINE_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',

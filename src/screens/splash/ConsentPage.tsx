@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontSize } from '@/fontsize';
 import { replace } from '@/navigation';
+import { openingHome } from '@/screens/askedPages';
 import { privacyPolicyAddress } from '@/service/documents';
 import { colors } from '@/theme';
 import { AppBar } from '@/widgets/AppBar';
@@ -24,7 +25,8 @@ export function ConsentPage() {
     setIsLoading(true);
     // Takes effect at the next start; the page does not wait for the write.
     saveConsentForNextStart();
-    replace('HomePage');
+    // On to the page the app was opened at.
+    replace('HomePage', openingHome());
   };
 
   return (

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '@/navigation';
+import { openingHome } from '@/screens/askedPages';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { appFonts } from '@/platform/fonts';
 import { useRequests } from '@/requests';
@@ -75,7 +76,9 @@ export function SplashPage() {
             return;
           }
           await live(appFonts());
-          later(SPLASH_HOLD_MS, () => replace(result === 'home' ? 'HomePage' : 'ConsentPage'));
+          later(SPLASH_HOLD_MS, () =>
+            result === 'home' ? replace('HomePage', openingHome()) : replace('ConsentPage'),
+          );
         },
         { onFailure: () => current() && setProgress('failed') },
       );

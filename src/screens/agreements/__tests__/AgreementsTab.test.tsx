@@ -84,6 +84,7 @@ it.each([
   await screen.findByTestId('other-screen');
   expect(screen.getByTestId('other-screen')).toHaveTextContent(text, { exact: false });
   expect(currentParams()).toEqual({
+    code: 'A2',
     title: language === 'TH' ? 'ข้อกำหนดการใช้งาน' : 'Terms of use',
     text,
   });
@@ -96,7 +97,7 @@ it.each([
   open(language);
   fireEvent.press(screen.getByTestId('agreement-manual'));
   expect(topPage()).toBe('DocumentPage');
-  expect(currentParams()).toEqual({ url });
+  expect(currentParams()).toEqual({ document: 'manual', url });
 });
 
 it.each([
@@ -111,7 +112,7 @@ it.each([
     });
     fireEvent.press(screen.getByTestId('agreement-privacy'));
     expect(topPage()).toBe('DocumentPage');
-    expect(currentParams()).toEqual({ url: privacyPolicyAddress(), privacy: true });
+    expect(currentParams()).toEqual({ document: 'privacy', url: privacyPolicyAddress() });
     expect(await screen.findByRole('header')).toHaveTextContent(title);
     expect(screen.queryByText(manual)).toBeNull();
   },

@@ -184,3 +184,48 @@ it('keeps the cards for empty links, with empty telephone titles, and opens noth
   );
   for (const key of KEYS) expect(await press(key)).toEqual([]);
 });
+
+it('in the browser every card is a link to its address, Messenger to its web chat', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<ContactTab />);
+  const card = (key: string) => screen.getByTestId(`contact-card-${key}`).props;
+  const newTab = { target: '_blank', rel: 'noopener' };
+  expect(
+    KEYS.map((key) => [key, card(key).accessibilityRole, card(key).href, card(key).hrefAttrs]),
+  ).toEqual([
+    // The Facebook app link is not followed in a browser: its web page is the address.
+    ['facebook', 'link', 'https://www.facebook.com/ValmoraExchange', newTab],
+    ['instargam', 'link', 'https://www.instagram.com/valmoraexchange', newTab],
+    ['telhome', 'link', 'tel:021234500', undefined],
+    ['telmobile', 'link', 'tel:0891234500', undefined],
+    ['line', 'link', 'https://line.me/R/ti/p/@valmora', newTab],
+    // A browser cannot open the Messenger app: its chat on the web is the address.
+    ['messager', 'link', 'https://m.me/1', newTab],
+  ]);
+});
+
+it('on the phones the cards are links without an address of their own', () => {
+  render(<ContactTab />);
+  for (const key of KEYS) {
+    const { accessibilityRole, href } = screen.getByTestId(`contact-card-${key}`).props;
+    expect([accessibilityRole, href]).toEqual(['link', undefined]);
+  }
+});
+
+it("in the browser a press on a link card opens it once, not also by the link's own following", async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<ContactTab />);
+  const click = { preventDefault: jest.fn() };
+  fireEvent.press(screen.getByTestId('contact-card-line'), click);
+  await act(async () => {});
+  expect(click.preventDefault).toHaveBeenCalled();
+  expect(openURL.mock.calls).toEqual([['https://line.me/R/ti/p/@valmora']]);
+  // Space works it as well, once the double-tap time is over.
+  await untilDoubleTapTimeOver();
+  openURL.mockClear();
+  const space = { nativeEvent: { key: ' ' }, preventDefault: jest.fn() };
+  fireEvent(screen.getByTestId('contact-card-instargam'), 'keyDown', space);
+  await act(async () => {});
+  expect(space.preventDefault).toHaveBeenCalled();
+  expect(openURL.mock.calls).toEqual([['https://www.instagram.com/valmoraexchange']]);
+});

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeService, type FakeService } from '../../../../test-support/fakeService';
 import { colors } from '@/theme';
@@ -6,6 +6,13 @@ import { CAROUSEL_TIMING, HomeCarousel } from '@/screens/home/HomeCarousel';
 import { resetAppState, setUp } from '../../../../test-support/setUp';
 import { setConnection } from '@/state/connection';
 import { carouselPictures, setCarouselPictures } from '@/state/carousel';
+
+/** What the system says of motion, as each test sets it. */
+let mockReducedMotion = false;
+jest.mock('@/platform/reducedMotion', () => ({
+  useReducedMotion: () => mockReducedMotion,
+  motionReduced: () => mockReducedMotion,
+}));
 
 const item = (uid: unknown, img: string, displayorder: number) => ({
   UID: uid,
@@ -41,6 +48,7 @@ let service: FakeService;
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
+  mockReducedMotion = false;
 });
 
 afterEach(() => {
@@ -173,4 +181,55 @@ it('stops advancing once unmounted', () => {
   expect(advancing.length).toBeGreaterThan(0);
   const clearedIds = cleared.mock.calls.map((call) => call[0]);
   for (const { id } of advancing) expect(clearedIds).toContain(id);
+});
+
+describe('the pause button', () => {
+  const pauseButton = () => screen.getByTestId('carousel-pause');
+  const name = () => pauseButton().props.accessibilityLabel;
+
+  it('stops the advance and starts it again', async () => {
+    service = fakeService({ GetHomeCarouselAll: { json: [item(1, 'a', 1), item(2, 'b', 2)] } });
+    render(<HomeCarousel />);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Pause slideshow' })).toBeTruthy();
+
+    fireEvent.press(pauseButton());
+    expect(name()).toBe('Play slideshow');
+    act(() => jest.advanceTimersByTime(5 * CAROUSEL_TIMING.interval));
+    expect(currentDot()).toBe(0);
+
+    fireEvent.press(pauseButton());
+    expect(name()).toBe('Pause slideshow');
+    act(() => jest.advanceTimersByTime(CAROUSEL_TIMING.interval));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('starts paused when the system asks for less motion, until Play', async () => {
+    mockReducedMotion = true;
+    service = fakeService({ GetHomeCarouselAll: { json: [item(1, 'a', 1), item(2, 'b', 2)] } });
+    render(<HomeCarousel />);
+    await flush();
+    expect(name()).toBe('Play slideshow');
+    act(() => jest.advanceTimersByTime(5 * CAROUSEL_TIMING.interval));
+    expect(currentDot()).toBe(0);
+
+    fireEvent.press(pauseButton());
+    act(() => jest.advanceTimersByTime(CAROUSEL_TIMING.interval));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('is named in Thai in Thai', async () => {
+    setUp({ language: 'TH' });
+    service = fakeService({ GetHomeCarouselAll: { json: [item(1, 'a', 1), item(2, 'b', 2)] } });
+    render(<HomeCarousel />);
+    await flush();
+    expect(name()).toBe('หยุดภาพสไลด์');
+  });
+
+  it('is not there for a single picture, which never advances', async () => {
+    service = fakeService({ GetHomeCarouselAll: { json: [item(1, 'a', 1)] } });
+    render(<HomeCarousel />);
+    await flush();
+    expect(screen.queryByTestId('carousel-pause')).toBeNull();
+  });
 });
