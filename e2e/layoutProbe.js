@@ -301,7 +301,8 @@
       if (rect.width < 1 || rect.height < 1 || !visibleAt(el, rect)) continue;
       const name = el.getAttribute('aria-label') || el.value || el.textContent || '';
       const label = `${shorten(name.trim())} ${describe(el)}`;
-      const edges = cutEdges(el, rect, false);
+      // From the box around it: a field's own border box is not what cuts it.
+      const edges = cutEdges(el.parentElement, rect, false);
       if (edges.length)
         faults.push(`off-screen: the control ${label} is cut by ${edges.join(', ')}`);
       const card = cardOf(el);

@@ -166,7 +166,8 @@ async function walkScreens(walk: Walk): Promise<void> {
   await welcome.click();
   await welcome.waitFor({ state: 'detached' });
 
-  await byTestId(page, 'open-menu').click();
+  // The menu the log-in was opened from is still open, now the member's.
+  if ((await byTestId(page, 'side-menu').count()) === 0) await byTestId(page, 'open-menu').click();
   await check(walk, 'member-side-menu', byTestId(page, 'side-menu'));
 
   // The longest refusal a member meets, in a banner.

@@ -142,7 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  cell: { width: 60, paddingHorizontal: 5 },
+  // At least the design's 60 points; a wider card gives its cells the room, so that a long
+  // denomination label is not shrunk where there is space for it.
+  cell: { flex: 1, minWidth: 60, paddingHorizontal: 4 },
   cellText: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
   update: { fontSize: 11, color: colors.mutedText, textAlign: 'right', marginTop: 'auto' },
 });
