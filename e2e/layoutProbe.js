@@ -5,16 +5,17 @@
  *
  * Kinds of fault:
  * - clipped: a text's ink crosses the edge of a box that cuts its content (and does not scroll
- *   that way), or the edge of the window; an ellipsis on the text's own box is deliberate; a
- *   picture is cut the same way;
+ *   that way), or the edge of the window; a picture is cut the same way;
+ * - shortened: a text cut short by an ellipsis (one line or a line clamp), unless it is a name
+ *   marked as shortened on purpose (data-shortened on it or a box around it);
  * - overlap: two visible texts, or a text and a picture, drawn over each other;
  * - off-screen: a control cut by the window or a box, or sticking out of the card it sits on;
- * - tiny: a text drawn under 9 px;
+ * - tiny: a text drawn under 11 px;
  * - outside the column: on a wide window, something drawn outside the centred column.
  * Plain JavaScript so that it reaches the browser as written.
  */
 (function () {
-  const MIN_FONT_PX = 9;
+  const MIN_FONT_PX = 11;
   const TEXT_CONTROLS = 'input, textarea';
   const CONTROLS =
     '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], ' +
@@ -191,6 +192,14 @@
     );
   }
 
+  /** Whether a text with an ellipsis has more than its box shows. */
+  function cutShort(el, style) {
+    if (style.webkitLineClamp && style.webkitLineClamp !== 'none') {
+      return el.scrollHeight > el.clientHeight + 1;
+    }
+    return el.scrollWidth > el.clientWidth + 1;
+  }
+
   function intersection(a, b) {
     return {
       w: Math.min(a.right, b.right) - Math.max(a.left, b.left),
@@ -254,8 +263,11 @@
           faults.push(`clipped: ${label} is taller than its field`);
         continue;
       }
-      const edges = cutEdges(t.el, t.box, hasEllipsis(t.style));
+      const ellipsis = hasEllipsis(t.style);
+      const edges = cutEdges(t.el, t.box, ellipsis);
       if (edges.length) faults.push(`clipped: ${label} by ${edges.join(', ')}`);
+      if (ellipsis && !t.el.closest('[data-shortened]') && cutShort(t.el, t.style))
+        faults.push(`shortened: ${label} ends in an ellipsis`);
     }
 
     for (let i = 0; i < texts.length; i++) {
@@ -292,7 +304,8 @@
       if (rect.width < 1 || rect.height < 1 || !visibleAt(el, rect)) continue;
       const name = el.getAttribute('aria-label') || el.value || el.textContent || '';
       const label = `${shorten(name.trim())} ${describe(el)}`;
-      const edges = cutEdges(el, rect, false);
+      // From the box around it: a field's own border box is not what cuts it.
+      const edges = cutEdges(el.parentElement, rect, false);
       if (edges.length)
         faults.push(`off-screen: the control ${label} is cut by ${edges.join(', ')}`);
       const card = cardOf(el);

@@ -1,7 +1,8 @@
 /**
- * Every main screen at phone and window widths, in English and Thai: no text cut by its box,
- * no texts drawn over each other, no control partly off-screen, no text under 9 px, and on a
- * wide window the centred phone-sized column (see e2e/layoutProbe.js).
+ * Every main screen at phone and window widths, in English and Thai: no text cut by its box or
+ * shortened by an ellipsis (names marked so aside), no texts drawn over each other, no control
+ * partly off-screen, no text under 11 px, and on a wide window the centred phone-sized column
+ * (see e2e/layoutProbe.js).
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ const COLUMN_WIDTH = 480;
 
 const SIZES = [
   { width: 320, height: 568 },
+  { width: 360, height: 640 },
   { width: 412, height: 915 },
   { width: 800, height: 1280 },
   { width: 1440, height: 900 },
@@ -141,11 +143,21 @@ async function walkScreens(walk: Walk): Promise<void> {
 
   await openFromMenu(page, 'register', 'register-page');
   await check(walk, 'registration', byTestId(page, 'register-page'));
+  await byTestId(page, 'register-zipcode').scrollIntoViewIfNeeded();
+  await check(walk, 'registration-address', byTestId(page, 'register-zipcode'));
   await back(page, 'register-page');
   await byTestId(page, 'register-page').waitFor({ state: 'detached' });
 
   await openFromMenu(page, 'login', 'login-page');
   await check(walk, 'login', byTestId(page, 'login-page'));
+  await byTestId(page, 'login-forgot').click();
+  await byTestId(page, 'forgot-username').fill('demo');
+  await byTestId(page, 'forgot-tel').fill('0812345678');
+  await byTestId(page, 'forgot-submit').click();
+  await check(walk, 'otp', byTestId(page, 'otp-verify'));
+  await back(page, 'otp-page');
+  await back(page, 'forgot-page');
+  await byTestId(page, 'forgot-page').waitFor({ state: 'detached' });
   await byTestId(page, 'login-username').fill('demo');
   await byTestId(page, 'login-password').fill('demo1234');
   await byTestId(page, 'login-submit').click();
@@ -153,6 +165,22 @@ async function walkScreens(walk: Walk): Promise<void> {
   const welcome = byTestId(page, 'top-banner-text').filter({ hasText: 'Welcome : ' });
   await welcome.click();
   await welcome.waitFor({ state: 'detached' });
+
+  // The menu the log-in was opened from is still open, now the member's.
+  if ((await byTestId(page, 'side-menu').count()) === 0) await byTestId(page, 'open-menu').click();
+  await check(walk, 'member-side-menu', byTestId(page, 'side-menu'));
+
+  // The longest refusal a member meets, in a banner.
+  await openFromMenu(page, 'change-password', 'change-password-page');
+  await byTestId(page, 'change-old').fill('demo1234');
+  await byTestId(page, 'change-new').fill('abc');
+  await byTestId(page, 'change-confirm').fill('abc');
+  await byTestId(page, 'change-submit').click();
+  await check(walk, 'refusal-banner', byTestId(page, 'top-banner'));
+  await byTestId(page, 'top-banner').click();
+  await byTestId(page, 'top-banner').waitFor({ state: 'detached' });
+  await back(page, 'change-password-page');
+  await byTestId(page, 'change-password-page').waitFor({ state: 'detached' });
 
   await openFromMenu(page, 'edit-member', 'edit-page');
   await byTestId(page, 'edit-address').fill(LONG_ADDRESS);
@@ -215,6 +243,37 @@ describe('layout at every size, in both languages', { concurrency: 2 }, () => {
         await walkScreens(walk);
         assert.equal(walk.faults.length, 0, `layout faults:\n${walk.faults.join('\n')}`);
         assert.deepEqual([...errors, ...appErrors(page)], []);
+      } finally {
+        await device.close();
+      }
+    });
+  }
+});
+
+describe('the converter on a small phone', () => {
+  for (const language of LANGUAGES) {
+    test(`at 320 × 640 shows its amount field without scrolling, ${language}`, async () => {
+      const device = await browser.newContext({
+        viewport: { width: 320, height: 640 },
+        deviceScaleFactor: 1,
+      });
+      try {
+        await device.addInitScript((code) => {
+          window.localStorage.setItem('valmora_pdpa', 'Y');
+          window.localStorage.setItem('valmora_language', code);
+        }, language);
+        const page = await device.newPage();
+        await page.goto(`${origin}/`);
+        await byTestId(page, 'calculator-button').click();
+        await byTestId(page, 'calc-currency-text').filter({ hasText: /\S/ }).waitFor();
+        await untilStill(byTestId(page, 'calculator-dialog'));
+        const dialog = (await byTestId(page, 'calculator-dialog').boundingBox())!;
+        const amount = (await byTestId(page, 'calc-amount').boundingBox())!;
+        assert.ok(
+          amount.y >= dialog.y && amount.y + amount.height <= dialog.y + dialog.height,
+          `the amount field (${amount.y}–${amount.y + amount.height}) lies outside the dialog (${dialog.y}–${dialog.y + dialog.height})`,
+        );
+        await saveScreenshot(page, `layout-converter-320x640-${language}`);
       } finally {
         await device.close();
       }

@@ -11,7 +11,7 @@ import { useTextZoom } from '@/fontsize';
 import { AppText } from '@/widgets/AppText';
 
 /** The smallest text size the app draws. */
-export const MIN_TEXT_SIZE = 9;
+export const MIN_TEXT_SIZE = 11;
 const GLYPH_WIDTH = 0.56;
 const DEFAULT_SIZE = 14;
 

@@ -32,6 +32,13 @@ export function describedByProps(id: string | undefined): object {
 }
 
 /**
+ * A name (a branch's, a member's, a currency's) that may be cut short with an ellipsis where it
+ * does not fit: the rest of the layout must not give way to a long one. The browser's layout
+ * check allows an ellipsis only on a text marked so.
+ */
+export const shortenedName: object = WEB ? { dataSet: { shortened: 'name' } } : {};
+
+/**
  * A text for screen readers only: the page's title where the design draws none, a result read
  * out once it has settled. It takes no room and draws nothing.
  */

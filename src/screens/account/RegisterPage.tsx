@@ -251,7 +251,9 @@ function AddressInfo({
   return (
     <>
       <View style={styles.addressHeader}>
-        <RegisterLabel text={t('ADDRESS')} />
+        <View style={styles.addressHeading}>
+          <RegisterLabel text={t('ADDRESS')} />
+        </View>
         <BusyButton
           label={t('BTZIP')}
           testID="register-zipcode"
@@ -327,8 +329,22 @@ const styles = StyleSheet.create({
     minHeight: 4,
     marginBottom: 4,
   },
-  addressHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  zipButton: { width: 220, backgroundColor: colors.secondaryButton, borderRadius: 25 },
+  // Where the heading and the 220-point button do not both fit, the button goes under it.
+  addressHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
+  addressHeading: { flexShrink: 0, maxWidth: '100%' },
+  zipButton: {
+    width: 220,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    backgroundColor: colors.secondaryButton,
+    borderRadius: 25,
+  },
   lightButton: { backgroundColor: colors.secondaryButton, borderRadius: 25 },
   divider: { height: 2, backgroundColor: colors.divider, marginVertical: 8 },
   keyboardRoom: { height: 200 },

@@ -5,6 +5,7 @@ import { inLanguage } from '@/data/records';
 import { useContent } from '@/state/content';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { PickerBox, openPickerDialog } from '@/widgets/PickerDialog';
 import { usePreference } from '@/state/preferences';
 
@@ -28,7 +29,7 @@ function PopupLocationDialog({ close }: { close: (key: string | null) => void })
       heightShare={0.3}
       close={close}
       renderItem={(branch, fontSize) => (
-        <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
+        <AppText style={[styles.name, { fontSize }]} numberOfLines={1} {...shortenedName}>
           {inLanguage(branch.name, language)}
         </AppText>
       )}

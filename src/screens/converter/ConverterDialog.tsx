@@ -5,6 +5,7 @@ import { useAppTexts } from '@/appTexts';
 import { rateHeading, rateLine, resultSides } from '@/calc/converter';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { showDialog } from '@/widgets/dialogHost';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
@@ -36,6 +37,7 @@ function CalculateDialog() {
   const s = calc.state;
   const { left, right } = resultSides(s, s.texts, s.currencyCode);
   const inner = width * 0.8 - 24;
+  const least = Math.max(height * 0.53, Math.min(MIN_DIALOG_HEIGHT, height - WINDOW_MARGIN));
   const texts = useAppTexts();
   // Said once the branch's rates are in: before that nothing is known of the currency.
   const notTraded = !s.traded && s.currencyCode !== '' && !calc.rates.firstLoading;
@@ -47,13 +49,20 @@ function CalculateDialog() {
         styles.dialog,
         {
           width: width * 0.8,
-          height: Math.max(height * 0.53, Math.min(MIN_DIALOG_HEIGHT, height - WINDOW_MARGIN)),
+          // Its share of the screen, or as much more as its rows need where the window has room:
+          // on a small phone the amount field is not left below the fold.
+          minHeight: least,
+          maxHeight: Math.max(least, height - 2 * WINDOW_MARGIN),
           borderRadius: width * 0.03,
           backgroundColor: s.isBuy ? colors.converterBuy : colors.converterSell,
         },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppText accessibilityRole="header" style={styles.title}>
           Currency Converter
         </AppText>
@@ -194,7 +203,12 @@ function Field({ testID, label, text, onPress, end }: FieldProps) {
       onPress={onPress}
       style={styles.field}
     >
-      <AppText testID={`${testID}-text`} numberOfLines={1} style={styles.fieldText}>
+      <AppText
+        testID={`${testID}-text`}
+        numberOfLines={1}
+        style={styles.fieldText}
+        {...shortenedName}
+      >
         {text}
       </AppText>
       {end}
@@ -204,6 +218,8 @@ function Field({ testID, label, text, onPress, end }: FieldProps) {
 
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden' },
+  // As tall as its rows, up to the dialog's most; it scrolls beyond that.
+  scroller: { flexGrow: 0 },
   content: { padding: 12, gap: 8 },
   title: { color: colors.onColour, fontWeight: '700', fontSize: 20, textAlign: 'center' },
   field: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RateRow } from '@/data/records';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { NetImage } from '@/widgets/NetImage';
 import { PickerBox, openPickerDialog } from '@/widgets/PickerDialog';
 
@@ -32,7 +33,7 @@ function PopupDenomDialog({ currencies, close }: Props) {
         <View style={styles.line}>
           <NetImage uri={row.img} style={styles.flag} contentFit="contain" />
           <AppText style={{ fontSize }}>{row.currencyCode}</AppText>
-          <AppText style={[styles.name, { fontSize }]} numberOfLines={1}>
+          <AppText style={[styles.name, { fontSize }]} numberOfLines={1} {...shortenedName}>
             {row.currencyName}
           </AppText>
         </View>

@@ -100,8 +100,9 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
             >
               <Icon name={tab.icon} size={24} color={selected ? colors.accent : colors.brand} />
               {selected ? (
+                // On a small phone a long label takes a second line rather than an ellipsis.
                 <AppText
-                  numberOfLines={1}
+                  numberOfLines={2}
                   style={[styles.label, { fontSize: fs(35) }]}
                   testID={`tab-label-${index}`}
                 >

@@ -7,6 +7,7 @@ import { scrollSidewaysByMouse } from '@/platform/mouseScroll';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { Icon } from '@/widgets/Icon';
 import { FavouriteRateCard } from '@/screens/home/FavouriteRateCard';
 import { HomeCarousel } from '@/screens/home/HomeCarousel';
@@ -50,6 +51,7 @@ export function HomeTab({ rates }: { rates: BranchRates }) {
       >
         <AppText
           numberOfLines={1}
+          {...shortenedName}
           style={[styles.branchText, { fontSize: fs(45) }]}
           testID="branch-name"
         >

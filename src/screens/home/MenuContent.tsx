@@ -7,6 +7,7 @@ import { useContent } from '@/state/content';
 import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { Icon } from '@/widgets/Icon';
 import { useMember } from '@/state/member';
 import { useAppTexts } from '@/appTexts';
@@ -149,7 +150,13 @@ function MenuHeader({ width }: { width: number }) {
       <View style={styles.plate}>
         <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="Valmora" />
       </View>
-      <AppText style={headerText} numberOfLines={1} testID="side-menu-name">
+      <AppText
+        style={headerText}
+        numberOfLines={1}
+        testID="side-menu-name"
+        // A member's name may be long; the invitation to sign in must show whole.
+        {...(member ? shortenedName : {})}
+      >
         {member ? (signedIn?.name ?? '') : t('Sign in or Register')}
       </AppText>
       {member ? (

@@ -94,7 +94,11 @@ export function OtpBoxes({ digits, onChange }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   box: {
+    // Without a zero basis the browser's input keeps its own width and the row runs past the
+    // card on a small phone.
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     maxWidth: 64,
     height: 60,
     borderWidth: 2,

@@ -19,6 +19,7 @@ import { useFontSize, useTextZoom } from '@/fontsize';
 import { useRequests } from '@/requests';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { Icon } from '@/widgets/Icon';
 import { changeFailed, changing } from '@/screens/branchRates';
 import { ChoiceSpinner, RatesFailure, RatesLoading } from '@/screens/rateStatus';
@@ -111,6 +112,7 @@ export function RateBoardTab() {
         >
           <AppText
             testID="board-branch-name"
+            {...shortenedName}
             numberOfLines={1}
             style={[styles.branchText, { fontSize: fs(42) }]}
           >

@@ -9,7 +9,7 @@ import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/FitText';
 import { Icon } from '@/widgets/Icon';
 import { NetImage } from '@/widgets/NetImage';
-import { tableProps, type TablePart } from '@/widgets/semantics';
+import { tableProps, type TablePart, shortenedName } from '@/widgets/semantics';
 
 /** Height of a card without rate lines, and of each line, at the usual text size. */
 export const CARD_BASE_HEIGHT = 85;
@@ -60,7 +60,13 @@ function RateCardView({ row, updateWhen, onStar }: Props) {
         </Pressable>
       </View>
       <View style={styles.right}>
-        <AppText nativeID={titleId} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <AppText
+          nativeID={titleId}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.title}
+          {...shortenedName}
+        >
           {`${code} - ${row.currencyName}`}
         </AppText>
         <View style={styles.divider} />
@@ -136,7 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  cell: { width: 60, paddingHorizontal: 5 },
+  // At least the design's 60 points; a wider card gives its cells the room, so that a long
+  // denomination label is not shrunk where there is space for it.
+  cell: { flex: 1, minWidth: 60, paddingHorizontal: 4 },
   cellText: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
   update: { fontSize: 11, color: colors.mutedText, textAlign: 'right', marginTop: 'auto' },
 });
