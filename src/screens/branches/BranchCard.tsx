@@ -20,11 +20,25 @@ const PICTURE_SPACE = 20;
  */
 const MIN_TEXT_WIDTH = 130;
 
-/** The picture's width and the texts' column on a card of a screen this wide. */
-export function cardColumns(screenWidth: number): { picture: number; texts: number } {
+/** Below this, the texts' column keeps less of its inner margins, for the words' sake. */
+const ROOMY_TEXT_WIDTH = 170;
+
+/**
+ * The picture's width and the texts' column on a card of a screen this wide, with the inner
+ * margin of the name and of the opening-hours tag: the design's 20 and 30, or 10 and 12 in a
+ * narrow column, where those would leave a Thai word no line to itself.
+ */
+export function cardColumns(screenWidth: number): {
+  picture: number;
+  texts: number;
+  nameInset: number;
+  tagInset: number;
+} {
   const inner = screenWidth - 2 * CARD_MARGIN - 2 * PICTURE_SPACE;
   const picture = Math.max(0, Math.min(PICTURE_WIDTH, inner - MIN_TEXT_WIDTH));
-  return { picture, texts: inner - picture };
+  const texts = inner - picture;
+  const roomy = texts >= ROOMY_TEXT_WIDTH;
+  return { picture, texts, nameInset: roomy ? 20 : 10, tagInset: roomy ? 30 : 12 };
 }
 const RAISE = 6;
 
@@ -72,14 +86,14 @@ export function BranchCard({ record, onPress, testID }: Props) {
       <View style={[styles.texts, { width: columns.texts }]}>
         <View style={styles.gap} />
         <AppText
-          style={[styles.name, { fontSize: fs(45) }]}
+          style={[styles.name, { fontSize: fs(45), paddingHorizontal: columns.nameInset }]}
           numberOfLines={2}
           testID={testID ? `${testID}-name` : undefined}
         >
           {name}
         </AppText>
         <View style={styles.gap} />
-        <View style={styles.tag}>
+        <View style={[styles.tag, { paddingHorizontal: columns.tagInset }]}>
           <AppText style={[styles.tagText, { fontSize: fs(32) }]}>
             {cardDetails(record, language)}
           </AppText>
@@ -123,13 +137,12 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 33, right: PICTURE_SPACE, elevation: RAISE },
   texts: { minHeight: BOX_HEIGHT, elevation: RAISE },
   gap: { flex: 1 },
-  name: { color: colors.brand, fontWeight: '600', paddingHorizontal: 20 },
+  name: { color: colors.brand, fontWeight: '600' },
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: colors.branchTag,
     borderTopRightRadius: 22,
     borderBottomLeftRadius: 22,
-    paddingHorizontal: 30,
     paddingVertical: 5,
   },
   tagText: { color: colors.brand },

@@ -190,12 +190,13 @@ describe('branch details', () => {
 describe("a branch card's columns", () => {
   it.each([
     // The texts stop short of the full-size picture and its space (20 each side)…
-    [412, 200, 132],
-    [480, 200, 200],
-    // …and where that would leave them too little, the picture gives way.
-    [360, 150, 130],
-    [320, 110, 130],
-  ])('on a screen %i wide: picture %i, texts %i', (width, picture, texts) => {
-    expect(cardColumns(width)).toEqual({ picture, texts });
+    [412, 200, 132, 10, 12],
+    [480, 200, 200, 20, 30],
+    // …and where that would leave them too little, the picture gives way; a narrow column
+    // keeps less of its margins, so that a Thai word keeps a line of its own.
+    [360, 150, 130, 10, 12],
+    [320, 110, 130, 10, 12],
+  ])('on a screen %i wide: picture %i, texts %i', (width, picture, texts, nameInset, tagInset) => {
+    expect(cardColumns(width)).toEqual({ picture, texts, nameInset, tagInset });
   });
 });
