@@ -85,6 +85,11 @@ export function showDialog<T = void>(
   });
 }
 
+/** Whether any dialog is open now. */
+export function anyDialogOpen(): boolean {
+  return store.getState().dialogs.length > 0;
+}
+
 /** Closes every open dialog, newest first; each promise resolves with undefined. */
 export function closeAllDialogs(): void {
   for (const dialog of [...store.getState().dialogs].reverse()) dialog.close();

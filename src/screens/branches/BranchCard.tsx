@@ -5,6 +5,7 @@ import { type Branch, inLanguage, joinedOnScreen } from '@/data/records';
 import { useFontSize, useScreenSize } from '@/fontsize';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { shortenedName } from '@/widgets/semantics';
 import { NetImage } from '@/widgets/NetImage';
 import { SharedElement } from '@/widgets/SharedElement';
 import { usePreference } from '@/state/preferences';
@@ -89,6 +90,7 @@ export function BranchCard({ record, onPress, testID }: Props) {
           style={[styles.name, { fontSize: fs(45), paddingHorizontal: columns.nameInset }]}
           numberOfLines={2}
           testID={testID ? `${testID}-name` : undefined}
+          {...shortenedName}
         >
           {name}
         </AppText>

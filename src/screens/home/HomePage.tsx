@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { indexOfTab, tabAt } from '@/addresses';
 import { useFontSize } from '@/fontsize';
 import { content } from '@/state/content';
-import { type Pages, push } from '@/navigation';
+import { navigationRef, type Pages, push } from '@/navigation';
 import { useRequests } from '@/requests';
 import { colors } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { anyDialogOpen } from '@/widgets/dialogHost';
 import { Icon } from '@/widgets/Icon';
 import { useSecondPass } from '@/widgets/useSecondPass';
 import { movesFor, openAskedPage } from '@/screens/askedPages';
@@ -37,6 +38,11 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
   const currentIndex = indexOfTab(route.params?.tab);
   const setCurrentIndex = (index: number) => navigation.setParams({ tab: tabAt(index) });
   const [menuOpen, setMenuOpen] = useState(false);
+  // For the timers of the opening, which read it as it is when they fire.
+  const menuIsOpen = useRef(menuOpen);
+  useEffect(() => {
+    menuIsOpen.current = menuOpen;
+  }, [menuOpen]);
   const menuButton = useRef<ViewInstance>(null);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const fs = useFontSize();
@@ -68,7 +74,11 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<Pages, 'H
     const g = content();
     if (member() !== null) getPoint();
     if (g.showPopup === 'Y' && !openedOffline.current && withPopup.current) {
-      later(POPUP_DELAY_MS, () => void openPopupDialog());
+      later(POPUP_DELAY_MS, () => {
+        // Not over what the user opened meanwhile: the converter, a picker, the menu, a page.
+        const busy = anyDialogOpen() || menuIsOpen.current;
+        if (!busy && navigationRef.getCurrentRoute()?.name === 'HomePage') void openPopupDialog();
+      });
     }
     // Only if still logged in by then: a member who has logged out meanwhile is not welcomed.
     if (member() !== null) {

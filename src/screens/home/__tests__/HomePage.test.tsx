@@ -487,4 +487,19 @@ describe('opening the page', () => {
     await advance(200);
     expect(screen.queryAllByTestId('popup-picture')).toHaveLength(shown);
   });
+
+  it.each([
+    ['the converter', 'calculator-button', 'calculator-dialog'],
+    ['the side menu', 'open-menu', 'side-menu'],
+  ])('opens no pop-up over %s opened in the first second', async (_name, button, opened) => {
+    jest.useFakeTimers();
+    setContent({ showPopup: 'Y' });
+    open();
+    await screen.findByTestId('home-tab');
+    await advance(POPUP_DELAY_MS / 2);
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByTestId(opened);
+    await advance(POPUP_DELAY_MS);
+    expect(screen.queryByTestId('popup-picture')).toBeNull();
+  });
 });
