@@ -95,11 +95,18 @@ function top(): Layer | undefined {
   return layers.at(-1);
 }
 
+/**
+ * What is drawn above every layer (a banner, marked `data-above-layers`): pressing it, to send it
+ * away, is no press beside the layer, and it stays within reach while a layer is up.
+ */
+const ABOVE_LAYERS = '[data-above-layers]';
+
 /** Makes inert everything outside `element`: the siblings of it and of each of its ancestors. */
 function coverAllBut(element: HTMLElement): void {
   for (let inside: Element = element; inside.parentElement; inside = inside.parentElement) {
     for (const sibling of inside.parentElement.children) {
       if (sibling === inside || LEFT_ALONE.has(sibling.tagName)) continue;
+      if (sibling.matches(ABOVE_LAYERS)) continue;
       marks.push({
         element: sibling,
         inert: sibling.getAttribute('inert'),
@@ -204,6 +211,7 @@ function onFocusOut(): void {
 function onClick(event: MouseEvent): void {
   const layer = top();
   if (!layer?.options.onOutsidePress || !(event.target instanceof Node)) return;
+  if (event.target instanceof Element && event.target.closest(ABOVE_LAYERS)) return;
   if (!layer.element.contains(event.target)) layer.options.onOutsidePress();
 }
 

@@ -5,7 +5,15 @@
  * as long in sight.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'zustand';
@@ -30,6 +38,7 @@ const BACKGROUND: Record<BannerStyle, string> = {
 export const BANNER_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
 
 const HEIGHT = 80;
+const aboveLayers: object = Platform.OS === 'web' ? { dataSet: { aboveLayers: 'true' } } : {};
 const MARGIN = 16;
 // An upward drag this long, or a flick, dismisses.
 const SWIPE_DISTANCE = 24;
@@ -76,7 +85,12 @@ export function TopBannerHost() {
   const banner = useStore(store, (s) => s.banner);
   if (!banner) return null;
   return (
-    <View style={[screenFill, styles.host]} pointerEvents="box-none">
+    <View
+      style={[screenFill, styles.host]}
+      pointerEvents="box-none"
+      // Over every layer: the focus hold of a dialog or the menu leaves it alone.
+      {...aboveLayers}
+    >
       {/* A new id remounts, so a replacing banner starts its own entrance and clock. */}
       <BannerView key={banner.id} banner={banner} />
     </View>

@@ -261,6 +261,21 @@ describe('two layers', () => {
     expect(upperPress).toHaveBeenCalledTimes(1);
     expect(lowerPress).not.toHaveBeenCalled();
   });
+
+  test('a banner drawn above the layers is no press beside it, and stays within reach', () => {
+    const page = drawPage();
+    const banner = document.createElement('div');
+    banner.setAttribute('data-above-layers', 'true');
+    banner.innerHTML = '<span id="banner-text">Welcome</span>';
+    page.host.parentElement!.appendChild(banner);
+    const press = jest.fn();
+    hold(drawLayer(page.host, 'menu', 1), { onOutsidePress: press });
+    document.getElementById('banner-text')!.click();
+    expect(press).not.toHaveBeenCalled();
+    expect(banner.hasAttribute('inert')).toBe(false);
+    document.getElementById('outside')!.click();
+    expect(press).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('a layer that comes up after its opener lost focus (a busy button) returns focus there', () => {
