@@ -320,13 +320,14 @@ describe('contact tab', () => {
       );
       await screenshot(page, 'contact');
 
-      // Messenger has only an app link and no fallback: nothing opens for it in a browser.
+      // A browser cannot open the Messenger app: its chat opens on Messenger's web site.
       await byTestId(page, 'contact-card-messager').click();
       await byTestId(page, 'contact-card-facebook').click();
       await byTestId(page, 'contact-card-instargam').click();
-      await untilOpened(page, 2);
+      await untilOpened(page, 3);
       await settled(page);
       assert.deepEqual(await opened(page), [
+        [`https://m.me/${/user-thread\/(\d+)/.exec(links.messager)![1]}`, '_blank', 'noopener'],
         [links.facebookweb, '_blank', 'noopener'],
         [links.instargam, '_blank', 'noopener'],
       ]);
@@ -417,7 +418,7 @@ describe('agreement tab', () => {
       );
       assert.equal(
         await byTestId(page, 'pdf-screen').getByRole('heading').textContent(),
-        'Document',
+        'Privacy Policy',
       );
       await untilStill(byTestId(page, 'pdf-page').first());
       await screenshot(page, 'agreement-privacy');

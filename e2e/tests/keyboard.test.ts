@@ -26,8 +26,12 @@ import {
 } from '../support';
 
 type Branch = { UID: number; code: string; nameen: string; locationmainuid: number };
-type Group = { ProductsName: string; BuyPrice: string; SellPrice: string };
+type Group = { ProductsName: string; BuyPrice: string; SellPrice: string; hideunit: string };
 type Currency = { currencycode: string; details: Group[] };
+
+/** The quotation unit a rate line names: 1, or the 100 or 1,000 a currency is quoted per. */
+const unitOf = (group: Group) =>
+  group.hideunit === '' ? '1' : Number(group.hideunit).toLocaleString('en-US');
 
 const branchList = async () => (await ask('GetLocationAll')) as Branch[];
 const ratesOf = async (b: Branch) =>
@@ -292,7 +296,9 @@ describe('by keyboard alone', () => {
       const first = chosen.details[0];
       await byTestId(page, 'calc-currency-text').filter({ hasText: chosen.currencycode }).waitFor();
       await byTestId(page, 'rate-line')
-        .filter({ hasText: `1 ${chosen.currencycode} = ${rateText(first.BuyPrice)} THB` })
+        .filter({
+          hasText: `${unitOf(first)} ${chosen.currencycode} = ${rateText(first.BuyPrice)} THB`,
+        })
         .waitFor();
       assert.equal(await focused(page), 'calc-currency');
 
@@ -305,7 +311,9 @@ describe('by keyboard alone', () => {
       await tabTo(page, 'mode-Sell', 'Shift+Tab');
       await page.keyboard.press('Space');
       await byTestId(page, 'rate-line')
-        .filter({ hasText: `${rateText(first.SellPrice)} THB = 1 ${chosen.currencycode}` })
+        .filter({
+          hasText: `${rateText(first.SellPrice)} THB = ${unitOf(first)} ${chosen.currencycode}`,
+        })
         .waitFor();
       assert.deepEqual(
         [await buy.getAttribute('aria-pressed'), await sell.getAttribute('aria-pressed')],

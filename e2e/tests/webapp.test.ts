@@ -197,7 +197,7 @@ describe('the service worker', () => {
 });
 
 describe('keys and the clipboard', () => {
-  test('Escape closes a dialog a tap outside may close, and no other', async () => {
+  test('Escape closes a dialog a tap outside may close, and a picker as its Cancel does', async () => {
     await service.fault({ operation: 'GetIsShowPopup', body: '"N"', times: 0 });
     await withDevice(consentedDevice, async (device) => {
       const page = await openApp(device);
@@ -208,13 +208,15 @@ describe('keys and the clipboard', () => {
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
       await byTestId(page, 'home').waitFor();
 
+      const branch = await byTestId(page, 'branch-name').textContent();
       await byTestId(page, 'branch-field').click();
       await untilStill(byTestId(page, 'location-picker'));
+      await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Escape');
-      await settled(page);
-      assert.equal(await byTestId(page, 'location-picker').isVisible(), true);
-      await byTestId(page, 'picker-cancel').click();
       await byTestId(page, 'location-picker').waitFor({ state: 'detached' });
+      await settled(page);
+      // As Cancel: the entry moved to is not taken.
+      assert.equal(await byTestId(page, 'branch-name').textContent(), branch);
       assert.deepEqual(appErrors(page), []);
     });
   });

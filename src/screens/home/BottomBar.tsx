@@ -99,10 +99,13 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
               style={[styles.item, selected && styles.itemSelected]}
             >
               <Icon name={tab.icon} size={24} color={selected ? colors.accent : colors.brand} />
+              {/* On a small phone a long label takes a second line rather than an ellipsis. */}
               {selected ? (
-                // On a small phone a long label takes a second line rather than an ellipsis.
                 <AppText
                   numberOfLines={2}
+                  // The bar keeps its height: like the banner, its label follows zoom but not
+                  // the browser's larger font size.
+                  allowFontScaling={false}
                   style={[styles.label, { fontSize: fs(35) }]}
                   testID={`tab-label-${index}`}
                 >

@@ -245,7 +245,7 @@ function MenuEntries({ actions }: { actions: MenuActions }) {
         contentFit="contain"
         accessibilityLabel=""
       />
-      <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={1}>
+      <AppText style={[styles.entryLabel, { fontSize: fs(45) }]} numberOfLines={2}>
         {'key' in e.label ? t(e.label.key) : e.label.text}
       </AppText>
       <Icon name="keyboard-arrow-right" size={24} color={colors.onColour} />
