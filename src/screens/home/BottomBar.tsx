@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { type KeyDownEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useFontSize, useScreenSize } from '@/fontsize';
+import { DESIGN_WIDTH, useFontSize, useScreenSize } from '@/fontsize';
 import type { LabelKey } from '@/labelKeys';
 import { colors } from '@/theme';
 import { useTranslate } from '@/translate';
 import { AppText } from '@/widgets/AppText';
+import { MIN_TEXT_SIZE } from '@/widgets/FitText';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { pressOnSpace } from '@/widgets/spaceKey';
 import { tabFocusAfter } from '@/screens/home/tabKeys';
@@ -56,6 +57,9 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
   const fs = useFontSize();
   const t = useTranslate();
   const tabs = useRef<(Focusable | null)[]>([]);
+  // The design's size for the screen's own width (never under the smallest the app draws): the
+  // browser's larger floor for texts would leave a long label no room in this fixed bar.
+  const labelSize = Math.min(fs(35), Math.max(MIN_TEXT_SIZE, (35 * width) / DESIGN_WIDTH));
 
   const onTabKey = (index: number) => (e: KeyDownEvent) => {
     const { key, altKey, ctrlKey, metaKey, shiftKey } = e.nativeEvent;
@@ -106,7 +110,7 @@ export function BottomBar({ currentIndex, onChange, onFloatingPress }: Props) {
                   // The bar keeps its height: like the banner, its label follows zoom but not
                   // the browser's larger font size.
                   allowFontScaling={false}
-                  style={[styles.label, { fontSize: fs(35) }]}
+                  style={[styles.label, { fontSize: labelSize }]}
                   testID={`tab-label-${index}`}
                 >
                   {t(tab.label)}
