@@ -38,6 +38,8 @@ const BACKGROUND: Record<BannerStyle, string> = {
 export const BANNER_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
 
 const HEIGHT = 80;
+/** A long reason makes the banner taller; it starts at least this far above the screen. */
+const TALLEST = 240;
 const aboveLayers: object = Platform.OS === 'web' ? { dataSet: { aboveLayers: 'true' } } : {};
 const MARGIN = 16;
 // An upward drag this long, or a flick, dismisses.
@@ -102,7 +104,7 @@ function BannerView({ banner }: { banner: Banner }) {
   // Decided as it appears, like where it starts from.
   const [still] = useState(motionReduced);
   // Starts just above the screen as it is when the banner appears.
-  const [hidden] = useState(() => -(insets.top + MARGIN + HEIGHT + 20));
+  const [hidden] = useState(() => -(insets.top + MARGIN + TALLEST + 20));
   const offset = useState(() => new Animated.Value(still ? 0 : hidden))[0];
 
   useEffect(() => {
@@ -197,9 +199,8 @@ function BannerView({ banner }: { banner: Banner }) {
         </View>
         <AppText
           testID="top-banner-text"
+          // Whole, however long: a refusal's reason cut at two lines would be lost.
           allowFontScaling={false}
-          numberOfLines={2}
-          ellipsizeMode="tail"
           style={styles.text}
         >
           {banner.text}
@@ -258,7 +259,9 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   banner: {
-    height: HEIGHT,
+    minHeight: HEIGHT,
+    maxHeight: TALLEST,
+    paddingVertical: 10,
     borderRadius: 12,
     overflow: 'hidden',
     justifyContent: 'center',

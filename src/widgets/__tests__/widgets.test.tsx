@@ -307,10 +307,12 @@ describe('showTopBanner', () => {
     expect(screen.queryByTestId('top-banner') === null).toBe(gone);
   });
 
-  it('keeps its text at a fixed size, on two lines at most', () => {
-    act(() => showTopBanner('error', 'x'.repeat(500)));
+  it('keeps its text at a fixed size, and a long reason whole in a taller banner', () => {
+    act(() => showTopBanner('error', 'The reason '.repeat(20)));
     const text = screen.getByTestId('top-banner-text');
-    expect(text.props).toMatchObject({ allowFontScaling: false, numberOfLines: 2 });
+    expect(text.props).toMatchObject({ allowFontScaling: false });
+    expect(text.props.numberOfLines).toBeUndefined();
     expect(text).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByTestId('top-banner')).toHaveStyle({ minHeight: 80 });
   });
 });
