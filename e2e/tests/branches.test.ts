@@ -13,10 +13,14 @@ import {
   openApp,
   saveScreenshot,
   screenshot,
+  type Seen,
   service,
   settled,
+  switchToThai,
   untilStill,
   waitUntil,
+  watchedFrames,
+  watchFrames,
 } from '../support';
 
 type Branch = Record<string, string | number>;
@@ -63,55 +67,7 @@ async function cardNames(page: Page): Promise<string[]> {
     .allTextContents();
 }
 
-async function switchToThai(page: Page) {
-  await byTestId(page, 'open-settings').click();
-  await byTestId(page, 'settings-language').click();
-  await byTestId(page, 'language-TH').click();
-  await byTestId(page, 'language-TH').locator('[data-testid="language-check"]').waitFor();
-  await byTestId(page, 'settings-languages').locator('[data-testid="appbar-back"]').click();
-  await byTestId(page, 'settings-language-value').filter({ hasText: 'ไทย' }).waitFor();
-  await byTestId(page, 'settings').locator('[data-testid="appbar-back"]').click();
-  await byTestId(page, 'settings').waitFor({ state: 'detached' });
-}
-
 const details = (page: Page) => byTestId(page, 'details-page');
-
-type Seen = { x: number; y: number; width: number; height: number; opacity: number } | null;
-
-/**
- * Notes, in every frame from now on, where each selector's first element is and how opaque it
- * is drawn (its ancestors' opacity included); null while there is none.
- */
-async function watchFrames(page: Page, selectors: string[]): Promise<void> {
-  // As text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const watched = ${JSON.stringify(selectors)};
-    window.watchedFrames = [];
-    const seen = (selector) => {
-      const element = document.querySelector(selector);
-      if (element === null) return null;
-      const { x, y, width, height } = element.getBoundingClientRect();
-      let opacity = 1;
-      for (let e = element; e !== null; e = e.parentElement) {
-        opacity *= Number(getComputedStyle(e).opacity);
-      }
-      return { x, y, width, height, opacity };
-    };
-    const frame = () => {
-      window.watchedFrames.push(watched.map(seen));
-      window.watching = requestAnimationFrame(frame);
-    };
-    frame();
-  })()`);
-}
-
-async function watchedFrames(page: Page): Promise<Seen[][]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { watchedFrames: Seen[][]; watching: number };
-    cancelAnimationFrame(w.watching);
-    return w.watchedFrames;
-  });
-}
 
 const near = (a: Seen, b: Seen, by: number) =>
   a !== null &&

@@ -13,6 +13,7 @@ import {
   openApp,
   screenshot,
   service,
+  switchToThai,
   untilStill,
 } from '../support';
 
@@ -29,17 +30,6 @@ async function withHome(work: (page: Page, device: BrowserContext) => Promise<vo
   } finally {
     await device.close();
   }
-}
-
-async function switchToThai(page: Page) {
-  await byTestId(page, 'open-settings').click();
-  await byTestId(page, 'settings-language').click();
-  await byTestId(page, 'language-TH').click();
-  await byTestId(page, 'language-TH').locator('[data-testid="language-check"]').waitFor();
-  await byTestId(page, 'settings-languages').locator('[data-testid="appbar-back"]').click();
-  await byTestId(page, 'settings-language-value').filter({ hasText: 'ไทย' }).waitFor();
-  await byTestId(page, 'settings').locator('[data-testid="appbar-back"]').click();
-  await byTestId(page, 'settings').waitFor({ state: 'detached' });
 }
 
 beforeEach(async () => {

@@ -22,6 +22,8 @@ import {
   untilDrawnStill,
   untilStill,
   waitUntil,
+  watchedFrames,
+  watchFrames,
 } from '../support';
 
 /** The carousel's advance: a picture every 3 s, with a 1-s slide. */
@@ -262,43 +264,6 @@ describe('at 400 % zoom (320 × 256 CSS px) the pages reflow', () => {
       }
     }));
 });
-
-/**
- * Records, on every frame from now, the place of each selector's element and its opacity with
- * its ancestors' (null while it is not there), for `watchedFrames`.
- */
-async function watchFrames(page: Page, selectors: string[]): Promise<void> {
-  // As text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const watched = ${JSON.stringify(selectors)};
-    window.watchedFrames = [];
-    const seen = (selector) => {
-      const element = document.querySelector(selector);
-      if (element === null) return null;
-      const { x, y, width, height } = element.getBoundingClientRect();
-      let opacity = 1;
-      for (let e = element; e !== null; e = e.parentElement) {
-        opacity *= Number(getComputedStyle(e).opacity);
-      }
-      return { x, y, width, height, opacity };
-    };
-    const frame = () => {
-      window.watchedFrames.push(watched.map(seen));
-      window.watching = requestAnimationFrame(frame);
-    };
-    frame();
-  })()`);
-}
-
-type Seen = (Box & { opacity: number }) | null;
-
-async function watchedFrames(page: Page): Promise<Seen[][]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { watchedFrames: Seen[][]; watching: number };
-    cancelAnimationFrame(w.watching);
-    return w.watchedFrames;
-  });
-}
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 
