@@ -275,7 +275,8 @@ const WELCOME_DELAY_MS = 5000;
 
 /**
  * Brings forward the welcome of a start of the remembered member and taps it away (the cases
- * that go on from such a start run on a device with a controlled clock).
+ * that go on from such a start run on a device with a controlled clock). The welcome greets
+ * over the home page only, so the cases bring it on before they open their page.
  */
 async function welcomeNow(page: Page): Promise<void> {
   await page.clock.fastForward(WELCOME_DELAY_MS);
@@ -430,9 +431,10 @@ const scenes: Record<string, Scene> = {
         assert.ok(await byTestId(page, 'login-submit').isEnabled());
         return;
       }
+      // No figure made up: a chip whose points did not come shows a dash and asks again.
       await byTestId(page, 'chip-point-temp').waitFor();
-      assert.equal(await chipText(page, 'point-temp'), '', 'no pending points shown');
-      if (operation === 'GetPointNow') assert.equal(await chipText(page, 'point-now'), '');
+      assert.equal(await chipText(page, 'point-temp'), '–', 'no pending points shown');
+      if (operation === 'GetPointNow') assert.equal(await chipText(page, 'point-now'), '–');
     },
     slowDone: async (page) => {
       await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 15000 });
@@ -654,8 +656,8 @@ const scenes: Record<string, Scene> = {
     kinds: CHAIN_END,
     loggedIn: true,
     run: async (page, operation, injectFault) => {
-      await editProfile(page);
       await welcomeNow(page);
+      await editProfile(page);
       await injectFault();
       await byTestId(page, 'edit-submit').click();
       if (operation === 'UpdateRegister') await verifyOtp(page, EDITED_TEL, 'updatemember');
@@ -681,8 +683,8 @@ const scenes: Record<string, Scene> = {
     kinds: FAILING,
     loggedIn: true,
     run: async (page, _operation, injectFault) => {
-      await openMenuEntry(page, 'edit-member');
       await welcomeNow(page);
+      await openMenuEntry(page, 'edit-member');
       await injectFault();
       await byTestId(page, 'edit-private-data').click();
       await byTestId(page, 'private-data-page').waitFor();
@@ -714,13 +716,13 @@ const scenes: Record<string, Scene> = {
     kinds: CHAIN_END,
     loggedIn: true,
     run: async (page, _operation, injectFault) => {
+      await welcomeNow(page);
       await openPrivateData(page);
       await waitUntil(
         'the documents are loaded',
         async () => (await slot(page, 1).inputValue()) !== '',
       );
       await slot(page, 2).fill('Q7654321');
-      await welcomeNow(page);
       await injectFault();
       await byTestId(page, 'private-data-submit').click();
     },
@@ -740,10 +742,10 @@ const scenes: Record<string, Scene> = {
     kinds: FAILING,
     loggedIn: true,
     run: async (page, operation, injectFault) => {
+      await welcomeNow(page);
       await openMenuEntry(page, 'history-point');
       await byTestId(page, 'bill-card').first().waitFor();
       await byTestId(page, 'history-point-busy').waitFor({ state: 'detached' });
-      await welcomeNow(page);
       await injectFault();
       await scrollHistory(page, () => called(operation));
     },

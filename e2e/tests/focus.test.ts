@@ -89,6 +89,11 @@ type Layer = {
   /** A control on the page (or layer) behind, by testID and as assistive technology finds it. */
   behind: { id: string; byRole: (page: Page) => Locator };
   hasControls: boolean;
+  /**
+   * A picker opens with focus on its wheel, where Enter takes the entry as OK does: there the
+   * first Enter is a choice, not a stray press.
+   */
+  enterChooses?: boolean;
   /** The ways it closes, each done to an open layer. */
   closes: Record<string, (page: Page) => Promise<void>>;
   /** Where focus goes when nothing opened it: somewhere on the page shown. */
@@ -162,6 +167,7 @@ const LAYERS: Layer[] = [
   {
     name: 'the branch picker',
     layer: 'location-picker',
+    enterChooses: true,
     open: async (device) => {
       const page = await home(device);
       await byTestId(page, 'branch-field').click();
@@ -175,6 +181,7 @@ const LAYERS: Layer[] = [
   {
     name: 'the currency picker',
     layer: 'currency-picker',
+    enterChooses: true,
     open: async (device) => {
       const page = await converter(device);
       await byTestId(page, 'calc-currency').click();
@@ -258,9 +265,11 @@ for (const { layer, how, close } of cases) {
         if (layer.hasControls) {
           // Enter on what has focus now presses nothing, in the layer or behind it.
           const before = page.url();
-          await page.keyboard.press('Enter');
-          await settled(page);
-          assert.equal(await byTestId(page, layer.layer).count(), 1, 'Enter closed the layer');
+          if (!layer.enterChooses) {
+            await page.keyboard.press('Enter');
+            await settled(page);
+            assert.equal(await byTestId(page, layer.layer).count(), 1, 'Enter closed the layer');
+          }
           assert.equal(page.url(), before);
           await tabStaysInside(page, layer.layer, layer.hasControls);
           await expectCovered(page, layer.layer, layer.behind);

@@ -9,22 +9,25 @@
  */
 import { Platform } from 'react-native';
 
-import { refuseForwardOnto } from '@/platform/historyForward';
+import { positionOf, refuseForwardOnto } from '@/platform/historyForward';
 
 const MARK = 'valmoraOverlay';
 /** A back of ours whose popstate never came (it always comes in practice) stops blocking. */
 const OWN_BACK_TIMEOUT_MS = 1000;
 
 /**
- * The browser's entries above the page entry, oldest first; `open` false once closed. A `kept`
- * entry belongs to an overlay that stays open under a page opened over it (the side menu): the
- * page's entry goes above it, and Back from that page comes back to it.
+ * The browser's entries of the overlays, oldest first; `open` false once closed. A `kept` entry
+ * belongs to an overlay that stays open under a page opened over it (the side menu): the page's
+ * entry goes above it, Back from that page (and from pages opened over that one) comes back to
+ * it, and a dialog on such a page gets its entry above the page's. So where an entry lies is
+ * told by its position in the history (historyForward.ts), not by whether the browser stands on
+ * an overlay's entry: a page's entry may be above one.
  */
-type Entry = { id: number; open: boolean; kept: boolean; onBack: () => void };
+type Entry = { id: number; open: boolean; kept: boolean; onBack: () => void; position: number };
 
 let entries: Entry[] = [];
-/** The navigation id of the page entry the overlay entries sit on. */
-let pageId: unknown;
+/** The position of the entry the browser stands on, as last seen. */
+let here: number | undefined;
 /** A history.go of ours whose popstate has not come yet. */
 let ownBack: { timer: ReturnType<typeof setTimeout> } | undefined;
 let settledWaiters: (() => void)[] = [];
@@ -59,9 +62,9 @@ export function addOverlayEntry(
 ): void {
   if (!enabled) return;
   const current: unknown = window.history.state;
-  if (entries.length === 0) pageId = stateId(current);
   window.history.pushState({ ...(current as object), [MARK]: id }, '', window.location.href);
-  entries.push({ id, open: true, kept: keptUnderPages, onBack });
+  const position = positionOf(window.history.state) ?? (entries.at(-1)?.position ?? 0) + 1;
+  entries.push({ id, open: true, kept: keptUnderPages, onBack, position });
 }
 
 /**
@@ -124,21 +127,50 @@ function finishOwnBack(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
+  const from = here;
+  here = positionOf(event.state);
   if (ownBack) {
     // Our own step back: React Navigation must not take it for a page closing.
     event.stopImmediatePropagation();
     finishOwnBack();
     return;
   }
-  const landed = markOf(event.state);
-  const at = landed === undefined ? -1 : entries.findIndex((e) => e.id === landed);
-  const left = entries.slice(at + 1);
+  // An entry of no position is none of this load's: the browser is below every overlay.
+  const landed = here ?? -Infinity;
+  // Only the overlays whose entries lie above the one landed on are left: landing on a page
+  // opened over the side menu (coming back from a page above it) leaves the menu's entry alone.
+  const left = entries.filter((e) => e.position > landed);
   if (left.length === 0) return;
-  entries = entries.slice(0, at + 1);
-  // Still on the same page: the step only closes overlays.
-  if (at >= 0 || stateId(event.state) === pageId) event.stopImmediatePropagation();
+  entries = entries.filter((e) => e.position <= landed);
+  // The step went over overlay entries only: still on the same page, React Navigation must not
+  // see it. A step that also went over a page's entry is its too.
+  if (onlyOverlaysBetween(landed, from, left)) event.stopImmediatePropagation();
   for (const entry of left.reverse()) if (entry.open) entry.onBack();
   popClosedEntries();
+}
+
+/** Whether every entry above `landed` up to `from` (where the browser was) is one of `left`. */
+function onlyOverlaysBetween(landed: number, from: number | undefined, left: Entry[]): boolean {
+  if (from === undefined || !Number.isFinite(landed)) return false;
+  const overlays = new Set(left.map((e) => e.position));
+  for (let position = landed + 1; position <= from; position++) {
+    if (!overlays.has(position)) return false;
+  }
+  return true;
+}
+
+/**
+ * Notes the position of every entry the browser goes to by a push (pages' and overlays'); the
+ * entries that lay at or above it are gone from the browser's history by then.
+ */
+function followPushes(): void {
+  const pushState = window.history.pushState.bind(window.history);
+  window.history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    pushState(state, unused, url);
+    here = positionOf(window.history.state);
+    const at = here;
+    if (at !== undefined) entries = entries.filter((e) => e.position < at);
+  };
 }
 
 /**
@@ -154,6 +186,7 @@ function keepMarkOnReplace(): void {
     const samePage = stateId(state) === stateId(window.history.state);
     const kept = mark !== undefined && samePage && markOf(state) === undefined;
     replaceState(kept ? { ...(state as object), [MARK]: mark } : state, unused, url);
+    here = positionOf(window.history.state);
   };
 }
 
@@ -175,8 +208,10 @@ let watching = false;
 export function watchOverlayHistory(): void {
   if (!enabled || watching) return;
   watching = true;
+  here = positionOf(window.history.state);
   refuseForwardOnto(isClosedOverlayEntry);
   keepMarkOnReplace();
+  followPushes();
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 

@@ -145,6 +145,53 @@ describe("the side menu's entry, kept under the pages opened over it", () => {
     expect(seen).toEqual(['/home']);
   });
 
+  test('stays when Back closes a page opened over the page the menu opened', async () => {
+    const onBack = jest.fn();
+    overlays.addOverlayEntry(run, onBack, { keptUnderPages: true });
+    openPage(`edit-${run}`, '/edit');
+    openPage(`otp-${run}`, '/otp');
+
+    await go(-1);
+    expect(window.location.pathname).toBe('/edit');
+    expect(onBack).not.toHaveBeenCalled();
+    await go(-1);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.history.state).toHaveProperty('valmoraOverlay', run);
+    expect(seen).toEqual(['/edit', '/home']);
+  });
+
+  test.each([
+    ['Back', () => go(-1)],
+    ['its own button', () => overlays.dropOverlayEntry(run + 1000)],
+  ])('stays when a dialog on a page opened from it is closed with %s', async (_, closeDialog) => {
+    const onMenuBack = jest.fn();
+    const onDialogBack = jest.fn();
+    overlays.addOverlayEntry(run, onMenuBack, { keptUnderPages: true });
+    openPage(`edit-${run}`, '/edit');
+    overlays.addOverlayEntry(run + 1000, onDialogBack);
+
+    await closeDialog();
+    expect(window.location.pathname).toBe('/edit');
+    expect(onMenuBack).not.toHaveBeenCalled();
+    // Only the dialog closed: the page stack did not see that step.
+    expect(seen).toEqual([]);
+
+    await go(-1);
+    expect(seen).toEqual(['/home']);
+    expect(onMenuBack).not.toHaveBeenCalled();
+    expect(window.history.state).toHaveProperty('valmoraOverlay', run);
+  });
+
+  test('goes with a step back over it and the page above it, which the page stack sees', async () => {
+    const onBack = jest.fn();
+    overlays.addOverlayEntry(run, onBack, { keptUnderPages: true });
+    openPage(`qr-${run}`, '/qr');
+
+    await go(-2);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['/home']);
+  });
+
   test("a dialog's entry is left before a page opens", async () => {
     overlays.addOverlayEntry(run, jest.fn());
     await overlays.leaveOverlayEntries();
