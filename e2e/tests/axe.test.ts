@@ -12,7 +12,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   appErrors,
-  type AxeFinding,
   axeFindings,
   byTestId,
   closeBrowser,
@@ -30,17 +29,6 @@ import {
 /** Left out here, printed instead (see the file's comment). */
 const NOTED_ONLY = new Set(['color-contrast']);
 const noted = new Set<string>();
-
-/**
- * Findings in pieces that other work is changing, printed instead of failed until it lands: the
- * tab bar's own navigation landmark (BottomBar) and the side menu's drawer (SideMenu). Each is
- * matched by its rule and by every target it names.
- */
-const ELSEWHERE: { rule: string; targets: RegExp; owner: string }[] = [
-  { rule: 'region', targets: /role="tablist"|side-menu-header/, owner: 'BottomBar, SideMenu' },
-];
-const elsewhere = (f: AxeFinding) =>
-  ELSEWHERE.some((e) => e.rule === f.id && f.targets.every((t) => e.targets.test(t)));
 
 type Walk = { page: Page; language: string; faults: string[] };
 
@@ -73,8 +61,7 @@ async function findingsNow(walk: Walk, screen: string): Promise<void> {
   const name = `${walk.language} ${screen}`;
   for (const f of await axeFindings(walk.page)) {
     const line = `${f.id} [${f.impact}] ${f.help}: ${f.targets.join(', ')}`;
-    if (elsewhere(f)) console.log(`e2e accessibility note (elsewhere): ${name}: ${line}`);
-    else if (!NOTED_ONLY.has(f.id)) walk.faults.push(`${name}: ${line}`);
+    if (!NOTED_ONLY.has(f.id)) walk.faults.push(`${name}: ${line}`);
     else if (!noted.has(`${screen} ${line}`)) {
       noted.add(`${screen} ${line}`);
       console.log(`e2e contrast note: ${name}: ${line}`);
