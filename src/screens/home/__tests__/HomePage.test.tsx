@@ -162,6 +162,22 @@ describe('home tab, answers out of order', () => {
     await settle();
   }
 
+  it.each([
+    ['Silom', 0, 'EN', 'Silom', 'สีลม'],
+    ['Pratunam', 1, 'TH', 'ประตูน้ำ', 'Pratunam'],
+  ])(
+    'names the branch picked, %s, and renames it when the language changes',
+    async (_, index, language, name, renamed) => {
+      setUp({ language });
+      open();
+      await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+      await chooseBranch(index);
+      await waitFor(() => expect(screen.getByTestId('branch-name')).toHaveTextContent(name));
+      act(() => setUp({ language: language === 'EN' ? 'TH' : 'EN' }));
+      expect(screen.getByTestId('branch-name')).toHaveTextContent(renamed);
+    },
+  );
+
   it('shows the newest branch with its own rates, and a failed change changes nothing', async () => {
     open();
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
