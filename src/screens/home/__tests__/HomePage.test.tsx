@@ -332,6 +332,28 @@ describe('side menu', () => {
     expect(service.operations().filter((o) => o === 'GetPointTemp')).toHaveLength(2);
   });
 
+  it('leaves the point chips empty until the points calls answer, then fills them', async () => {
+    member(true);
+    const { GetPointNow: now, GetPointTemp: pending } = open({}, ['GetPointNow', 'GetPointTemp']);
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    await screen.findByTestId('side-menu');
+    await waitFor(() => expect(now).toHaveLength(1));
+    const chips = () => [
+      screen.getByTestId('point-now'),
+      screen.getByTestId('point-temp'),
+      screen.getByTestId('chip-point-now').props.accessibilityLabel,
+      screen.getByTestId('chip-point-temp').props.accessibilityLabel,
+    ];
+    const [nowText, tempText, nowLabel, tempLabel] = chips();
+    expect([nowText.props.children, tempText.props.children]).toEqual(['', '']);
+    expect([nowLabel, tempLabel]).toEqual(['Points', 'Pending points']);
+    now[0].answer({ json: { Balancepoint: 120, createdate: '2026-12-01' } });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    pending[0].answer({ json: 15 });
+    await waitFor(() => expect(screen.getByTestId('point-temp')).toHaveTextContent('15'));
+    expect(screen.getByTestId('point-now')).toHaveTextContent('120');
+  });
+
   it('shows the member points: the balance, then the pending ones', async () => {
     member(true);
     open();
