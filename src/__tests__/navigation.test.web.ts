@@ -5,8 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { addOverlayEntry, newOverlayId } from '@/platform/overlayHistory';
@@ -15,6 +14,11 @@ import { close, linking, navigationRef, type Pages, push } from '@/navigation';
 // The browser moves the stack on its own events here, as it does in the app: React's act() is
 // not the clock; the tests wait for the stack and the history to get where they should.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// react-dom comes with react-native-web and has no types here; the one call it needs is typed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 const Stack = createNativeStackNavigator<Pages>();
 function Page() {

@@ -67,13 +67,13 @@ function expectPageEntry() {
 const mark = () => (window.history.state as Record<string, unknown>).valmoraOverlay;
 
 describe('an overlay entry', () => {
-  it('copies the page entry below it, address and navigation id, and adds its mark', () => {
+  it('copies the page entry below it, address and navigation id, and adds its mark', async () => {
     const length = window.history.length;
     const id = open('dialog');
     expect(window.history.length).toBe(length + 1);
     expect(window.history.state).toMatchObject({ id: page, valmoraOverlay: id });
     expect(window.location.pathname).toBe('/home');
-    return overlays.dropOverlayEntry(id);
+    await overlays.dropOverlayEntry(id);
   });
 
   it('gives every overlay an id of its own', () => {
