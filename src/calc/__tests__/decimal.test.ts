@@ -43,3 +43,20 @@ describe('sums of decimals written with different numbers of decimals', () => {
     expect(Number(wholeTimes(d(a), d(b)))).toBe(times);
   });
 });
+
+describe('the decimal a text holds', () => {
+  it.each([
+    ['36.25', 36.25],
+    [' 100 ', 100],
+    ['-0.5', -0.5],
+    ['1e2', 100],
+    ['x12', null],
+    ['12x', null],
+    ['1.2.3', null],
+    ['.', null],
+    ['', null],
+  ])('%j is %p', (text, value) => {
+    const decimal = decimalOf(text);
+    expect(decimal === null ? null : toNumber(decimal)).toBe(value);
+  });
+});
