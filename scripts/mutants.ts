@@ -1,9 +1,10 @@
 /**
  * A small mutation run: plants one fault at a time in the core files (an operator swapped, a
- * condition or a literal changed, a call's options dropped), runs the unit tests that import the
- * file, and prints per file how many of its faults some test caught, with the place and the fault
- * of each one no test caught. It sets no pass mark; it shows the next engineer what the tests
- * let through. Not part of `npm test`: it takes a while (one jest run per fault).
+ * condition or a literal changed, a call left out or its options dropped), runs the unit tests
+ * that import the file, and prints per file how many of its faults some test caught, with the
+ * place and the fault of each one no test caught. It sets no pass mark; it shows the next
+ * engineer what the tests let through. Not part of `npm test`: it takes a while (one jest run
+ * per fault).
  *
  *   npm run mutants                                  # every core file
  *   npm run mutants -- src/calc/decimal.ts           # some files
@@ -91,6 +92,8 @@ function mutantsOf(path: string, source: string): Mutant[] {
       const text = node.getText(file);
       if (text.startsWith('/^')) add(node, `/${text.slice(2)}`);
       if (/\$\/[a-z]*$/.test(text)) add(node, text.replace(/\$(\/[a-z]*)$/, '$1'));
+    } else if (ts.isExpressionStatement(node) && ts.isCallExpression(node.expression)) {
+      add(node, ';');
     } else if (ts.isObjectLiteralExpression(node) && node.properties.length > 0) {
       if (ts.isCallExpression(node.parent) && node.parent.arguments.includes(node)) add(node, '{}');
     }
