@@ -3,9 +3,11 @@ import {
   compare,
   type Decimal,
   decimalOf,
+  rounded,
   subtract,
   toNumber,
   wholeTimes,
+  wholeValue,
 } from '@/calc/decimal';
 
 const d = (text: string): Decimal => decimalOf(text)!;
@@ -58,5 +60,27 @@ describe('the decimal a text holds', () => {
   ])('%j is %p', (text, value) => {
     const decimal = decimalOf(text);
     expect(decimal === null ? null : toNumber(decimal)).toBe(value);
+  });
+});
+
+describe('rounding to the cent and whole values', () => {
+  it.each([
+    ['1.005', 1.01],
+    ['-1.005', -1.01],
+    ['1.004', 1],
+    ['-1.004', -1],
+    ['2.5', 2.5],
+  ])('%s rounds to %p, a half away from zero', (text, value) => {
+    expect(toNumber(rounded(d(text), 2))).toBe(value);
+  });
+
+  it.each([
+    ['100', 100],
+    ['100.0', 100],
+    ['100.5', null],
+    ['0.01', null],
+  ])('%s is the whole number %p', (text, value) => {
+    const whole = wholeValue(d(text));
+    expect(whole === null ? null : toNumber(whole)).toBe(value);
   });
 });
