@@ -111,6 +111,11 @@ export function fakeService(table: Record<string, FakeAnswer | FakeAnswer[]> = {
     },
     restore: () => {
       setHttpClient(previous);
+      // A request still held when the test ends fails as a dropped connection would, so that its
+      // call ends and takes its deadline's timer with it instead of keeping the worker alive.
+      for (const waiting of held.values()) {
+        for (const call of waiting) call.answer({ networkError: true });
+      }
     },
   };
 }

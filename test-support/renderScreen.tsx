@@ -14,7 +14,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type PageName, type Pages } from '@/navigation';
-import { PageStack } from '@/screens/pageStack';
+import { PageStack, preloadSplashSuccessors } from '@/screens/pageStack';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialogHost';
 import { TopBannerHost } from '@/widgets/TopBanner';
 import { type FakeAnswer, fakeService, type FakeService } from './fakeService';
@@ -39,6 +39,10 @@ export type RenderScreenOptions = {
 const Stack = createNativeStackNavigator<Pages>();
 
 let installed: FakeService | undefined;
+
+// The pages after the splash load when first shown; on a cold transform cache that takes longer
+// than a test waits for its first text, so each file has them loaded before its first test.
+beforeAll(() => preloadSplashSuccessors(), 60_000);
 
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -131,6 +131,18 @@ describe('summarytotal', () => {
     expect(totalLine(rows, isBuy)).toBe(total);
   });
 
+  it.each<[string, boolean, number[], string]>([
+    ['Sell rates 36.25 and 36.2', false, [3625, 1810], 'Total 150 USD 5,435 THB'],
+    ['Buy rates 35.5 and 35.125', true, [3550, 1756.25], 'Total 150 USD 5,306.25 THB'],
+  ])('adds amounts over rates with different decimals: %s', (_, isBuy, amounts, total) => {
+    const rows = withQuantities(
+      [note(100, '36.25', '35.5'), note(50, '36.2', '35.125')],
+      ['1', '1'],
+    );
+    expect(summarize(rows, isBuy).amounts).toEqual(amounts);
+    expect(totalLine(rows, isBuy)).toBe(total);
+  });
+
   it('leaves out rows with a negative or unreadable quantity, keeping their amount', () => {
     const rows = withQuantities(USD(), ['-1', 'x', '2']);
     expect(summarize(rows, false).amounts).toEqual([undefined, undefined, 1420]);

@@ -268,6 +268,19 @@ describe('registration page', () => {
     ]);
   });
 
+  it.each([
+    ['an older version', false, [] as string[]],
+    ['the current version', true, ['pid', 'passport']],
+  ])('opens with every field empty, the hidden ones too: %s', async (_, current, identity) => {
+    await openRegister({}, current);
+    const fields = ['username', 'password', 'confirmation', 'cusname', 'email', 'tel', 'friend'];
+    for (const name of [...fields, ...identity]) {
+      expect([name, screen.getByTestId(`register-${name}`).props.value]).toEqual([name, '']);
+    }
+    await chooseZip();
+    expect(screen.getByTestId('register-address').props.value).toBe('');
+  });
+
   it('hides the identity section and the street address until they apply', async () => {
     await openRegister();
     expect(screen.queryByTestId('register-pid')).toBeNull();

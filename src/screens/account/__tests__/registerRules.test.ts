@@ -74,6 +74,10 @@ describe('validity rules', () => {
     ['nok@exa-mple.com', false],
     ['@example.com', false],
     ['nok example.com', false],
+    // Anchored at the start: text the address may not hold stays refused before a valid one.
+    [' nok@example.com', false],
+    ['my mail nok@example.com', false],
+    ['<nok@example.com>', false],
   ])('e-mail %j: %s', (email, valid) => expect(validateEmail(email)).toBe(valid));
 
   it.each([

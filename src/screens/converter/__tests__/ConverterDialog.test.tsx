@@ -339,6 +339,26 @@ describe('answers out of order', () => {
     ]);
   });
 
+  it.each([
+    ['after note rates that came', [{ json: NOTES }]],
+    ['after note rates that failed', [{ status: 500 }]],
+  ])(
+    'reads "loading denom" again at a new branch until its own note rates are in, %s',
+    async (_, first: FakeAnswer[]) => {
+      await openConverter({ GetRateLiveByProduct: first });
+      await waitFor(() => expect(screen.queryByText('loading denom')).toBeNull());
+      const notes = service.hold('GetRateLiveByProduct');
+      await pick('calc-branch', 0, 'picker-ok'); // Silom
+      await waitFor(() => expect(notes).toHaveLength(1));
+      expect(screen.getByText('loading denom')).toBeTruthy();
+      expect(screen.queryByTestId('calc-notes-failed')).toBeNull();
+      await press('calc-denomination');
+      expect(screen.queryByTestId('denomination-page')).toBeNull();
+      notes[0].answer({ json: NOTES });
+      await ready();
+    },
+  );
+
   it("prices the newest branch's notes on the denomination page", async () => {
     await openConverter();
     await ready();

@@ -162,6 +162,22 @@ describe('home tab, answers out of order', () => {
     await settle();
   }
 
+  it.each([
+    ['Silom', 0, 'EN', 'Silom', 'สีลม'],
+    ['Pratunam', 1, 'TH', 'ประตูน้ำ', 'Pratunam'],
+  ])(
+    'names the branch picked, %s, and renames it when the language changes',
+    async (_, index, language, name, renamed) => {
+      setUp({ language });
+      open();
+      await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
+      await chooseBranch(index);
+      await waitFor(() => expect(screen.getByTestId('branch-name')).toHaveTextContent(name));
+      act(() => setUp({ language: language === 'EN' ? 'TH' : 'EN' }));
+      expect(screen.getByTestId('branch-name')).toHaveTextContent(renamed);
+    },
+  );
+
   it('shows the newest branch with its own rates, and a failed change changes nothing', async () => {
     open();
     await waitFor(() => expect(cards()).toEqual(['USD', 'EUR']));
@@ -314,6 +330,28 @@ describe('side menu', () => {
       'Pending points 15',
     );
     expect(service.operations().filter((o) => o === 'GetPointTemp')).toHaveLength(2);
+  });
+
+  it('leaves the point chips empty until the points calls answer, then fills them', async () => {
+    member(true);
+    const { GetPointNow: now, GetPointTemp: pending } = open({}, ['GetPointNow', 'GetPointTemp']);
+    fireEvent.press(await screen.findByTestId('open-menu'));
+    await screen.findByTestId('side-menu');
+    await waitFor(() => expect(now).toHaveLength(1));
+    const chips = () => [
+      screen.getByTestId('point-now'),
+      screen.getByTestId('point-temp'),
+      screen.getByTestId('chip-point-now').props.accessibilityLabel,
+      screen.getByTestId('chip-point-temp').props.accessibilityLabel,
+    ];
+    const [nowText, tempText, nowLabel, tempLabel] = chips();
+    expect([nowText.props.children, tempText.props.children]).toEqual(['', '']);
+    expect([nowLabel, tempLabel]).toEqual(['Points', 'Pending points']);
+    now[0].answer({ json: { Balancepoint: 120, createdate: '2026-12-01' } });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    pending[0].answer({ json: 15 });
+    await waitFor(() => expect(screen.getByTestId('point-temp')).toHaveTextContent('15'));
+    expect(screen.getByTestId('point-now')).toHaveTextContent('120');
   });
 
   it('shows the member points: the balance, then the pending ones', async () => {

@@ -320,6 +320,22 @@ describe('waiting and failures', () => {
     expect(screen.getByTestId('refresh-bar')).toHaveTextContent('Refresh completeRETRY');
   });
 
+  it('refreshes the branch shown after a change failed, not the one that failed', async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const held = service.hold('GetRateLiveModel2');
+    await chooseFirstBranch();
+    held[0].answer({ status: 500 });
+    await screen.findByTestId('board-change-failed');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1].answer({ json: [currency('EUR', 1)] });
+    await settle();
+    expect(rateBodies()).toEqual(['14', '11', '14']);
+    expect(screen.getByTestId('board-branch-name')).toHaveTextContent('Pratunam');
+    expect(cards()).toEqual(['EUR']);
+  });
+
   it('says a branch change failed, keeps the old branch, and Try again asks for the new one', async () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(3));

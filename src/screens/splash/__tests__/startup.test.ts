@@ -47,9 +47,9 @@ const AFTER_LOGIN = [
 let service: FakeService;
 let updates: number;
 
-function start(overrides: Record<string, FakeAnswer> = {}, isIOS = false) {
+function start(overrides: Record<string, FakeAnswer> = {}, isIOS = false, appVersion = BUILD) {
   service = fakeService({ ...content, ...overrides });
-  return createStartup({ isIOS, appVersion: BUILD, onUpdateRequired: () => updates++ }).run();
+  return createStartup({ isIOS, appVersion, onUpdateRequired: () => updates++ }).run();
 }
 
 async function remember(username: string, password: string) {
@@ -101,6 +101,27 @@ describe('a first start on an empty store', () => {
   });
 });
 
+describe('a later start', () => {
+  it.each([
+    ['favourites chosen by the member', [['valmora_favouriterate', 'JPY,CNY']], 'EN', 'JPY,CNY'],
+    [
+      'a language and favourites',
+      [
+        ['valmora_language', 'TH'],
+        ['valmora_favouriterate', 'EUR'],
+      ],
+      'TH',
+      'EUR',
+    ],
+  ])('keeps what is stored: %s', async (_, stored, language, favourites) => {
+    await AsyncStorage.multiSet(stored as [string, string][]);
+    await start();
+    expect([preferences().language, preferences().favourites]).toEqual([language, favourites]);
+    await expect(readPreference('valmora_favouriterate')).resolves.toBe(favourites);
+    await expect(readPreference('valmora_language')).resolves.toBe(language);
+  });
+});
+
 describe('the remembered login', () => {
   it('logs in again between the preferences and the branches', async () => {
     await remember('demo', 'demo1234');
@@ -137,6 +158,18 @@ describe('the version check', () => {
     await expect(start({ GetVersion: answer })).resolves.toBe('pdpa');
     expect(loaded().isCurrentVersion).toBe(current);
     expect(updates).toBe(0);
+  });
+
+  it.each<[string, number, FakeAnswer, boolean, string]>([
+    ['two digits, equal', 12, { json: 12 }, true, 'pdpa'],
+    ['two digits, as a string', 12, { json: '12' }, true, 'pdpa'],
+    ['two digits, the service lower', 12, { json: 9 }, false, 'pdpa'],
+    ['three digits, the service higher', 99, { json: 100 }, false, 'update'],
+    ['three digits, as a string', 120, { json: '121' }, false, 'update'],
+  ])('a version of %s', async (_name, build, answer, current, result) => {
+    await expect(start({ GetVersion: answer }, false, build)).resolves.toBe(result);
+    expect(loaded().isCurrentVersion).toBe(current);
+    expect(updates).toBe(result === 'update' ? 1 : 0);
   });
 
   it('asks for an update and stops when the service announces a newer release', async () => {
