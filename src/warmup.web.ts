@@ -2,8 +2,8 @@
  * Evaluating the app's code costs more than drawing its first screens. Evaluated as it is first
  * needed, it comes in a few long pieces that hold a slow phone's browser still; here it is done
  * a few modules at a time, each step in a task of its own, from the leaves up so that no step
- * has much left below it. Before the first frame in the browser, the code of the splash; while
- * the splash waits for the network, the code of the home page. A step only evaluates a module
+ * has much left below it. Before the first frame in the browser, the code of the splash; once
+ * the start-up has its answers (main.tsx starts it then), the code of the home page. A step only evaluates a module
  * early: if a list falls behind the code, the start is slower, not wrong.
  */
 /*
@@ -45,8 +45,18 @@ async function warmUpAfterSplash(): Promise<void> {
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }
 
-/** Before the first frame: the next task, as soon as the browser has handled its own work. */
+type TaskScheduler = {
+  postTask: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+};
+
+/**
+ * Before the first frame: the next task, once the browser has handled its own work and the
+ * start-up's answers that came meanwhile (a step waits behind them, where the browser can tell
+ * the two apart), so that the next call leaves at once.
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();

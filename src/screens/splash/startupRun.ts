@@ -47,9 +47,23 @@ let early: Promise<StartupResult> | undefined;
 /** The sequence of this process's run, which a retry resumes. */
 let sequence: Startup | undefined;
 
+let firstRunSettled: () => void = () => undefined;
+const firstRunOver = new Promise<void>((resolve) => (firstRunSettled = resolve));
+
+/**
+ * Settles once the first run has its answer or has failed (also when no run has begun yet,
+ * only later). Work the splash does not show waits for it, so that the run's answers, one
+ * after another, are each handled as soon as they come.
+ */
+export function whenFirstRunIsOver(): Promise<void> {
+  return firstRunOver;
+}
+
 function begin(): Promise<StartupResult> {
   sequence = createStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
-  return runOrOpenFromCopy(sequence, readPublicCopy());
+  const run = runOrOpenFromCopy(sequence, readPublicCopy());
+  run.then(firstRunSettled, firstRunSettled);
+  return run;
 }
 
 export function startStartupEarly(): void {
