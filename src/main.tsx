@@ -74,10 +74,10 @@ export function MyApp() {
         // The hosts and the next pages' code are not drawn on the splash: they wait until the
         // start-up has its answers (the splash then holds a second), so that none of that work
         // stands between one start-up answer and the next call.
-        void whenFirstRunIsOver().then(() => {
+        void whenFirstRunIsOver().then((result) => {
           if (!live) return;
           setHostsDue(true);
-          void warmUpHomePage();
+          void warmUpHomePage(result === 'home');
         });
       }, 0),
     );

@@ -36,11 +36,15 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => import('@/screens/pageStack'),
 ];
 
-/** The pages after the splash, then the home page's code among them, step by step. */
-async function warmUpAfterSplash(): Promise<void> {
+/**
+ * The pages after the splash, then, when the home page comes next, its code among them, step by
+ * step. Before the consent page it waits: the idle moments are the policy's drawing's then.
+ */
+async function warmUpAfterSplash(homeNext: boolean): Promise<void> {
   await nextIdleMoment();
   const { preloadSplashSuccessors } = await import('@/screens/pageStack');
   await preloadSplashSuccessors();
+  if (!homeNext) return;
   const { HOME_PAGE_STEPS } = await import('@/screens/afterSplash');
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }
@@ -85,5 +89,5 @@ async function runInSteps(steps: Step[], wait: () => Promise<void>): Promise<voi
 }
 
 export const warmUpFirstScreen = () => runInSteps(FIRST_SCREEN_STEPS, nextTask);
-export const warmUpHomePage = () =>
-  warmUpAfterSplash().catch((error: unknown) => console.error('Warm-up failed', error));
+export const warmUpHomePage = (homeNext: boolean) =>
+  warmUpAfterSplash(homeNext).catch((error: unknown) => console.error('Warm-up failed', error));

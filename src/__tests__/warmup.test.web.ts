@@ -22,3 +22,22 @@ test('each step of the first screen waits at background priority where the brows
   expect(posted.length).toBeGreaterThan(1);
   expect(posted.every((p) => p.priority === 'background')).toBe(true);
 });
+
+test.each([
+  ['the home page', 1, true],
+  ['the consent page', 0, false],
+])(
+  'once the start-up is over, with %s next, the next pages load and the home code warms %p time(s)',
+  async (_next, homeSteps, homeNext) => {
+    const preload = jest.fn(() => Promise.resolve());
+    const homeStep = jest.fn();
+    // The warm-up imports them later, from the registry of the time.
+    jest.resetModules();
+    jest.doMock('@/screens/pageStack', () => ({ preloadSplashSuccessors: preload }));
+    jest.doMock('@/screens/afterSplash', () => ({ HOME_PAGE_STEPS: [homeStep] }));
+    const { warmUpHomePage } = jest.requireActual<typeof import('@/warmup')>('@/warmup');
+    await warmUpHomePage(homeNext);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(homeStep).toHaveBeenCalledTimes(homeSteps);
+  },
+);

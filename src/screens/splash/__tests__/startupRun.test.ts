@@ -35,25 +35,31 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the first start-up run', () => {
   it.each([
-    ['answered', { json: 'N' }, 'resolves'],
-    ['failed', { status: 500 }, 'rejects'],
-  ] as const)('is over once its last call is %s, not before', async (_case, last, outcome) => {
-    const { run, service } = load();
-    const held = service.hold('GetIsShowPopup');
-    let over = false;
-    void run.whenFirstRunIsOver().then(() => (over = true));
-    run.startStartupEarly();
-    const result = run.takeStartup();
-    while (held.length === 0) await flush();
-    await flush();
-    expect(over).toBe(false);
+    ['answered', { json: 'N' }, 'resolves', 'pdpa'],
+    ['failed', { status: 500 }, 'rejects', null],
+  ] as const)(
+    'is over once its last call is %s, not before, and tells its answer',
+    async (_case, last, outcome, answer) => {
+      const { run, service } = load();
+      const held = service.hold('GetIsShowPopup');
+      let over = false;
+      const told = run.whenFirstRunIsOver().then((given) => {
+        over = true;
+        return given;
+      });
+      run.startStartupEarly();
+      const result = run.takeStartup();
+      while (held.length === 0) await flush();
+      await flush();
+      expect(over).toBe(false);
 
-    held[0].answer(last);
-    await (outcome === 'resolves'
-      ? expect(result).resolves.toBe('pdpa')
-      : expect(result).rejects.toBeDefined());
-    await run.whenFirstRunIsOver();
-    expect(over).toBe(true);
-    service.restore();
-  });
+      held[0].answer(last);
+      await (outcome === 'resolves'
+        ? expect(result).resolves.toBe('pdpa')
+        : expect(result).rejects.toBeDefined());
+      await expect(told).resolves.toBe(answer);
+      expect(over).toBe(true);
+      service.restore();
+    },
+  );
 });
