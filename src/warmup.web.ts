@@ -37,14 +37,17 @@ const FIRST_SCREEN_STEPS: Step[] = [
 ];
 
 /**
- * The pages after the splash, then, when the home page comes next, its code among them, step by
- * step. Before the consent page it waits: the idle moments are the policy's drawing's then.
+ * The page after the splash, then, when that is the home page, the other pages and the home
+ * page's code, step by step. Before the consent page the rest waits until each is first
+ * opened: the idle moments are the policy's drawing's then.
  */
 async function warmUpAfterSplash(homeNext: boolean): Promise<void> {
   await nextIdleMoment();
-  const { preloadSplashSuccessors } = await import('@/screens/pageStack');
-  await preloadSplashSuccessors();
+  const { preloadLaterPages, preloadSplashSuccessor } = await import('@/screens/pageStack');
+  await preloadSplashSuccessor(homeNext);
   if (!homeNext) return;
+  await nextIdleMoment();
+  await preloadLaterPages();
   const { HOME_PAGE_STEPS } = await import('@/screens/afterSplash');
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }

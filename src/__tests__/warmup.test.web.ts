@@ -27,17 +27,22 @@ test.each([
   ['the home page', 1, true],
   ['the consent page', 0, false],
 ])(
-  'once the start-up is over, with %s next, the next pages load and the home code warms %p time(s)',
+  'once the start-up is over, with %s next, its page loads, and the other pages and the home code %p time(s)',
   async (_next, homeSteps, homeNext) => {
     const preload = jest.fn(() => Promise.resolve());
+    const preloadLater = jest.fn(() => Promise.resolve());
     const homeStep = jest.fn();
     // The warm-up imports them later, from the registry of the time.
     jest.resetModules();
-    jest.doMock('@/screens/pageStack', () => ({ preloadSplashSuccessors: preload }));
+    jest.doMock('@/screens/pageStack', () => ({
+      preloadSplashSuccessor: preload,
+      preloadLaterPages: preloadLater,
+    }));
     jest.doMock('@/screens/afterSplash', () => ({ HOME_PAGE_STEPS: [homeStep] }));
     const { warmUpHomePage } = jest.requireActual<typeof import('@/warmup')>('@/warmup');
     await warmUpHomePage(homeNext);
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledWith(homeNext);
+    expect(preloadLater).toHaveBeenCalledTimes(homeSteps);
     expect(homeStep).toHaveBeenCalledTimes(homeSteps);
   },
 );
