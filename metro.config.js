@@ -27,6 +27,12 @@ config.cacheStores = [
 
 // Modules are evaluated when first used rather than when imported, so the start only pays for
 // the code the first screen runs, not for everything its modules import.
+// Expo's tree shaking (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 at
+// export) was tried with these options and is left off: it takes 53 kB (10 kB compressed) off
+// the first script, but it requires every module it counts as having side effects where it is
+// imported instead of where it is used, so more runs in the first script's own task: at 4×
+// slowed CPU the document's load event came about 90 ms later and the blocking before the rate
+// cards grew by about 75 ms, with the cards no sooner.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -21,6 +21,7 @@ import { drawLayerFrames } from '@/platform/layerFrame';
 import { watchOverlayHistory } from '@/platform/overlayHistory';
 import { applySystemChrome } from '@/platform/systemChrome';
 import { useDocumentTitle } from '@/screens/documentTitle';
+import { whenFirstRunIsOver } from '@/screens/splash/startupRun';
 import { PageStack } from '@/screens/pageStack';
 import { warmUpHomePage } from '@/warmup';
 import { colors, fonts } from '@/theme';
@@ -55,7 +56,7 @@ const navigationTheme: Theme = {
 };
 
 export function MyApp() {
-  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  const [hostsDue, setHostsDue] = useState(false);
   useDocumentTitle();
   useEffect(() => {
     applySystemChrome();
@@ -65,15 +66,25 @@ export function MyApp() {
     // After the splash's first frame, so that their download does not hold that frame up. The
     // icon font is a few KB; an icon drawn before it is in loads it itself, so a failure here
     // needs no handling.
+    let live = true;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         void appFonts();
         Icon.loadFont().catch(() => undefined);
-        setFirstFrameDrawn(true);
-        void warmUpHomePage();
+        // The hosts and the next pages' code are not drawn on the splash: they wait until the
+        // start-up has its answers (the splash then holds a second), so that none of that work
+        // stands between one start-up answer and the next call.
+        void whenFirstRunIsOver().then((result) => {
+          if (!live) return;
+          setHostsDue(true);
+          void warmUpHomePage(result === 'home');
+        });
       }, 0),
     );
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   return (
@@ -88,8 +99,8 @@ export function MyApp() {
         >
           <PageStack />
         </NavigationContainer>
-        {/* Nothing to show at first; they come after the first frame, with their code. */}
-        {firstFrameDrawn && (
+        {/* Nothing to show at first; they come once the start-up has its answers, with their code. */}
+        {hostsDue && (
           <>
             <Suspense fallback={null}>
               <SharedMoveHost />

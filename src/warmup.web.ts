@@ -2,8 +2,8 @@
  * Evaluating the app's code costs more than drawing its first screens. Evaluated as it is first
  * needed, it comes in a few long pieces that hold a slow phone's browser still; here it is done
  * a few modules at a time, each step in a task of its own, from the leaves up so that no step
- * has much left below it. Before the first frame in the browser, the code of the splash; while
- * the splash waits for the network, the code of the home page. A step only evaluates a module
+ * has much left below it. Before the first frame in the browser, the code of the splash; once
+ * the start-up has its answers (main.tsx starts it then), the code of the home page. A step only evaluates a module
  * early: if a list falls behind the code, the start is slower, not wrong.
  */
 /*
@@ -36,17 +36,34 @@ const FIRST_SCREEN_STEPS: Step[] = [
   () => import('@/screens/pageStack'),
 ];
 
-/** The pages after the splash, then the home page's code among them, step by step. */
-async function warmUpAfterSplash(): Promise<void> {
+/**
+ * The page after the splash, then, when that is the home page, the other pages and the home
+ * page's code, step by step. Before the consent page the rest waits until each is first
+ * opened: the idle moments are the policy's drawing's then.
+ */
+async function warmUpAfterSplash(homeNext: boolean): Promise<void> {
   await nextIdleMoment();
-  const { preloadSplashSuccessors } = await import('@/screens/pageStack');
-  await preloadSplashSuccessors();
+  const { preloadLaterPages, preloadSplashSuccessor } = await import('@/screens/pageStack');
+  await preloadSplashSuccessor(homeNext);
+  if (!homeNext) return;
+  await nextIdleMoment();
+  await preloadLaterPages();
   const { HOME_PAGE_STEPS } = await import('@/screens/afterSplash');
   await runInSteps(HOME_PAGE_STEPS, nextIdleMoment);
 }
 
-/** Before the first frame: the next task, as soon as the browser has handled its own work. */
+type TaskScheduler = {
+  postTask: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+};
+
+/**
+ * Before the first frame: the next task, once the browser has handled its own work and the
+ * start-up's answers that came meanwhile (a step waits behind them, where the browser can tell
+ * the two apart), so that the next call leaves at once.
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();
@@ -75,5 +92,5 @@ async function runInSteps(steps: Step[], wait: () => Promise<void>): Promise<voi
 }
 
 export const warmUpFirstScreen = () => runInSteps(FIRST_SCREEN_STEPS, nextTask);
-export const warmUpHomePage = () =>
-  warmUpAfterSplash().catch((error: unknown) => console.error('Warm-up failed', error));
+export const warmUpHomePage = (homeNext: boolean) =>
+  warmUpAfterSplash(homeNext).catch((error: unknown) => console.error('Warm-up failed', error));

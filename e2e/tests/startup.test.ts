@@ -145,6 +145,27 @@ describe('start-up', () => {
     }
   });
 
+  test('the pages after the splash load once the start-up has its answers, not between them', async () => {
+    // The last start-up call answers well after the splash's first frame.
+    await service.fault({ operation: 'GetIsShowPopup', delayMs: 1500 });
+    const device = await newDevice();
+    try {
+      const events: string[] = [];
+      device.on('request', (r) => {
+        if (/\/afterSplash-[^/]*\.js$/.test(new URL(r.url()).pathname)) events.push('pages');
+      });
+      device.on('response', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/GetIsShowPopup')) events.push('last answer');
+      });
+      const page = await openApp(device);
+      await byTestId(page, 'pdpa').waitFor();
+      assert.deepEqual([...new Set(events)], ['last answer', 'pages']);
+      assert.deepEqual(appErrors(page), []);
+    } finally {
+      await device.close();
+    }
+  });
+
   test('the splash shows the logo on its ring while the service answers', async () => {
     await service.fault({ operation: 'GetVersion', delayMs: 2000 });
     const device = await newDevice();

@@ -1,7 +1,7 @@
 /**
  * Everything the app draws after the splash: every page, the message box and the hosts that
- * come after the first frame. In the browser this is one chunk, loaded while the splash waits
- * for the network. One, because Expo's export moves any module that two chunks share into a
+ * come once the start-up has its answers. In the browser this is one chunk, loaded while the
+ * splash holds its logo. One, because Expo's export moves any module that two chunks share into a
  * chunk that loads with the page: pages in chunks of their own would bring their shared code
  * (pictures, SVG, the widgets) back in front of the splash's first frame.
  * The re-exports are evaluated when first read, not when this module is.
@@ -30,7 +30,7 @@ export { SharedMoveHost } from '@/widgets/SharedMoveHost';
 export { TopBannerHost } from '@/widgets/TopBanner';
 
 /**
- * The home page's code in the browser's idle moments while the splash waits (warmup.web.ts),
+ * The home page's code in the browser's idle moments while the splash holds (warmup.web.ts),
  * a few modules a step, from the leaves up.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */

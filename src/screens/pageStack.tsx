@@ -45,11 +45,14 @@ const FADED: PageBackground = { faded: true };
 const HomeEntry = lazyBarePage(load('HomePage'), colors.brand);
 const ConsentEntry = lazyBarePage(load('ConsentPage'), colors.brand);
 
-/** Fetches the splash's successors while it shows, so that either draws at once. */
-export const preloadSplashSuccessors = () =>
-  Promise.all([HomeEntry.preload(), ConsentEntry.preload()]).then(() =>
-    Promise.all(laterPages.map((page) => page.preload())),
-  );
+/**
+ * Fetches the page that follows the splash while it holds, so that it draws at once. Only that
+ * one: evaluating the home page's code would take the consent page's first moments.
+ */
+export const preloadSplashSuccessor = (homeNext: boolean) =>
+  (homeNext ? HomeEntry : ConsentEntry).preload();
+/** Every other page's code, so that each draws at once when first opened. */
+export const preloadLaterPages = () => Promise.all(laterPages.map((page) => page.preload()));
 const Splash = inMain(SplashPage);
 const Consent = inMain(ConsentEntry);
 const TextPage = later('TextPage');

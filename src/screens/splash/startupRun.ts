@@ -47,9 +47,23 @@ let early: Promise<StartupResult> | undefined;
 /** The sequence of this process's run, which a retry resumes. */
 let sequence: Startup | undefined;
 
+let firstRunSettled: (result: StartupResult | null) => void = () => undefined;
+const firstRunOver = new Promise<StartupResult | null>((resolve) => (firstRunSettled = resolve));
+
+/**
+ * The first run's answer once it has one, or null once it has failed (when no run has begun
+ * yet, only later). Work the splash does not show waits for it, so that the run's answers, one
+ * after another, are each handled as soon as they come.
+ */
+export function whenFirstRunIsOver(): Promise<StartupResult | null> {
+  return firstRunOver;
+}
+
 function begin(): Promise<StartupResult> {
   sequence = createStartup({ isIOS, appVersion, onUpdateRequired: askForUpdate });
-  return runOrOpenFromCopy(sequence, readPublicCopy());
+  const run = runOrOpenFromCopy(sequence, readPublicCopy());
+  run.then(firstRunSettled, () => firstRunSettled(null));
+  return run;
 }
 
 export function startStartupEarly(): void {
