@@ -14,7 +14,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type PageName, type Pages } from '@/navigation';
-import { PageStack, preloadSplashSuccessors } from '@/screens/pageStack';
+import { PageStack, preloadLaterPages, preloadSplashSuccessor } from '@/screens/pageStack';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialogHost';
 import { TopBannerHost } from '@/widgets/TopBanner';
 import { type FakeAnswer, fakeService, type FakeService } from './fakeService';
@@ -42,7 +42,11 @@ let installed: FakeService | undefined;
 
 // The pages after the splash load when first shown; on a cold transform cache that takes longer
 // than a test waits for its first text, so each file has them loaded before its first test.
-beforeAll(() => preloadSplashSuccessors(), 60_000);
+beforeAll(
+  () =>
+    Promise.all([preloadSplashSuccessor(true), preloadSplashSuccessor(false), preloadLaterPages()]),
+  60_000,
+);
 
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -3,26 +3,9 @@
  * back, forward and go with their popstate events. A listener added after the modules stands in
  * for React Navigation's; one added before them sees every move of the browser.
  */
+import { moves } from '../../../test-support/browserMoves';
 type HistoryForward = typeof import('@/platform/historyForward');
 type OverlayHistory = typeof import('@/platform/overlayHistory');
-
-let everyMove: (() => void)[] = [];
-window.addEventListener('popstate', () => everyMove.splice(0).forEach((moved) => moved()), {
-  capture: true,
-});
-
-/** Resolves once the browser has moved `count` times (ours and the undos of the app). */
-function moves(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let left = count;
-    const wait = () => {
-      left -= 1;
-      if (left === 0) resolve();
-      else everyMove.push(wait);
-    };
-    everyMove.push(wait);
-  });
-}
 
 /** A step of the browser's; `count` is how many moves it takes with the app's undo. */
 async function go(delta: number, count = 1): Promise<void> {

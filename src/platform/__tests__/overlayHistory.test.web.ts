@@ -4,25 +4,8 @@
  * listener added before the module sees every move of the browser; one added after it stands in
  * for React Navigation's and sees only the moves left to the page stack.
  */
+import { moves } from '../../../test-support/browserMoves';
 type OverlayHistory = typeof import('@/platform/overlayHistory');
-
-let everyMove: (() => void)[] = [];
-window.addEventListener('popstate', () => everyMove.splice(0).forEach((moved) => moved()), {
-  capture: true,
-});
-
-/** Resolves once the browser has moved `count` times. */
-function moves(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let left = count;
-    const wait = () => {
-      left -= 1;
-      if (left === 0) resolve();
-      else everyMove.push(wait);
-    };
-    everyMove.push(wait);
-  });
-}
 
 async function go(delta: number): Promise<void> {
   const moved = moves(1);
