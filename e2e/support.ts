@@ -387,6 +387,19 @@ export async function logInThroughMenu(page: Page, password = 'demo1234'): Promi
   await byTestId(page, 'login-submit').click();
 }
 
+/** Runs `body` on a device from `open`, which is closed afterwards whatever happened. */
+export async function withDevice(
+  open: () => Promise<BrowserContext>,
+  body: (device: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const device = await open();
+  try {
+    await body(device);
+  } finally {
+    await device.close();
+  }
+}
+
 /** A device on which the privacy policy was accepted before, so the app opens on its home page. */
 export async function consentedDevice(): Promise<BrowserContext> {
   const device = await newDevice();

@@ -23,6 +23,7 @@ import {
   settled,
   thisPart,
   untilStill,
+  withDevice,
 } from '../support';
 
 beforeEach(async () => {
@@ -258,8 +259,7 @@ for (const { layer, how, close } of cases) {
   tests.push({
     name: `${layer.name}: focus goes in, stays in, and comes back after ${how}`,
     run: async () => {
-      const device = await consentedDevice();
-      try {
+      await withDevice(consentedDevice, async (device) => {
         const { page, opener } = await layer.open(device);
         await expectFocusIn(page, layer.layer, 'on opening');
         if (layer.hasControls) {
@@ -304,9 +304,7 @@ for (const { layer, how, close } of cases) {
           .evaluate((e) => e.closest('[inert], [aria-hidden="true"]') === null);
         assert.ok(behind, `${layer.behind.id} is still covered`);
         assert.deepEqual(appErrors(page), []);
-      } finally {
-        await device.close();
-      }
+      });
     },
   });
 }
@@ -325,8 +323,7 @@ const untilFocusOn = (page: Page, id: string) =>
 tests.push({
   name: 'the side menu: Back closes it and keeps the app; Forward does not bring it back',
   run: async () => {
-    const device = await consentedDevice();
-    try {
+    await withDevice(consentedDevice, async (device) => {
       const page = await withMenu(device);
       const path = new URL(page.url()).pathname;
       await browserBack(page);
@@ -354,17 +351,14 @@ tests.push({
       await untilFocusOn(page, 'open-menu');
       assert.ok(page.url().startsWith(origin), page.url());
       assert.deepEqual(appErrors(page), []);
-    } finally {
-      await device.close();
-    }
+    });
   },
 });
 
 tests.push({
   name: 'the side menu: open under a page pushed from it, it is the layer again once that page closes',
   run: async () => {
-    const device = await consentedDevice();
-    try {
+    await withDevice(consentedDevice, async (device) => {
       const page = await withMenu(device);
       await byTestId(page, 'menu-qrcode').click();
       await byTestId(page, 'qrcode-page').waitFor();
@@ -379,9 +373,7 @@ tests.push({
       await untilFocusOn(page, 'open-menu');
       assert.ok(page.url().startsWith(origin), page.url());
       assert.deepEqual(appErrors(page), []);
-    } finally {
-      await device.close();
-    }
+    });
   },
 });
 
@@ -430,8 +422,7 @@ tests.push({
 tests.push({
   name: 'the side menu under a message: Escape closes the message, then the menu, focus going back each time',
   run: async () => {
-    const device = await consentedDevice();
-    try {
+    await withDevice(consentedDevice, async (device) => {
       const page = await home(device);
       await logInThroughMenu(page);
       await byTestId(page, 'login-page').waitFor({ state: 'detached' });
@@ -463,17 +454,14 @@ tests.push({
       await untilFocusOn(page, 'open-menu');
       assert.ok(page.url().startsWith(origin), page.url());
       assert.deepEqual(appErrors(page), []);
-    } finally {
-      await device.close();
-    }
+    });
   },
 });
 
 tests.push({
   name: 'a covered control: Enter on the tab that had focus does not switch tabs under the converter',
   run: async () => {
-    const device = await consentedDevice();
-    try {
+    await withDevice(consentedDevice, async (device) => {
       const page = await home(device);
       await byTestId(page, 'tab-1').focus();
       // Opened without moving focus, as a screen reader's or a script's press would.
@@ -488,17 +476,14 @@ tests.push({
       await byTestId(page, 'calculator-dialog').waitFor({ state: 'detached' });
       await untilFocusOn(page, 'tab-1');
       assert.equal(await byTestId(page, 'tab-rates').count(), 0);
-    } finally {
-      await device.close();
-    }
+    });
   },
 });
 
 tests.push({
   name: 'under forced colours a dialog and the drawer keep an outline',
   run: async () => {
-    const device = await consentedDevice();
-    try {
+    await withDevice(consentedDevice, async (device) => {
       const page = await home(device);
       await page.emulateMedia({ forcedColors: 'active' });
       const outline = (id: string) =>
@@ -522,9 +507,7 @@ tests.push({
       // Not otherwise: the dialog's own colours draw its box.
       await page.emulateMedia({ forcedColors: 'none' });
       assert.equal((await outline('calculator-dialog')).style, 'none');
-    } finally {
-      await device.close();
-    }
+    });
   },
 });
 

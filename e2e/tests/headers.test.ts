@@ -13,24 +13,13 @@ import {
   origin,
   service,
   settled,
+  withDevice,
 } from '../support';
 
 beforeEach(async () => {
   await service.reset();
 });
 after(closeBrowser);
-
-async function withDevice(
-  open: () => Promise<BrowserContext>,
-  body: (d: BrowserContext) => Promise<void>,
-) {
-  const device = await open();
-  try {
-    await body(device);
-  } finally {
-    await device.close();
-  }
-}
 
 /** The page's policy as directive → sources. */
 function directives(policy: string | null): Record<string, string> {

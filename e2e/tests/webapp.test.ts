@@ -12,29 +12,18 @@ import {
   openApp,
   origin,
   service,
-  START_UP_CALLS,
   settled,
+  START_UP_CALLS,
   trackRequests,
   untilStill,
   waitUntil,
+  withDevice,
 } from '../support';
 
 beforeEach(async () => {
   await service.reset();
 });
 after(closeBrowser);
-
-async function withDevice(
-  open: () => Promise<BrowserContext>,
-  body: (d: BrowserContext) => Promise<void>,
-) {
-  const device = await open();
-  try {
-    await body(device);
-  } finally {
-    await device.close();
-  }
-}
 
 /** The width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
